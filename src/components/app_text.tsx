@@ -1,0 +1,18 @@
+import { StyleSheet, Text as NativeText, type TextProps, type TextStyle } from 'react-native';
+
+import { fonts } from '../theme';
+
+const familyByWeight: Record<string, string> = {
+  '500': fonts.medium,
+  '600': fonts.semiBold,
+};
+
+/**
+ * Every text of the app: set in Barlow (a face per weight, as custom fonts need), and never scaled by the system's
+ * font size, so the layout stays as drawn.
+ */
+export function Text({ style, ...props }: TextProps) {
+  const flat: TextStyle = StyleSheet.flatten(style) ?? {};
+  const fontFamily = flat.fontFamily ?? familyByWeight[String(flat.fontWeight)] ?? fonts.regular;
+  return <NativeText allowFontScaling={false} {...props} style={[style, { fontFamily }]} />;
+}

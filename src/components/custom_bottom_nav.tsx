@@ -1,0 +1,104 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { Easing, Pressable, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { hosts } from '../config/settings';
+import { useMyConstants } from '../constants';
+import { siteLink } from '../model/links';
+import { openLink } from '../platform/launcher';
+import { openNewHomeShell, type RootStackParamList } from '../routes/routes';
+import { breakpoints, colors, fonts } from '../theme';
+import type { PageController, PageMove } from './paged_view';
+import { Text } from './app_text';
+import { pictures } from './pictures';
+
+interface ActionButtonProps {
+  label: string;
+  svgIcon: number;
+  onPressed: () => void;
+}
+
+/** One button of the bottom bar: its icon over its label; a tap anywhere on it runs its action. */
+export function ActionButton({ label, svgIcon, onPressed }: ActionButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPressed}
+      style={{ flex: 1, alignItems: 'center' }}
+    >
+      <Image source={svgIcon} style={{ width: 50, height: 50 }} contentFit="contain" />
+      <Text
+        style={{ fontFamily: fonts.semiCondensedSemiBold, fontWeight: '600', color: colors.white, fontSize: 14, lineHeight: 14 * 1.3 }}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const linear: PageMove = { duration: 250, easing: Easing.linear };
+const easeInOut: PageMove = { duration: 250, easing: Easing.bezier(0.42, 0, 0.58, 1) };
+const easeIn: PageMove = { duration: 250, easing: Easing.bezier(0.42, 0, 1, 1) };
+
+interface Props {
+  /** Set by the home shell only, with its page controller: the buttons then move between its pages. */
+  home?: boolean;
+  pageController?: PageController;
+}
+
+/** The bar under the home shell and the pages it opens: Back, Home, Info, Search and the technology link. */
+export function BottomNavigationBar({ home = false, pageController }: Props) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { markCode } = useMyConstants();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const onShell = home && pageController !== undefined;
+
+  const goTo = (page: number, move: PageMove) => {
+    if (onShell) pageController.animateToPage(page, move);
+    else openNewHomeShell(navigation, page);
+  };
+  const back = () => {
+    if (onShell) {
+      if (pageController.page > 0) pageController.animateToPage(pageController.page - 1, linear);
+    } else if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View
+      testID="bottom-navigation-bar"
+      style={{
+        backgroundColor: colors.primary,
+        paddingTop: 8,
+        paddingLeft: 15 + insets.left,
+        paddingRight: 15 + insets.right,
+        paddingBottom: insets.bottom,
+      }}
+    >
+      <View testID="bottom-bar-buttons" style={{ flexDirection: 'row', alignSelf: 'center', width: width > breakpoints.wideBar ? 500 : '100%' }}>
+        <ActionButton label="Back" svgIcon={pictures.back} onPressed={back} />
+        <ActionButton label="Home" svgIcon={pictures.home} onPressed={() => goTo(0, easeInOut)} />
+        <ActionButton label="Info" svgIcon={pictures.info} onPressed={() => goTo(1, easeInOut)} />
+        <ActionButton label="Search" svgIcon={pictures.search} onPressed={() => goTo(2, easeIn)} />
+      </View>
+      <Text
+        accessibilityRole="link"
+        onPress={() => void openLink(siteLink(hosts.techSite, '/search/', [['quillet', markCode]]))}
+        style={{
+          marginVertical: 4,
+          textAlign: 'center',
+          color: colors.whiteMuted,
+          fontSize: 12,
+          fontFamily: fonts.semiBold,
+          fontWeight: '600',
+          textDecorationLine: 'underline',
+          cursor: 'pointer',
+        }}
+      >
+        {`Powered by Quillet *${markCode}`}
+      </Text>
+    </View>
+  );
+}

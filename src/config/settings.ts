@@ -1,0 +1,66 @@
+// Every outside service the app talks to or links to is a setting. Expo inlines EXPO_PUBLIC_* variables at build
+// time, so each one must be read by its literal name. The defaults point at the local stand-ins (npm start), so the
+// app runs without any cloud account; production builds set the real origins (see .env.example).
+
+function origin(value: string | undefined, fallback: string): string {
+  const text = value && value.trim() !== '' ? value.trim() : fallback;
+  return text.replace(/\/+$/, '');
+}
+
+function text(value: string | undefined, fallback = ''): string {
+  return value && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export const hosts = {
+  /** The technology's web site: category icons and the per-mark search page. */
+  techSite: origin(process.env.EXPO_PUBLIC_TECH_SITE_ORIGIN, 'http://127.0.0.1:8702'),
+  /** The maker's web site, linked from the Info page. */
+  makerSite: origin(process.env.EXPO_PUBLIC_MAKER_SITE_ORIGIN, 'http://127.0.0.1:8703'),
+  /** The maker's file-link service that turns a Drive file id into a download. */
+  fileLink: origin(process.env.EXPO_PUBLIC_FILE_LINK_ORIGIN, 'http://127.0.0.1:8704'),
+  /** Google Drive's web host (downloads, thumbnails, file view). */
+  drive: origin(process.env.EXPO_PUBLIC_DRIVE_ORIGIN, 'http://127.0.0.1:8705'),
+  /** Firebase Storage's download host; a content link on this host is a Storage file. */
+  storage: origin(process.env.EXPO_PUBLIC_STORAGE_ORIGIN, 'http://127.0.0.1:8706'),
+  /** The mark-data function (GET /get_mark_data). */
+  markData: origin(process.env.EXPO_PUBLIC_MARK_DATA_ORIGIN, 'http://127.0.0.1:8707'),
+  /** Google APIs host (YouTube Data API videos list). */
+  googleApis: origin(process.env.EXPO_PUBLIC_GOOGLE_APIS_ORIGIN, 'http://127.0.0.1:8708'),
+  /** Links handed to the device's browser. */
+  youtubeWeb: origin(process.env.EXPO_PUBLIC_YOUTUBE_WEB_ORIGIN, 'https://www.youtube.com'),
+  googleMapsWeb: origin(process.env.EXPO_PUBLIC_GOOGLE_MAPS_ORIGIN, 'https://www.google.com'),
+  googleSearchWeb: origin(process.env.EXPO_PUBLIC_GOOGLE_SEARCH_ORIGIN, 'https://www.google.com'),
+} as const;
+
+/** No key lives in the repository: the stand-in accepts any, production sets EXPO_PUBLIC_YOUTUBE_API_KEY. */
+export const youtubeApiKey = text(process.env.EXPO_PUBLIC_YOUTUBE_API_KEY);
+
+export const firebaseConfig = {
+  apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY),
+  authDomain: text(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN),
+  projectId: text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID),
+  storageBucket: text(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET),
+  messagingSenderId: text(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID),
+  appId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
+};
+
+export type ContentStoreKind = 'firestore' | 'snapshot';
+
+function storeKind(value: string | undefined): ContentStoreKind {
+  if (value === 'firestore' || value === 'snapshot') return value;
+  return firebaseConfig.projectId !== '' ? 'firestore' : 'snapshot';
+}
+
+/** Cloud Firestore when a Firebase project is configured, else the JSON snapshot served by the stand-ins. */
+export const contentStoreKind: ContentStoreKind = storeKind(text(process.env.EXPO_PUBLIC_CONTENT_STORE));
+
+export const snapshotUrl = text(process.env.EXPO_PUBLIC_SNAPSHOT_URL, 'http://127.0.0.1:8701/snapshot.json');
+
+/** The host name alone, as the Info page shows the maker's address. */
+export function hostName(originText: string): string {
+  try {
+    return new URL(originText).host;
+  } catch {
+    return originText;
+  }
+}

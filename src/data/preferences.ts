@@ -1,0 +1,57 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { isPlainMap, readAppTexts, type AppTexts, type MenuCatalogue, type PlainMap } from '../classes/content';
+import { debugPrint } from '../functions/debug';
+
+/** The four keys this app keeps on the device; every text is standard JSON. */
+export const preferenceKeys = {
+  firstOpen: 'firstOpen',
+  appText: 'appText',
+  menuData: 'menuData',
+  data: 'data',
+} as const;
+
+// Writes are started and never waited for; a failure only costs a cache entry.
+function write(key: string, value: string) {
+  AsyncStorage.setItem(key, value).catch((error: unknown) => debugPrint(`Could not save ${key}: ${String(error)}`));
+}
+
+function parse(text: string | null): unknown {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export async function isFirstOpenRecorded(): Promise<boolean> {
+  return parse(await AsyncStorage.getItem(preferenceKeys.firstOpen)) === true;
+}
+
+export function recordFirstOpen(): void {
+  write(preferenceKeys.firstOpen, 'true');
+}
+
+export function saveAppText(texts: PlainMap): void {
+  write(preferenceKeys.appText, JSON.stringify(texts));
+}
+
+/** The cached texts; absent (nothing cached yet) reads as an empty set. */
+export async function loadAppText(): Promise<AppTexts> {
+  return readAppTexts(parse(await AsyncStorage.getItem(preferenceKeys.appText)));
+}
+
+export function saveMenuData(catalogue: MenuCatalogue | PlainMap): void {
+  write(preferenceKeys.menuData, JSON.stringify(catalogue));
+}
+
+export function saveMarkData(items: PlainMap): void {
+  write(preferenceKeys.data, JSON.stringify(items));
+}
+
+/** The items map seen at the last visit of the home grid; never written, null or unreadable reads as empty. */
+export async function loadSavedItems(): Promise<PlainMap> {
+  const saved = parse(await AsyncStorage.getItem(preferenceKeys.data));
+  return isPlainMap(saved) ? saved : {};
+}

@@ -1,0 +1,62 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { contentStoreKind, firebaseConfig, snapshotUrl } from '../config/settings';
+import type { ContentStore } from './content_store';
+import { createSnapshotStore } from './snapshot_store';
+
+let store: ContentStore | undefined;
+
+/** Each read leaves a performance mark, so a benchmark in the browser can count what one start reads. */
+function marked(inner: ContentStore): ContentStore {
+  return {
+    read(collection, id) {
+      globalThis.performance?.mark?.(`content-read:${collection}/${id}`);
+      return inner.read(collection, id);
+    },
+    runTransaction: (step) => inner.runTransaction(step),
+  };
+}
+
+async function firestoreStore(): Promise<ContentStore> {
+  // Loaded only when a Firebase project is configured, so the snapshot build does not carry the client.
+  const [{ initializeApp }, lite, { createFirestoreStore }] = await Promise.all([
+    import('firebase/app'),
+    import('firebase/firestore/lite'),
+    import('./firestore_store'),
+  ]);
+  const db = lite.getFirestore(initializeApp(firebaseConfig));
+  return createFirestoreStore({
+    doc: (collection, id) => lite.doc(db, collection, id),
+    getDoc: (ref) => lite.getDoc(ref),
+    runTransaction: (step) =>
+      lite.runTransaction(db, (tx) =>
+        step({
+          get: (ref) => tx.get(ref),
+          set: (ref, data) => tx.set(ref, data),
+          update: (ref, data) => tx.update(ref, data),
+        }),
+      ),
+  });
+}
+
+/** Brings up the content store the settings choose; the view tree starts only after this. */
+export async function initContentStore(): Promise<ContentStore> {
+  if (!store) {
+    const inner =
+      contentStoreKind === 'firestore'
+        ? await firestoreStore()
+        : createSnapshotStore({ url: snapshotUrl, storage: AsyncStorage });
+    store = marked(inner);
+  }
+  return store;
+}
+
+export function contentStore(): ContentStore {
+  if (!store) throw new Error('The content store is used before start-up brought it up');
+  return store;
+}
+
+/** For tests: run the app on a store of their own. */
+export function useStoreForTests(testStore: ContentStore): void {
+  store = testStore;
+}

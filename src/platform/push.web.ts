@@ -1,0 +1,8 @@
+import { debugPrint } from '../functions/debug';
+
+// Push topics are a device feature; the web build only notes that it skipped them.
+export function requestNotificationPermission(): void {}
+
+export function subscribeToPushTopic(topic: string): void {
+  debugPrint(`Push messages are not available on the web; not subscribing to "${topic}"`);
+}

@@ -1,0 +1,47 @@
+import type { LinkingOptions, NavigationProp } from '@react-navigation/native';
+
+import type { CategoryPageName } from '../model/dispatch';
+
+/** What a category page is opened with: small keys only; the page takes the content from the read cache. */
+export interface CategoryParams {
+  markCode: string;
+  categoryKey: string;
+  home: boolean;
+}
+
+export type RootStackParamList = {
+  Splash: undefined;
+  Home: { initialPage?: number; fade?: boolean };
+  QuilletPage: { markCode: string };
+} & Record<CategoryPageName, CategoryParams>;
+
+type Navigation = Pick<NavigationProp<RootStackParamList>, 'reset'>;
+
+/** A new home shell at a page, as the only page left: Back from it leaves the app. */
+export function openNewHomeShell(navigation: Navigation, initialPage: number): void {
+  navigation.reset({ index: 0, routes: [{ name: 'Home', params: { initialPage } }] });
+}
+
+const flag = { parse: { home: (value: string) => value === 'true' } };
+
+/**
+ * Browser addresses for the web build, so that the browser's history follows the stack and its back button pops
+ * like the system back action.
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    screens: {
+      Splash: '',
+      Home: { path: 'home', parse: { initialPage: Number, fade: (value: string) => value === 'true' } },
+      QuilletPage: 'mark/:markCode',
+      ItemPage: { path: 'items/:markCode/:categoryKey', ...flag },
+      PDFItemPage: { path: 'pdf/:markCode/:categoryKey', ...flag },
+      PublicationPage: { path: 'publications/:markCode/:categoryKey', ...flag },
+      NotePage: { path: 'notes/:markCode/:categoryKey', ...flag },
+      EventPage: { path: 'events/:markCode/:categoryKey', ...flag },
+      YouTubePage: { path: 'videos/:markCode/:categoryKey', ...flag },
+      PhotoAlbumPage: { path: 'albums/:markCode/:categoryKey', ...flag },
+    },
+  },
+};
