@@ -25,7 +25,13 @@ import { colors, fonts } from './theme';
 const theme: Theme = {
   ...DefaultTheme,
   dark: false,
-  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.background, card: colors.topBar, text: colors.darkText },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+    card: colors.topBar,
+    text: colors.darkText,
+  },
 };
 
 /** The application: theme, the navigation stack with its browser addresses, the dialogs, the read cache. */

@@ -13,21 +13,23 @@ interface Props {
   scale?: number;
   /** Drawn this wide instead, keeping its proportions. */
   width?: number;
+  /** Shrunk to fit this width when it is wider. */
+  maxWidth?: number;
   style?: StyleProp<ImageStyle>;
   testID?: string;
 }
 
 /** A picture shipped with the app, drawn at a scale of its own size or at a given width. */
-export function AssetPicture({ source, scale = 1, width, style, testID }: Props) {
+export function AssetPicture({ source, scale = 1, width, maxWidth = Infinity, style, testID }: Props) {
   const size = assetSize(source);
-  const drawnWidth = width ?? size.width / scale;
+  const drawnWidth = Math.min(width ?? size.width / scale, maxWidth);
   const drawnHeight = size.width > 0 ? (drawnWidth * size.height) / size.width : 0;
   return (
     <Image
       testID={testID}
       source={source}
       resizeMode="contain"
-      style={[{ width: drawnWidth, height: drawnHeight, maxWidth: '100%' }, style]}
+      style={[{ width: drawnWidth, height: drawnHeight }, style]}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
@@ -10,6 +10,7 @@ export const APP_BAR_HEIGHT = 140;
 /** The logo top bar shared by the pages opened from the home grid, the Info and the Search page. */
 export function CustomAppBar() {
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   return (
     <View
       testID="custom-app-bar"
@@ -22,7 +23,7 @@ export function CustomAppBar() {
         overflow: 'hidden',
       }}
     >
-      <AssetPicture source={pictures.logoTopBar} scale={3} style={{ maxHeight: APP_BAR_HEIGHT }} />
+      <AssetPicture source={pictures.logoTopBar} scale={3} maxWidth={width - 32} />
     </View>
   );
 }

@@ -30,7 +30,13 @@ export function ActionButton({ label, svgIcon, onPressed }: ActionButtonProps) {
     >
       <Image source={svgIcon} style={{ width: 50, height: 50 }} contentFit="contain" />
       <Text
-        style={{ fontFamily: fonts.semiCondensedSemiBold, fontWeight: '600', color: colors.white, fontSize: 14, lineHeight: 14 * 1.3 }}
+        style={{
+          fontFamily: fonts.semiCondensedSemiBold,
+          fontWeight: '600',
+          color: colors.white,
+          fontSize: 14,
+          lineHeight: 14 * 1.3,
+        }}
       >
         {label}
       </Text>
@@ -77,7 +83,10 @@ export function BottomNavigationBar({ home = false, pageController }: Props) {
         paddingBottom: insets.bottom,
       }}
     >
-      <View testID="bottom-bar-buttons" style={{ flexDirection: 'row', alignSelf: 'center', width: width > breakpoints.wideBar ? 500 : '100%' }}>
+      <View
+        testID="bottom-bar-buttons"
+        style={{ flexDirection: 'row', alignSelf: 'center', width: width > breakpoints.wideBar ? 500 : '100%' }}
+      >
         <ActionButton label="Back" svgIcon={pictures.back} onPressed={back} />
         <ActionButton label="Home" svgIcon={pictures.home} onPressed={() => goTo(0, easeInOut)} />
         <ActionButton label="Info" svgIcon={pictures.info} onPressed={() => goTo(1, easeInOut)} />

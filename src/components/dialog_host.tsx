@@ -37,19 +37,39 @@ export function DialogHost({ children }: { children: ReactNode }) {
       <Modal visible={open !== undefined} transparent animationType="fade" onRequestClose={() => open?.close()}>
         <View
           testID="dialog-barrier"
-          style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center', padding: 40 }}
+          style={{
+            flex: 1,
+            backgroundColor: 'rgba(0,0,0,0.54)',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 40,
+          }}
         >
           {open && (
             <View
               accessibilityRole="alert"
-              style={{ backgroundColor: colors.white, borderRadius: 4, padding: 24, paddingBottom: 8, maxWidth: 560, width: '100%', maxHeight: '80%' }}
+              style={{
+                backgroundColor: colors.white,
+                borderRadius: 4,
+                padding: 24,
+                paddingBottom: 8,
+                maxWidth: 560,
+                width: '100%',
+                maxHeight: '80%',
+              }}
             >
-              <Text style={{ fontSize: 20, fontWeight: '500', color: colors.darkText, marginBottom: 16 }}>{open.title}</Text>
+              <Text style={{ fontSize: 20, fontWeight: '500', color: colors.darkText, marginBottom: 16 }}>
+                {open.title}
+              </Text>
               <ScrollView style={{ flexGrow: 0 }}>
                 <Text style={{ color: colors.greyText, fontSize: 16, fontWeight: '500' }}>{open.message}</Text>
               </ScrollView>
               <View style={{ alignItems: 'flex-end', marginTop: 12 }}>
-                <Pressable accessibilityRole="button" onPress={open.close} style={{ paddingVertical: 10, paddingHorizontal: 12 }}>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={open.close}
+                  style={{ paddingVertical: 10, paddingHorizontal: 12 }}
+                >
                   <Text style={{ color: colors.primary, fontWeight: '600', fontSize: 15 }}>{open.button}</Text>
                 </Pressable>
               </View>
@@ -69,7 +89,8 @@ export function useShowDialog(): ShowDialog {
 export function useErrorDialog(): (code: string) => Promise<void> {
   const showDialog = useShowDialog();
   return useMemo(
-    () => (code: string) => showDialog({ title: 'Error', message: `${code} was not found. Please try again`, button: 'Dismiss' }),
+    () => (code: string) =>
+      showDialog({ title: 'Error', message: `${code} was not found. Please try again`, button: 'Dismiss' }),
     [showDialog],
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated } from 'react-native';
 
 /** How long a page takes to fade in: the usual length of a page transition. */
@@ -6,7 +6,7 @@ export const FADE_MILLISECONDS = 300;
 
 /** Shows a page fading in from transparent, with no slide or scale. */
 export function FadeRoute({ children }: { children: ReactNode }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     globalThis.performance?.mark?.('home-shell-fade-in');
     Animated.timing(opacity, { toValue: 1, duration: FADE_MILLISECONDS, useNativeDriver: false }).start();

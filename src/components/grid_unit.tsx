@@ -74,12 +74,28 @@ export function ErrorLine({ text }: { text: string }) {
 }
 
 /** The new-content dot. */
-export function NewItemCircle({ content, savedItems, categoryKey }: { content: unknown; savedItems: PlainMap; categoryKey: string }) {
+export function NewItemCircle({
+  content,
+  savedItems,
+  categoryKey,
+}: {
+  content: unknown;
+  savedItems: PlainMap;
+  categoryKey: string;
+}) {
   if (!showsNewDot(content, savedItems, categoryKey)) return null;
   return (
     <View
       testID={`new-dot-${categoryKey}`}
-      style={{ position: 'absolute', top: 14, right: 14, width: 24, height: 24, borderRadius: 12, backgroundColor: colors.newDot }}
+      style={{
+        position: 'absolute',
+        top: 14,
+        right: 14,
+        width: 24,
+        height: 24,
+        borderRadius: 12,
+        backgroundColor: colors.newDot,
+      }}
     />
   );
 }
@@ -156,7 +172,17 @@ export function CategoryCard({ card, items, width, home, onPress, dot }: Categor
 }
 
 /** Lays cards out in rows of `columns`, `CARD_SPACING` apart. */
-export function CardRows({ cards, columns, width, render }: { cards: Card[]; columns: number; width: number; render: (card: Card, cardWidth: number) => React.ReactNode }) {
+export function CardRows({
+  cards,
+  columns,
+  width,
+  render,
+}: {
+  cards: Card[];
+  columns: number;
+  width: number;
+  render: (card: Card, cardWidth: number) => React.ReactNode;
+}) {
   const cardWidth = (width - CARD_SPACING * (columns - 1)) / columns;
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: CARD_SPACING }}>

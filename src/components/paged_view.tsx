@@ -1,4 +1,4 @@
-import { Children, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Children, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, View, useWindowDimensions, type EasingFunction } from 'react-native';
 
 export interface PageMove {
@@ -16,33 +16,56 @@ export interface PageController {
 // How a swipe that was let go settles on its page.
 const settle: PageMove = { duration: 250, easing: Easing.out(Easing.cubic) };
 
+class AnimatedPageController implements PageController {
+  readonly position: Animated.Value;
+  /** The page a swipe started from. */
+  dragStart = 0;
+  private onPageShown: (page: number) => void = () => undefined;
+  private target: number;
+
+  constructor(
+    initialPage: number,
+    readonly pageCount: number,
+  ) {
+    this.target = initialPage;
+    this.position = new Animated.Value(initialPage);
+  }
+
+  get page() {
+    return this.target;
+  }
+
+  listen(onPageShown: (page: number) => void) {
+    this.onPageShown = onPageShown;
+  }
+
+  beginDrag() {
+    this.dragStart = this.target;
+    this.position.stopAnimation();
+  }
+
+  animateToPage(page: number, move: PageMove) {
+    const next = Math.max(0, Math.min(this.pageCount - 1, page));
+    this.target = next;
+    Animated.timing(this.position, { toValue: next, ...move, useNativeDriver: false }).start(({ finished }) => {
+      if (finished) this.onPageShown(next);
+    });
+  }
+}
+
+export type PagedViewController = AnimatedPageController;
+
+/** A controller that lives as long as the page that made it; `onPageShown` hears of every page settled on. */
 export function usePageController(initialPage: number, pageCount: number, onPageShown: (page: number) => void) {
-  const position = useRef(new Animated.Value(initialPage)).current;
-  const target = useRef(initialPage);
-  const shownCallback = useRef(onPageShown);
-  shownCallback.current = onPageShown;
-  const controller = useMemo<PageController & { position: Animated.Value; pageCount: number }>(
-    () => ({
-      position,
-      pageCount,
-      get page() {
-        return target.current;
-      },
-      animateToPage(page, move) {
-        const next = Math.max(0, Math.min(pageCount - 1, page));
-        target.current = next;
-        Animated.timing(position, { toValue: next, ...move, useNativeDriver: false }).start(({ finished }) => {
-          if (finished) shownCallback.current(next);
-        });
-      },
-    }),
-    [position, pageCount],
-  );
+  const [controller] = useState(() => new AnimatedPageController(initialPage, pageCount));
+  useEffect(() => {
+    controller.listen(onPageShown);
+  }, [controller, onPageShown]);
   return controller;
 }
 
 interface Props {
-  controller: ReturnType<typeof usePageController>;
+  controller: PagedViewController;
   children: ReactNode;
 }
 
@@ -50,40 +73,36 @@ interface Props {
 export function PagedView({ controller, children }: Props) {
   const { width } = useWindowDimensions();
   const pages = Children.toArray(children);
-  const widthRef = useRef(width);
-  widthRef.current = width;
   const [dragging, setDragging] = useState(false);
 
   const responder = useMemo(() => {
-    let start = 0;
     const last = controller.pageCount - 1;
     return PanResponder.create({
       // Only a clearly sideways move becomes a swipe, so vertical scrolling inside a page keeps working.
       onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
       onPanResponderGrant: () => {
-        start = controller.page;
-        controller.position.stopAnimation();
+        controller.beginDrag();
         setDragging(true);
       },
       onPanResponderMove: (_, g) => {
-        const raw = start - g.dx / widthRef.current;
+        const raw = controller.dragStart - g.dx / width;
         // Past the first and last page the content follows the finger only a little.
         const bounded = raw < 0 ? raw / 4 : raw > last ? last + (raw - last) / 4 : raw;
         controller.position.setValue(bounded);
       },
       onPanResponderRelease: (_, g) => {
         setDragging(false);
-        const moved = -g.dx / widthRef.current;
+        const moved = -g.dx / width;
         const flung = Math.abs(g.vx) > 0.3 ? -Math.sign(g.vx) : 0;
         const step = Math.abs(moved) > 0.3 || flung !== 0 ? Math.sign(moved || flung) : 0;
-        controller.animateToPage(start + step, settle);
+        controller.animateToPage(controller.dragStart + step, settle);
       },
       onPanResponderTerminate: () => {
         setDragging(false);
-        controller.animateToPage(start, settle);
+        controller.animateToPage(controller.dragStart, settle);
       },
     });
-  }, [controller]);
+  }, [controller, width]);
 
   // A change of window width keeps the page shown in place.
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -15,7 +15,7 @@ interface Props {
 
 /** A circular progress indicator: an arc that fills with the value, or turns without one. */
 export function ProgressRing({ value, size, strokeWidth, color = colors.primary, testID }: Props) {
-  const spin = useRef(new Animated.Value(0)).current;
+  const [spin] = useState(() => new Animated.Value(0));
   const determinate = value !== undefined;
   useEffect(() => {
     if (determinate) return;

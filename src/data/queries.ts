@@ -1,6 +1,12 @@
 import { QueryClient, useQuery } from '@tanstack/react-query';
 
-import { readMarkDocument, readMenuCatalogue, type MarkDocument, type MenuCatalogue, type PlainMap } from '../classes/content';
+import {
+  readMarkDocument,
+  readMenuCatalogue,
+  type MarkDocument,
+  type MenuCatalogue,
+  type PlainMap,
+} from '../classes/content';
 import type { DocumentRead } from './content_store';
 import { contentStore } from './store';
 
@@ -37,7 +43,8 @@ export interface Catalogue {
 }
 
 const toCatalogue = (read: DocumentRead): Catalogue => ({ raw: read.data, entries: readMenuCatalogue(read.data) });
-const toMark = (read: DocumentRead): MarkDocument | undefined => (read.exists ? readMarkDocument(read.data) : undefined);
+const toMark = (read: DocumentRead): MarkDocument | undefined =>
+  read.exists ? readMarkDocument(read.data) : undefined;
 
 /**
  * The grids read their documents once each time they come into view (a new visit), and never again while they stay:
@@ -46,11 +53,21 @@ const toMark = (read: DocumentRead): MarkDocument | undefined => (read.exists ? 
 const perVisit = { refetchOnMount: 'always' } as const;
 
 export function useMenuCatalogue() {
-  return useQuery({ queryKey: contentKeys.menuCatalogue(), queryFn: readDocument('menu', 'items'), select: toCatalogue, ...perVisit });
+  return useQuery({
+    queryKey: contentKeys.menuCatalogue(),
+    queryFn: readDocument('menu', 'items'),
+    select: toCatalogue,
+    ...perVisit,
+  });
 }
 
 export function useMarkDocument(code: string) {
-  return useQuery({ queryKey: contentKeys.mark(code), queryFn: readDocument('marks', code), select: toMark, ...perVisit });
+  return useQuery({
+    queryKey: contentKeys.mark(code),
+    queryFn: readDocument('marks', code),
+    select: toMark,
+    ...perVisit,
+  });
 }
 
 /** A mark document for a page that shows what a grid has just read: the cached read, no new one. */
@@ -63,5 +80,9 @@ export function fetchMarkDocument(client: QueryClient, code: string): Promise<Do
 }
 
 export function fetchAppTexts(client: QueryClient): Promise<DocumentRead> {
-  return client.fetchQuery({ queryKey: contentKeys.appTexts(), queryFn: readDocument('menu', 'appText'), staleTime: 0 });
+  return client.fetchQuery({
+    queryKey: contentKeys.appTexts(),
+    queryFn: readDocument('menu', 'appText'),
+    staleTime: 0,
+  });
 }

@@ -102,7 +102,9 @@ export function createSnapshotStore(options: SnapshotStoreOptions): ContentStore
     return { read: data === undefined ? missingDocument : { exists: true, data }, version };
   }
 
-  async function attempt<T>(step: (transaction: StoreTransaction) => Promise<T>): Promise<{ done: true; result: T } | { done: false }> {
+  async function attempt<T>(
+    step: (transaction: StoreTransaction) => Promise<T>,
+  ): Promise<{ done: true; result: T } | { done: false }> {
     const seen = new Map<string, number>();
     const changes: { path: string; apply: (base: PlainMap | undefined) => PlainMap }[] = [];
     const path = (collection: string, id: string) => `${collection}/${checkedId(id)}`;

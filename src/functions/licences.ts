@@ -1,5 +1,7 @@
 import { readTextAsset } from '../platform/text_asset';
 
+import fontLicence from '../../assets/licences/OFL.txt';
+
 export interface LicenceEntry {
   /** Who the licence is labelled with. */
   packages: string[];
@@ -22,7 +24,5 @@ export async function listLicences(): Promise<LicenceEntry[]> {
 
 /** The web fonts' Open Font License, read from its asset only when asked for. */
 export function registerFontLicence(): void {
-  addLicence(async () => [
-    { packages: ['google_fonts'], text: await readTextAsset(require('../../assets/licences/OFL.txt') as number) },
-  ]);
+  addLicence(async () => [{ packages: ['google_fonts'], text: await readTextAsset(fontLicence) }]);
 }

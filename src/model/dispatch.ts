@@ -2,13 +2,7 @@ import { LINKED_MARKS_KEY } from './categories';
 
 /** The pages a category card can open, by the names the navigation stack knows them by. */
 export type CategoryPageName =
-  | 'PhotoAlbumPage'
-  | 'PDFItemPage'
-  | 'PublicationPage'
-  | 'NotePage'
-  | 'EventPage'
-  | 'YouTubePage'
-  | 'ItemPage';
+  'PhotoAlbumPage' | 'PDFItemPage' | 'PublicationPage' | 'NotePage' | 'EventPage' | 'YouTubePage' | 'ItemPage';
 
 export type Destination = { kind: 'linkedMark' } | { kind: 'page'; page: CategoryPageName };
 

@@ -1,5 +1,5 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ImageBackground, View, useWindowDimensions } from 'react-native';
 
 import { defaultAppTexts, type PlainMap } from '../classes/content';
@@ -49,9 +49,11 @@ export function HomePage({ initialPage = 0 }: { initialPage?: number }) {
   const [savedItems, setSavedItems] = useState<PlainMap>({});
   // The Info and Search pages are built anew each time they come into view.
   const [visits, setVisits] = useState<number[]>(() => Array.from({ length: PAGE_COUNT }, () => 0));
-  const pageController = usePageController(initialPage, PAGE_COUNT, (page) =>
-    setVisits((counts) => counts.map((count, index) => (index === page ? count + 1 : count))),
+  const countVisit = useCallback(
+    (page: number) => setVisits((counts) => counts.map((count, index) => (index === page ? count + 1 : count))),
+    [],
   );
+  const pageController = usePageController(initialPage, PAGE_COUNT, countVisit);
 
   useEffect(() => {
     void getOldData(setSavedItems);

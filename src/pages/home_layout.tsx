@@ -1,12 +1,19 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MarkDocument, PlainMap } from '../classes/content';
 import { Text } from '../components/app_text';
 import { assetSize } from '../components/asset_picture';
-import { CARD_SPACING, CardRows, CategoryCard, ErrorLine, NewItemCircle, useLaunchCategory } from '../components/grid_unit';
+import {
+  CARD_SPACING,
+  CardRows,
+  CategoryCard,
+  ErrorLine,
+  NewItemCircle,
+  useLaunchCategory,
+} from '../components/grid_unit';
 import { pictures } from '../components/pictures';
 import { hosts } from '../config/settings';
 import { quillet, useMyConstants } from '../constants';
@@ -46,12 +53,25 @@ function GetShareIcon({ data }: { data: MarkDocument }) {
         onPress={() => void share()}
         style={{ position: 'absolute', top: 30, right: 16, cursor: 'pointer' }}
       >
-        <Image source={pictures.share} style={{ width: 30, height: 30 }} tintColor={colors.shareIcon} contentFit="contain" />
+        <Image
+          source={pictures.share}
+          style={{ width: 30, height: 30 }}
+          tintColor={colors.shareIcon}
+          contentFit="contain"
+        />
       </Pressable>
       {copied && (
         <View
           accessibilityLiveRegion="polite"
-          style={{ position: 'absolute', top: 70, right: 16, backgroundColor: 'rgba(0,0,0,0.75)', borderRadius: 6, paddingVertical: 6, paddingHorizontal: 10 }}
+          style={{
+            position: 'absolute',
+            top: 70,
+            right: 16,
+            backgroundColor: 'rgba(0,0,0,0.75)',
+            borderRadius: 6,
+            paddingVertical: 6,
+            paddingHorizontal: 10,
+          }}
         >
           <Text style={{ color: colors.white, fontSize: 14 }}>Link copied to the clipboard</Text>
         </View>
@@ -74,8 +94,14 @@ function MyFlexibleSpace({ data, height }: { data: MarkDocument; height: Animate
     extrapolate: 'clamp',
   });
   return (
-    <Animated.View pointerEvents="box-none" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: Animated.add(height, insets.top) }}>
-      <View pointerEvents="none" style={{ flex: 1, marginTop: insets.top, alignItems: 'center', justifyContent: 'center' }}>
+    <Animated.View
+      pointerEvents="box-none"
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, height: Animated.add(height, insets.top) }}
+    >
+      <View
+        pointerEvents="none"
+        style={{ flex: 1, marginTop: insets.top, alignItems: 'center', justifyContent: 'center' }}
+      >
         <Animated.Image
           testID="home-logo"
           source={pictures.logo}
@@ -97,7 +123,7 @@ export function HomeLayout({ savedItems }: { savedItems: PlainMap }) {
   const catalogue = useMenuCatalogue();
   const mark = useMarkDocument(quillet);
   const launchCategory = useLaunchCategory();
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
 
   const bothRead = catalogue.isSuccess && mark.isSuccess;
   const items = bothRead ? mark.data?.items : undefined;

@@ -37,7 +37,10 @@ function useInfoText(): string | undefined {
 function GetMenuText() {
   const text = useInfoText();
   return (
-    <Text testID="info-text" style={{ color: colors.greyText, fontSize: 16.5, fontWeight: '600', lineHeight: 16.5 * 1.48 }}>
+    <Text
+      testID="info-text"
+      style={{ color: colors.greyText, fontSize: 16.5, fontWeight: '600', lineHeight: 16.5 * 1.48 }}
+    >
       {text === undefined ? 'loading...' : withLineBreaks(text)}
     </Text>
   );
@@ -65,16 +68,36 @@ export function InfoPage() {
           onPress={() => void openLink(makerLink)}
           style={{ alignSelf: 'center', marginTop: 35, marginBottom: 15, cursor: 'pointer' }}
         >
-          <AssetPicture testID="maker-logo" source={pictures.makerLogo} scale={width <= breakpoints.smallPhone ? 5 : 3} />
+          <AssetPicture
+            testID="maker-logo"
+            source={pictures.makerLogo}
+            scale={width <= breakpoints.smallPhone ? 5 : 3}
+          />
         </Pressable>
         <GetMenuText />
-        <Text style={{ marginTop: 60, fontFamily: fonts.semiBold, fontWeight: '600', fontSize: 16.5, color: colors.greyText }}>
+        <Text
+          style={{
+            marginTop: 60,
+            fontFamily: fonts.semiBold,
+            fontWeight: '600',
+            fontSize: 16.5,
+            color: colors.greyText,
+          }}
+        >
           {'Learn more about Corvanta:\n'}
-          <Text accessibilityRole="link" style={[linkStyle, { fontFamily: fonts.semiBold }]} onPress={() => void openLink(makerLink)}>
+          <Text
+            accessibilityRole="link"
+            style={[linkStyle, { fontFamily: fonts.semiBold }]}
+            onPress={() => void openLink(makerLink)}
+          >
             {`${hostName(hosts.makerSite)}\n\n\n`}
           </Text>
           {'This app is powered by:\n'}
-          <Text accessibilityRole="link" style={[linkStyle, { fontFamily: fonts.semiBold }]} onPress={() => void openLink(technologyLink)}>
+          <Text
+            accessibilityRole="link"
+            style={[linkStyle, { fontFamily: fonts.semiBold }]}
+            onPress={() => void openLink(technologyLink)}
+          >
             {`Quillet *${markCode}`}
           </Text>
         </Text>

@@ -17,14 +17,18 @@ export function PendingPage({ route }: Props) {
   const catalogue = useMenuCatalogue();
   const mark = useCachedMarkDocument(params.markCode ?? '');
   const entry = params.categoryKey ? catalogue.data?.entries[params.categoryKey] : undefined;
-  const name = entry?.title ? withLineBreaks(entry.title).replace(/\n/g, ' ') : (params.categoryKey ?? params.markCode ?? '');
+  const name = entry?.title
+    ? withLineBreaks(entry.title).replace(/\n/g, ' ')
+    : (params.categoryKey ?? params.markCode ?? '');
   return (
     <View style={{ flex: 1, backgroundColor: colors.background }}>
       <ScrollView style={{ flex: 1 }}>
         {params.home !== false && <CustomAppBar />}
         <View style={{ padding: 24 }}>
           <Text style={{ fontSize: 22, fontWeight: '600', color: colors.darkText }}>{name}</Text>
-          {mark.data?.title !== undefined && <Text style={{ color: colors.greyText, marginTop: 4 }}>{mark.data.title}</Text>}
+          {mark.data?.title !== undefined && (
+            <Text style={{ color: colors.greyText, marginTop: 4 }}>{mark.data.title}</Text>
+          )}
           <Text style={{ color: colors.greyText, fontSize: 16, marginTop: 16 }}>
             This part of the guide is coming soon.
           </Text>

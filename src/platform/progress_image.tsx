@@ -21,7 +21,11 @@ export function ProgressImage({ uri, scale, fallback, ringSize, testID }: Progre
       <Image
         key={current.uri}
         source={{ uri: current.uri }}
-        style={size ? { width: size.width / current.scale, height: size.height / current.scale } : { width: 1, height: 1, opacity: 0, position: 'absolute' }}
+        style={
+          size
+            ? { width: size.width / current.scale, height: size.height / current.scale }
+            : { width: 1, height: 1, opacity: 0, position: 'absolute' }
+        }
         onProgress={({ loaded, total }) => setProgress(total > 0 ? loaded / total : undefined)}
         onLoad={({ source }) => setSize({ width: source.width, height: source.height })}
         onError={() => {

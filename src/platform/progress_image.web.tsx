@@ -33,7 +33,9 @@ async function fetchPicture(url: string, onProgress: (share: number | undefined)
       onProgress(total ? received / total : undefined);
     }
   }
-  const blob = reader ? new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? '' }) : await response.blob();
+  const blob = reader
+    ? new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? '' })
+    : await response.blob();
   const bitmap = await createImageBitmap(blob);
   const picture = { uri: URL.createObjectURL(blob), width: bitmap.width, height: bitmap.height };
   bitmap.close();

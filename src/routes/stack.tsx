@@ -33,7 +33,12 @@ export function RootStack() {
       <Stack.Screen name="Home" component={HomeScreen} options={{ animation: 'none' }} />
       <Stack.Screen name="QuilletPage" component={PendingPage} />
       {Object.entries(categoryPages).map(([name, component]) => (
-        <Stack.Screen key={name} name={name as CategoryPageName} component={component} options={{ animation: 'none' }} />
+        <Stack.Screen
+          key={name}
+          name={name as CategoryPageName}
+          component={component}
+          options={{ animation: 'none' }}
+        />
       ))}
     </Stack.Navigator>
   );

@@ -1,0 +1,22 @@
+// npm test: typecheck, lint, the Jest tests, then the web export driven by Playwright in Chromium.
+import { execSync } from 'node:child_process';
+
+import { ensureChromium } from './chromium.mjs';
+import { exportWeb } from './export-web.mjs';
+
+const run = (title, command, env = {}) => {
+  console.log(`\n▶ ${title}`);
+  execSync(command, { stdio: 'inherit', env: { ...process.env, ...env } });
+};
+
+const chromium = ensureChromium();
+run('Typecheck', 'npx tsc --noEmit');
+run(
+  'Lint',
+  'npx eslint --max-warnings 0 . && npx prettier --check "src/**/*.{ts,tsx}" "e2e/**/*.ts" "bench/**/*.mjs" "scripts/**/*.mjs"',
+);
+run('Jest', 'npx jest --ci');
+run('Firestore store on the emulator', 'node --require ./scripts/ts-hook.cjs src/data/firestore_store.integration.ts');
+console.log('\n▶ Web export');
+exportWeb();
+run('Playwright', 'npx playwright test', { CHROMIUM_PATH: chromium });
