@@ -14,5 +14,6 @@ const familyByWeight: Record<string, string> = {
 export function Text({ style, ...props }: TextProps) {
   const flat: TextStyle = StyleSheet.flatten(style) ?? {};
   const fontFamily = flat.fontFamily ?? familyByWeight[String(flat.fontWeight)] ?? fonts.regular;
-  return <NativeText allowFontScaling={false} {...props} style={[style, { fontFamily }]} />;
+  // Not selectable by default: in a browser a drag across selectable text selects it instead of swiping the page.
+  return <NativeText allowFontScaling={false} selectable={false} {...props} style={[style, { fontFamily }]} />;
 }

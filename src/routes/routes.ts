@@ -1,4 +1,4 @@
-import type { LinkingOptions, NavigationProp } from '@react-navigation/native';
+import { StackActions, type LinkingOptions, type NavigationProp } from '@react-navigation/native';
 
 import type { CategoryPageName } from '../model/dispatch';
 
@@ -15,11 +15,15 @@ export type RootStackParamList = {
   QuilletPage: { markCode: string };
 } & Record<CategoryPageName, CategoryParams>;
 
-type Navigation = Pick<NavigationProp<RootStackParamList>, 'reset'>;
+type Navigation = Pick<NavigationProp<RootStackParamList>, 'dispatch'>;
 
-/** A new home shell at a page, as the only page left: Back from it leaves the app. */
+/**
+ * A new home shell at a page, as the only page left: Back from it leaves the app. Popping to the bottom and then
+ * replacing it (rather than resetting the stack) also takes the browser's history back to one entry on the web.
+ */
 export function openNewHomeShell(navigation: Navigation, initialPage: number): void {
-  navigation.reset({ index: 0, routes: [{ name: 'Home', params: { initialPage } }] });
+  navigation.dispatch(StackActions.popToTop());
+  navigation.dispatch(StackActions.replace('Home', { initialPage }));
 }
 
 const flag = { parse: { home: (value: string) => value === 'true' } };

@@ -1,0 +1,47 @@
+import type { Page, Route } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+export const techSite = 'http://127.0.0.1:8702';
+export const makerSite = 'http://127.0.0.1:8703';
+
+type Snapshot = { documents: Record<string, Record<string, unknown>> };
+
+/** The demo fair's snapshot, changed for one test: the app downloads this instead of the served file. */
+export async function serveContent(page: Page, change: (snapshot: Snapshot) => void) {
+  await page.route('**/snapshot.json', async (route: Route) => {
+    const response = await route.fetch();
+    const snapshot = (await response.json()) as Snapshot;
+    change(snapshot);
+    await route.fulfill({ response, json: snapshot });
+  });
+}
+
+export function demoSnapshot(): Snapshot {
+  return JSON.parse(readFileSync('demo/fair.json', 'utf8')) as Snapshot;
+}
+
+/** Opens the app and waits for the home shell to have replaced the splash. */
+export async function openApp(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('home-grid').waitFor({ timeout: 10_000 });
+}
+
+/** Whether a page of the home shell is the one in view. */
+export async function inView(page: Page, testId: string): Promise<boolean> {
+  const box = await page.getByTestId(testId).boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  return box !== null && Math.abs(box.x) < 2 && box.width > width - 2;
+}
+
+/** Records what the browser's share sheet would get; Chromium on Linux has none. */
+export async function captureShares(page: Page) {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.assign(window, { __shared: shared });
+    Object.defineProperty(navigator, 'share', { value: (data: unknown) => (shared.push(data), Promise.resolve()) });
+  });
+}
+
+export async function localValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(k), key);
+}
