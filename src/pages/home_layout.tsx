@@ -116,6 +116,13 @@ function MyFlexibleSpace({ data, height }: { data: MarkDocument; height: Animate
   );
 }
 
+// Leaves a performance mark when the cards are first laid out, for the start-up benchmark.
+function markGridLaidOut() {
+  if (globalThis.performance?.getEntriesByName?.('home-grid-laid-out').length === 0) {
+    globalThis.performance.mark('home-grid-laid-out');
+  }
+}
+
 /** The home grid: the app's own categories under the collapsing header, dots on those with new content. */
 export function HomeLayout({ savedItems }: { savedItems: PlainMap }) {
   const { width } = useWindowDimensions();
@@ -161,21 +168,23 @@ export function HomeLayout({ savedItems }: { savedItems: PlainMap }) {
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
         contentContainerStyle={{ padding: INSET, paddingTop: insets.top + HEADER_EXPANDED + INSET }}
       >
-        <CardRows
-          cards={cards}
-          columns={2}
-          width={width - 2 * INSET}
-          render={(card, cardWidth) => (
-            <CategoryCard
-              card={card}
-              items={kept}
-              width={cardWidth}
-              home
-              onPress={() => launchCategory(card.content, card.type, card.key, true, title, quillet)}
-              dot={<NewItemCircle content={card.content} savedItems={savedItems} categoryKey={card.key} />}
-            />
-          )}
-        />
+        <View onLayout={markGridLaidOut}>
+          <CardRows
+            cards={cards}
+            columns={2}
+            width={width - 2 * INSET}
+            render={(card, cardWidth) => (
+              <CategoryCard
+                card={card}
+                items={kept}
+                width={cardWidth}
+                home
+                onPress={() => launchCategory(card.content, card.type, card.key, true, title, quillet)}
+                dot={<NewItemCircle content={card.content} savedItems={savedItems} categoryKey={card.key} />}
+              />
+            )}
+          />
+        </View>
         <View style={{ height: CARD_SPACING }} />
       </Animated.ScrollView>
       <MyFlexibleSpace data={mark.data} height={height} />
