@@ -53,6 +53,7 @@ async function start(snapshot) {
     gzip,
     scripts: scripts.size,
     fadeIn: at('home-shell-fade-in'),
+    timerStarted: at('splash-timer-started'),
     laidOut: at('home-grid-laid-out') - at('home-shell-fade-in'),
     reads: marks.filter((mark) => mark.name.startsWith('content-read:')).map((mark) => mark.name.slice(13)),
   };
@@ -77,6 +78,9 @@ console.log('Start-up of the web export (phone-sized window, medians of %d runs)
 console.log(`  JavaScript before the home shell: ${(first.gzip / 1024).toFixed(1)} KB gzip in ${first.scripts} files`);
 console.log(
   `  navigation to the home shell's fade-in: ${(median(demoRuns.map((r) => r.fadeIn)) / SPLASH_MS).toFixed(3)} × the 1.5 s splash (goal ≤ 1.07)`,
+);
+console.log(
+  `    of which: until the splash timer starts ${median(demoRuns.map((r) => r.timerStarted)).toFixed(0)} ms, after it fires ${median(demoRuns.map((r) => r.fadeIn - r.timerStarted - SPLASH_MS)).toFixed(0)} ms`,
 );
 console.log(`  document reads in one start: ${first.reads.length} (${first.reads.join(', ')})`);
 console.log(`  document reads to open the home grid: ${gridReads.length} (goal 2)`);

@@ -14,6 +14,7 @@ export function SplashScreen() {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   useEffect(() => {
+    globalThis.performance?.mark?.('splash-timer-started');
     const homeShell: RootStackParamList['Home'] = { initialPage: 0, fade: true };
     const timer = setTimeout(() => navigation.dispatch(StackActions.replace('Home', homeShell)), SPLASH_MILLISECONDS);
     return () => clearTimeout(timer);
