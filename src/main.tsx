@@ -61,13 +61,17 @@ function loadFonts() {
 
 /** The view tree starts only once the content store is up; until then the screen is the backdrop colour. */
 function Root() {
-  const [queryClient, setQueryClient] = useState<QueryClient | undefined>(undefined);
+  const [starting] = useState(initContentStore);
+  const [queryClient, setQueryClient] = useState<QueryClient | undefined>(() =>
+    starting instanceof Promise ? undefined : createQueryClient(),
+  );
   useEffect(() => {
-    initContentStore().then(
+    if (!(starting instanceof Promise)) return;
+    starting.then(
       () => setQueryClient(createQueryClient()),
       (error: unknown) => debugPrint(`The content store did not start: ${String(error)}`),
     );
-  }, []);
+  }, [starting]);
   if (!queryClient) return <View style={{ flex: 1, backgroundColor: colors.primary }} />;
   return (
     <MyConstants.Provider value={myConstantsValue}>

@@ -39,16 +39,17 @@ async function firestoreStore(): Promise<ContentStore> {
   });
 }
 
-/** Brings up the content store the settings choose; the view tree starts only after this. */
-export async function initContentStore(): Promise<ContentStore> {
-  if (!store) {
-    const inner =
-      contentStoreKind === 'firestore'
-        ? await firestoreStore()
-        : createSnapshotStore({ url: snapshotUrl, storage: AsyncStorage });
-    store = marked(inner);
+/**
+ * Brings up the content store the settings choose; the view tree starts only after this. The snapshot store is up
+ * at once (it downloads on its first read), so start-up then waits for nothing.
+ */
+export function initContentStore(): ContentStore | Promise<ContentStore> {
+  if (store) return store;
+  if (contentStoreKind === 'snapshot') {
+    store = marked(createSnapshotStore({ url: snapshotUrl, storage: AsyncStorage }));
+    return store;
   }
-  return store;
+  return firestoreStore().then((inner) => (store = marked(inner)));
 }
 
 export function contentStore(): ContentStore {
