@@ -7,7 +7,6 @@ import type { MarkCode } from '../model/mark_code';
  * is dropped (or defaulted), never trusted and never a crash.
  */
 
-export type PlainValue = string | number | boolean | null | PlainValue[] | { [key: string]: PlainValue };
 export type PlainMap = { [key: string]: unknown };
 
 const optionalText = v.fallback(v.optional(v.string()), undefined);
