@@ -50,23 +50,28 @@ const toMark = (read: DocumentRead): MarkDocument | undefined =>
  * The grids read their documents once each time they come into view (a new visit), and never again while they stay:
  * a rebuild, a rotation or new props reuse the read.
  */
-const perVisit = { refetchOnMount: 'always' } as const;
+interface ReadOptions {
+  /** Read again on each visit (the grids); pages that show what a grid read take the cached read. */
+  perVisit?: boolean;
+}
 
-export function useMenuCatalogue() {
+const refetch = ({ perVisit = true }: ReadOptions) => (perVisit ? 'always' : false) as 'always' | false;
+
+export function useMenuCatalogue(options: ReadOptions = {}) {
   return useQuery({
     queryKey: contentKeys.menuCatalogue(),
     queryFn: readDocument('menu', 'items'),
     select: toCatalogue,
-    ...perVisit,
+    refetchOnMount: refetch(options),
   });
 }
 
-export function useMarkDocument(code: string) {
+export function useMarkDocument(code: string, options: ReadOptions = {}) {
   return useQuery({
     queryKey: contentKeys.mark(code),
     queryFn: readDocument('marks', code),
     select: toMark,
-    ...perVisit,
+    refetchOnMount: refetch(options),
   });
 }
 

@@ -1,6 +1,7 @@
 import { StackActions, type LinkingOptions, type NavigationProp } from '@react-navigation/native';
 
 import type { CategoryPageName } from '../model/dispatch';
+import { homePageIndex, routeFlag } from '../model/route_params';
 
 /** What a category page is opened with: small keys only; the page takes the content from the read cache. */
 export interface CategoryParams {
@@ -26,7 +27,12 @@ export function openNewHomeShell(navigation: Navigation, initialPage: number): v
   navigation.dispatch(StackActions.replace('Home', { initialPage }));
 }
 
-const flag = { parse: { home: (value: string) => value === 'true' } };
+/** The home shell's params, checked: they may come from a browser address. */
+export function homeParams(params: RootStackParamList['Home'] | undefined): { initialPage: number; fade: boolean } {
+  return { initialPage: homePageIndex(params?.initialPage), fade: routeFlag(params?.fade) };
+}
+
+const flag = { parse: { home: routeFlag } };
 
 /**
  * Browser addresses for the web build, so that the browser's history follows the stack and its back button pops
@@ -37,7 +43,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: {
     screens: {
       Splash: '',
-      Home: { path: 'home', parse: { initialPage: Number, fade: (value: string) => value === 'true' } },
+      Home: { path: 'home', parse: { initialPage: homePageIndex, fade: routeFlag } },
       QuilletPage: 'mark/:markCode',
       ItemPage: { path: 'items/:markCode/:categoryKey', ...flag },
       PDFItemPage: { path: 'pdf/:markCode/:categoryKey', ...flag },

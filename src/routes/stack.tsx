@@ -1,29 +1,37 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { FadeRoute } from '../components/fade_route';
-import type { CategoryPageName } from '../model/dispatch';
 import { HomePage } from '../pages/home';
-import { PendingPage } from '../pages/pending_page';
 import { SplashScreen } from '../pages/splash_screen';
-import type { RootStackParamList } from './routes';
+import { lazyPage } from './lazy_page';
+import { homeParams, type RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function HomeScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Home'>) {
-  const page = <HomePage initialPage={route.params?.initialPage ?? 0} />;
-  return route.params?.fade ? <FadeRoute>{page}</FadeRoute> : page;
+  const { initialPage, fade } = homeParams(route.params);
+  const page = <HomePage initialPage={initialPage} />;
+  return fade ? <FadeRoute>{page}</FadeRoute> : page;
 }
 
-/** Category pages still to be built show the pending page under their own route names. */
-const categoryPages: Record<CategoryPageName, typeof PendingPage> = {
-  ItemPage: PendingPage,
-  PDFItemPage: PendingPage,
-  PublicationPage: PendingPage,
-  NotePage: PendingPage,
-  EventPage: PendingPage,
-  YouTubePage: PendingPage,
-  PhotoAlbumPage: PendingPage,
+// Every page past the home shell loads its code when first opened; start-up carries only the splash and the shell.
+const pending = lazyPage(() => import('../pages/pending_page').then((m) => m.PendingPage));
+export const pages = {
+  QuilletPage: pending,
+  ItemPage: pending,
+  PDFItemPage: pending,
+  PublicationPage: pending,
+  NotePage: pending,
+  EventPage: pending,
+  YouTubePage: pending,
+  PhotoAlbumPage: pending,
 };
+
+/** Fetches the pages a visitor most often opens next, once the home grid is on screen and the network is idle. */
+export function preloadLikelyPages(): void {
+  pages.ItemPage.preload();
+  pages.QuilletPage.preload();
+}
 
 export function RootStack() {
   return (
@@ -31,15 +39,14 @@ export function RootStack() {
       <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'none' }} />
       {/* The fade is drawn by the page itself, the same way on every platform. */}
       <Stack.Screen name="Home" component={HomeScreen} options={{ animation: 'none' }} />
-      <Stack.Screen name="QuilletPage" component={PendingPage} />
-      {Object.entries(categoryPages).map(([name, component]) => (
-        <Stack.Screen
-          key={name}
-          name={name as CategoryPageName}
-          component={component}
-          options={{ animation: 'none' }}
-        />
-      ))}
+      <Stack.Screen name="QuilletPage" component={pages.QuilletPage.Page} />
+      <Stack.Screen name="ItemPage" component={pages.ItemPage.Page} options={{ animation: 'none' }} />
+      <Stack.Screen name="PDFItemPage" component={pages.PDFItemPage.Page} options={{ animation: 'none' }} />
+      <Stack.Screen name="PublicationPage" component={pages.PublicationPage.Page} options={{ animation: 'none' }} />
+      <Stack.Screen name="NotePage" component={pages.NotePage.Page} options={{ animation: 'none' }} />
+      <Stack.Screen name="EventPage" component={pages.EventPage.Page} options={{ animation: 'none' }} />
+      <Stack.Screen name="YouTubePage" component={pages.YouTubePage.Page} options={{ animation: 'none' }} />
+      <Stack.Screen name="PhotoAlbumPage" component={pages.PhotoAlbumPage.Page} options={{ animation: 'none' }} />
     </Stack.Navigator>
   );
 }
