@@ -1,14 +1,9 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
 
-function chromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { findChromium } from './scripts/chromium.mjs';
+import { defaultOrigin } from './stand-ins/ports.mjs';
+
+const web = defaultOrigin('web');
 
 /** The web export, served with the stand-ins on the demo fair, in a phone-sized and a tablet-sized window. */
 export default defineConfig({
@@ -18,8 +13,8 @@ export default defineConfig({
   workers: 4,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:8700',
-    launchOptions: { executablePath: chromium() },
+    baseURL: web,
+    launchOptions: { executablePath: findChromium() },
   },
   projects: [
     { name: 'phone', use: { viewport: { width: 390, height: 844 } } },
@@ -27,8 +22,9 @@ export default defineConfig({
   ],
   webServer: {
     command: 'node stand-ins/server.mjs --content demo/fair.json --web dist --quiet',
-    url: 'http://127.0.0.1:8700',
-    reuseExistingServer: !process.env.CI,
+    url: web,
+    // A server that happens to be running could be serving other content or another build.
+    reuseExistingServer: false,
     timeout: 30_000,
   },
 });

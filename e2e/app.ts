@@ -1,8 +1,11 @@
 import type { Page, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
-export const techSite = 'http://127.0.0.1:8702';
-export const makerSite = 'http://127.0.0.1:8703';
+import { defaultOrigin } from '../stand-ins/ports.mjs';
+
+export const baseURL = defaultOrigin('web');
+export const techSite = defaultOrigin('tech');
+export const makerSite = defaultOrigin('maker');
 
 type Snapshot = { documents: Record<string, Record<string, unknown>> };
 

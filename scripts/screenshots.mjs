@@ -2,9 +2,10 @@
 // node scripts/screenshots.mjs [base-url] [out-dir]
 import { chromium } from '@playwright/test';
 
+import { defaultOrigin } from '../stand-ins/ports.mjs';
 import { findChromium } from './chromium.mjs';
 
-const base = process.argv[2] ?? 'http://127.0.0.1:8700';
+const base = process.argv[2] ?? defaultOrigin('web');
 const out = process.argv[3] ?? 'bench/out/screens';
 const browser = await chromium.launch({ executablePath: findChromium() });
 for (const [name, viewport] of [
