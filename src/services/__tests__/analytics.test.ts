@@ -1,72 +1,115 @@
-import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { waitFor } from '@testing-library/react-native';
 
-import { createSnapshotStore } from '../../data/snapshot_store';
+import type { PlainMap } from '../../classes/content';
+import { createSnapshotStore, type KeyValueStore } from '../../data/snapshot_store';
 import { useStoreForTests } from '../../data/store';
 import { triggerAnalytics } from '../../functions/analytics';
-import { dayId } from '../../model/day_id';
 import { countDailyTap } from '../analytics';
 
-const documents = { 'analytics/HARV': { viewCount: 'many' } };
-const store = createSnapshotStore({
-  url: 'http://snapshot',
-  storage: mockAsyncStorage,
-  fetch: async () => new Response(JSON.stringify({ documents })),
-});
+// 9 August 2026, mid-morning local time: its counter document is "8|9|2026".
+const FAIR_DAY = new Date(2026, 7, 9, 10, 30);
 
-const lines: string[] = [];
-beforeAll(() => useStoreForTests(store));
-beforeEach(() => {
-  lines.length = 0;
+/** A store of the test's own, on the given documents, with the app's counters pointed at it. */
+function setUp(documents: Record<string, PlainMap> = {}) {
+  const saved = new Map<string, string>();
+  const storage: KeyValueStore = {
+    getItem: async (key) => saved.get(key) ?? null,
+    setItem: async (key, value) => void saved.set(key, value),
+  };
+  const store = createSnapshotStore({
+    url: 'http://snapshot',
+    storage,
+    fetch: async () => new Response(JSON.stringify({ documents })),
+  });
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook, whatever its name: it swaps the store
+  useStoreForTests(store);
+  const lines: string[] = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
-});
-afterEach(() => jest.restoreAllMocks());
+  // The counters run in the background and report only on the debug console, so that is what a test waits for.
+  const reported = (count: number) => waitFor(() => expect(lines).toHaveLength(count));
+  return { store, lines, reported };
+}
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
-const today = () => store.read('marks/TLWM/analytics', dayId(new Date()));
+beforeEach(() => {
+  // Only the clock is fixed: the store's retries still wait on real timers.
+  jest.useFakeTimers({
+    now: FAIR_DAY,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('usage counters', () => {
   it('counts page openings per mark and reports each count', async () => {
+    const { store, lines, reported } = setUp();
     triggerAnalytics('CRFT', 'viewCount');
-    await settled();
     triggerAnalytics('CRFT', 'viewCount');
     triggerAnalytics('CRFT', 'events');
-    await settled();
-    expect((await store.read('analytics', 'CRFT')).data).toEqual({ viewCount: 2, events: 1 });
+    await reported(3);
     expect(lines).toEqual(['Transaction Successful!', 'Transaction Successful!', 'Transaction Successful!']);
+    expect((await store.read('analytics', 'CRFT')).data).toEqual({ viewCount: 2, events: 1 });
+  });
+
+  it('adds to the counts a mark already has', async () => {
+    const { store, reported } = setUp({ 'analytics/CRFT': { viewCount: 41, events: 2 } });
+    triggerAnalytics('CRFT', 'viewCount');
+    await reported(1);
+    expect((await store.read('analytics', 'CRFT')).data).toEqual({ viewCount: 42, events: 2 });
   });
 
   it('reports a counter that is not a number, and leaves it as it was', async () => {
+    const { store, lines, reported } = setUp({ 'analytics/HARV': { viewCount: 'many' } });
     triggerAnalytics('HARV', 'viewCount');
-    await settled();
+    await reported(1);
     expect(lines).toEqual(['Transaction Error:  viewCount is not a number']);
     expect((await store.read('analytics', 'HARV')).data).toEqual({ viewCount: 'many' });
   });
 
   it("counts taps of the day for the app's own mark only", async () => {
+    const { store, lines, reported } = setUp();
     triggerAnalytics('items', 'Parking', 'TLWM');
-    await settled();
     triggerAnalytics('items', 'Map', '');
     triggerAnalytics('pdf', 'Site Map', 'TLWM');
+    // Another mark's tap is dropped before any count starts, so it never reports.
     triggerAnalytics('items', 'Parking', 'HARV');
-    await settled();
-    expect((await today()).data).toEqual({ items: { Parking: 1, Map: 1 }, pdf: { 'Site Map': 1 } });
-    expect(lines).toHaveLength(3);
+    await reported(3);
+    expect(lines).toEqual(['Transaction Successful!', 'Transaction Successful!', 'Transaction Successful!']);
+    expect((await store.read('marks/TLWM/analytics', '8|9|2026')).data).toEqual({
+      items: { Parking: 1, Map: 1 },
+      pdf: { 'Site Map': 1 },
+    });
   });
 
   it('reports a failed daily count instead of leaving it unhandled', async () => {
-    await store.runTransaction(async (tx) => tx.set('marks/TLWM/analytics', dayId(new Date()), { items: 3 }));
+    const { store, lines, reported } = setUp({ 'marks/TLWM/analytics/8|9|2026': { items: 3 } });
     triggerAnalytics('items', 'Parking', 'TLWM');
-    await settled();
+    await reported(1);
     expect(lines).toEqual(['Transaction Error:  items is not a map of counts']);
+    expect((await store.read('marks/TLWM/analytics', '8|9|2026')).data).toEqual({ items: 3 });
   });
 
   it("keeps a day's other fields when it counts", async () => {
-    const day = new Date(2026, 7, 9);
-    await store.runTransaction(async (tx) =>
-      tx.set('marks/TLWM/analytics', dayId(day), { pdf: { Guide: 4 }, note: 'kept' }),
-    );
-    await countDailyTap(store, 'items', 'Parking', day);
-    expect((await store.read('marks/TLWM/analytics', '8|9|2026')).data).toEqual({
+    const { store } = setUp({ 'marks/TLWM/analytics/12|31|2025': { pdf: { Guide: 4 }, note: 'kept' } });
+    await countDailyTap(store, 'items', 'Parking', new Date(2025, 11, 31, 23, 59));
+    expect((await store.read('marks/TLWM/analytics', '12|31|2025')).data).toEqual({
       pdf: { Guide: 4 },
       note: 'kept',
       items: { Parking: 1 },
