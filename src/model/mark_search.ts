@@ -1,0 +1,74 @@
+import { isPlainMap } from '../classes/content';
+import { markWebAddress } from './links';
+import { isDocumentId, normaliseMarkCode, type MarkCode } from './mark_code';
+
+export const EMPTY_MARK_MESSAGE = 'Please enter a Mark';
+export const WRONG_PASSWORD_MESSAGE = 'Password is incorrect.';
+
+/** What submitting the search field leads to: a message under it, the not-found dialog, or a read of the mark. */
+export type MarkSearch =
+  { kind: 'invalid'; message: string } | { kind: 'notFound'; code: MarkCode } | { kind: 'lookup'; code: MarkCode };
+
+/**
+ * The field's check. A text that normalises to nothing (blanks only, or only "*") is as empty as no text: it would
+ * name no mark and show a dialog about a blank code.
+ */
+export function validateMarkField(text: string): string | undefined {
+  return normaliseMarkCode(text, { trim: true }) === '' ? EMPTY_MARK_MESSAGE : undefined;
+}
+
+/** Codes that cannot be a document id ("/", "..", reserved ids) are not found without reading anything. */
+export function markSearchFor(text: string): MarkSearch {
+  const message = validateMarkField(text);
+  if (message !== undefined) return { kind: 'invalid', message };
+  const code = normaliseMarkCode(text, { trim: true });
+  return isDocumentId(code) ? { kind: 'lookup', code } : { kind: 'notFound', code };
+}
+
+export function notFoundMessage(code: MarkCode): string {
+  return `${code} was not found. Would you like to search Google instead?`;
+}
+
+/** The mark's own title, or, for a mark without one, its code as users see codes ("*B00K"). */
+export function markTitle(data: unknown, code: MarkCode): string {
+  const title = isPlainMap(data) ? data.title : undefined;
+  return typeof title === 'string' && title.trim() !== '' ? title : `*${code}`;
+}
+
+/** The share text; a mark without a title leaves out the quoted title line rather than sharing empty quotes. */
+export function markShareText(code: MarkCode, data: unknown, techOrigin: string): string {
+  const title = isPlainMap(data) ? data.title : undefined;
+  const titleLine = typeof title === 'string' && title.trim() !== '' ? `\n"${title}"` : '';
+  return `View Quillet: *${code}${titleLine}\n\n${markWebAddress(techOrigin, code)}`;
+}
+
+export type MarkLock = { kind: 'open' } | { kind: 'password'; password: string } | { kind: 'sealed' };
+
+/**
+ * Whether a mark asks for a password. Editors may type a number into the database's password field; it is asked
+ * for as its digits. Any other filled value that is not text keeps the mark locked (no typed text matches it)
+ * rather than opening it to everyone.
+ */
+export function markLock(data: unknown): MarkLock {
+  const password = isPlainMap(data) ? data.password : undefined;
+  if (password === undefined || password === null || password === '') return { kind: 'open' };
+  if (typeof password === 'string') return { kind: 'password', password };
+  if (typeof password === 'number' && Number.isFinite(password))
+    return { kind: 'password', password: String(password) };
+  return { kind: 'sealed' };
+}
+
+export function needsPassword(data: unknown, unlocked: boolean): boolean {
+  return !unlocked && markLock(data).kind !== 'open';
+}
+
+/** Exactly the password: case and blanks count. */
+export function isPasswordRight(typed: string, lock: MarkLock): boolean {
+  if (lock.kind === 'open') return true;
+  return lock.kind === 'password' && typed === lock.password;
+}
+
+/** The password field's check: the message under it, or undefined when the text unlocks the mark. */
+export function validatePassword(typed: string, lock: MarkLock): string | undefined {
+  return isPasswordRight(typed, lock) ? undefined : WRONG_PASSWORD_MESSAGE;
+}
