@@ -1,0 +1,102 @@
+import {
+  contentLink,
+  encodeQueryValue,
+  mailtoLink,
+  mapsSearchLink,
+  markWebAddress,
+  siteLink,
+  techSiteLink,
+  telLink,
+  webSearchLink,
+} from '../links';
+
+describe('links from content', () => {
+  it.each([
+    ['https://fair.example/map', 'https://fair.example/map'],
+    ['http://fair.example', 'http://fair.example'],
+    ['HTTPS://Fair.Example/Map', 'HTTPS://Fair.Example/Map'],
+    ['fair.example/tickets', 'http://fair.example/tickets'],
+    ['www.fair.example:8080/map', 'http://www.fair.example:8080/map'],
+    ['  https://fair.example/x  ', 'https://fair.example/x'],
+    ['fair.example/?next=https://other.example', 'http://fair.example/?next=https://other.example'],
+  ])('%j opens %j', (text, url) => {
+    expect(contentLink(text)).toEqual({ kind: 'open', url });
+  });
+
+  it.each([
+    ['javascript:alert(1)', 'scheme'],
+    ['JavaScript:alert(1)//http://fair.example', 'scheme'],
+    ['  javascript:alert(1)', 'scheme'],
+    ['\tjavascript:alert(1)', 'scheme'],
+    ['data:text/html,<b>hi</b>', 'scheme'],
+    ['file:///etc/passwd', 'scheme'],
+    ['intent://scan#Intent;scheme=zxing;end', 'scheme'],
+    ['tel:5550100', 'scheme'],
+    ['mailto:a@fair.example', 'scheme'],
+    ['ftp://fair.example', 'scheme'],
+    ['', 'empty'],
+    ['   ', 'empty'],
+    ['see https://fair.example', 'malformed'],
+    ['https://', 'malformed'],
+    ['java\nscript:alert(1)', 'malformed'],
+  ])('%j is refused (%s)', (text, reason) => {
+    expect(contentLink(text)).toEqual({ kind: 'refused', reason });
+  });
+
+  it.each([[undefined], [null], [42], [{ url: 'https://fair.example' }]])(
+    'a value that is not text (%j) is refused',
+    (value) => {
+      expect(contentLink(value)).toEqual({ kind: 'refused', reason: 'empty' });
+    },
+  );
+});
+
+describe('links the app builds', () => {
+  it.each([
+    ['1 Main St', 'https://maps.example/maps/search/?api=1&query=1%20Main%20St'],
+    ['Barn & Hall #2', 'https://maps.example/maps/search/?api=1&query=Barn%20%26%20Hall%20%232'],
+    ['Hall?x=1', 'https://maps.example/maps/search/?api=1&query=Hall%3Fx%3D1'],
+    ['', 'https://maps.example/maps/search/?api=1&query='],
+  ])('the map search for %j is %s', (address, link) => {
+    expect(mapsSearchLink('https://maps.example', address)).toBe(link);
+  });
+
+  it.each([
+    ['0123 456', 'tel:0123 456'],
+    ['+1 (555) 010-0199', 'tel:+1 (555) 010-0199'],
+    ['555#1?x=y', 'tel:555%231%3Fx%3Dy'],
+  ])('the telephone link for %j is %s', (number, link) => {
+    expect(telLink(number)).toBe(link);
+  });
+
+  it.each([
+    ['info@fair.example', 'Quillet Contact', 'mailto:info@fair.example?subject=Quillet%20Contact'],
+    ['info@fair.example', 'Contact', 'mailto:info@fair.example?subject=Contact'],
+    ['first.last+tag@fair.example', 'Contact', 'mailto:first.last+tag@fair.example?subject=Contact'],
+    [
+      'a@fair.example?cc=b@x.example&body=hi',
+      'Contact',
+      'mailto:a@fair.example%3Fcc%3Db@x.example%26body%3Dhi?subject=Contact',
+    ],
+  ] as const)('the mail link for %j with subject %j is %s', (address, subject, link) => {
+    expect(mailtoLink(address, subject)).toBe(link);
+  });
+
+  it.each([
+    ['B00K', 'https://search.example/search?q=B00K'],
+    ['A/B&C', 'https://search.example/search?q=A%2FB%26C'],
+  ])('the web search for %j is %s', (code, link) => {
+    expect(webSearchLink('https://search.example', code)).toBe(link);
+  });
+
+  it('builds the pages of the technology site', () => {
+    expect(markWebAddress('https://tech.example', 'B00K')).toBe('https://tech.example/search/?quillet=B00K');
+    expect(techSiteLink('https://tech.example', 'TLWM')).toBe('https://tech.example/?incapp=TLWM');
+    expect(siteLink('https://tech.example', '/', [])).toBe('https://tech.example/');
+  });
+
+  it('encodes a lone surrogate instead of throwing', () => {
+    expect(encodeQueryValue('a\uD800b')).toBe('a%EF%BF%BDb');
+    expect(encodeQueryValue('\uD83D\uDE00')).toBe('%F0%9F%98%80');
+  });
+});
