@@ -126,6 +126,21 @@ export function makerAboutPage({ incapp }) {
   });
 }
 
+/** Google Drive's page of one file: its name and a download link, as far as the app's existence check cares. */
+export function driveViewPage({ id, name }) {
+  const download = `/uc?authuser=0&id=${encodeURIComponent(id)}&export=download`;
+  return layout({
+    title: `${name} - Google Drive`,
+    heading: 'Drive',
+    strapline: 'A shared file',
+    colour: '#5F6368',
+    body: `<section class="card">
+  <h2 data-testid="drive-file-name">${escapeHtml(name)}</h2>
+  <p><a href="${escapeHtml(download)}">Download</a></p>
+</section>`,
+  });
+}
+
 export function notFoundPage() {
   return layout({
     title: 'Not found',

@@ -3,16 +3,31 @@
 //
 //   node stand-ins/server.mjs [--content FILE] [--web DIR] [--quiet]
 //
-// Ports: STANDIN_PORT_<SERVICE> (0 picks a free port), else the defaults in SERVICES below.
-import { Buffer } from 'node:buffer';
+// Ports: STANDIN_PORT_<SERVICE> (0 picks a free port), else the defaults in ports.mjs.
 import http from 'node:http';
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { fillPlaceholders, readSnapshot } from './content.mjs';
-import { makerAboutPage, notFoundPage, techLandingPage, techSearchPage } from './pages.mjs';
+import {
+  CORS,
+  corsOf,
+  resolveInside,
+  send,
+  sendFile,
+  sendHtml,
+  sendJson,
+  sendNotFound,
+  turnCorsOff,
+} from './answers.mjs';
+import { fillPlaceholders, ownEntry, readSnapshot } from './content.mjs';
+import { serveDrive, serveFileLink, serveStorage } from './file-services.mjs';
+import { serveMarkData } from './mark-data.mjs';
+import { makerAboutPage, techLandingPage, techSearchPage } from './pages.mjs';
+import { SERVICE_PORTS } from './ports.mjs';
+import { CompressedFiles, serveWeb } from './web.mjs';
+import { serveYouTube } from './youtube.mjs';
+
+export { contentTypeOf, parseRange, resolveInside } from './answers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const REPO = path.resolve(HERE, '..');
@@ -20,156 +35,20 @@ const TECH_IMAGES = path.join(HERE, 'tech-site', 'images');
 const MAKER_IMAGES = path.join(HERE, 'maker-site', 'images');
 
 /**
- * Every service in start order. `handler` is null for services whose stand-in is not written yet: they still get
- * a port (and an origin for the snapshot's placeholders) and answer 404 to everything.
- * `needs` names the option without which the service is not started at all.
+ * Every service in start order, on its default port from ports.mjs. `needs` names the option without which the
+ * service is not started at all.
  */
 const SERVICES = [
-  { name: 'web', port: 8700, handler: serveWeb, needs: 'web' },
-  { name: 'snapshot', port: 8701, handler: serveSnapshot },
-  { name: 'tech', port: 8702, handler: serveTechSite },
-  { name: 'maker', port: 8703, handler: serveMakerSite },
-  { name: 'files', port: 8704, handler: null }, // the maker's file-link service
-  { name: 'drive', port: 8705, handler: null },
-  { name: 'storage', port: 8706, handler: null },
-  { name: 'markdata', port: 8707, handler: null },
-  { name: 'youtube', port: 8708, handler: null },
-];
-
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.pdf': 'application/pdf',
-  '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
-  '.wav': 'audio/wav',
-};
-
-export function contentTypeOf(file) {
-  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-}
-
-// --- answers ---------------------------------------------------------------------------------------------------
-
-// These are public, read-only demo services, and in a browser every one of them is another origin than the app.
-const CORS = {
-  'access-control-allow-origin': '*',
-  'access-control-expose-headers': 'content-range, content-length, accept-ranges',
-};
-
-function send(res, status, headers, body = '') {
-  const buffer = Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8');
-  res.writeHead(status, { ...CORS, 'content-length': buffer.length, ...headers });
-  res.end(res.req.method === 'HEAD' ? undefined : buffer);
-}
-
-function sendHtml(res, status, html) {
-  send(res, status, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' }, html);
-}
-
-function sendNotFound(res) {
-  sendHtml(res, 404, notFoundPage());
-}
-
-/**
- * Reads a Range header against a file of `total` bytes. Returns null when the whole file should be sent (no
- * header, or one we do not honour: other units, several ranges, malformed), 'unsatisfiable', or { start, end }
- * with both ends inclusive.
- */
-export function parseRange(header, total) {
-  if (typeof header !== 'string') return null;
-  const match = /^\s*bytes\s*=\s*(\d*)\s*-\s*(\d*)\s*$/i.exec(header);
-  if (!match) return null;
-  const [, first, last] = match;
-  if (first === '' && last === '') return null;
-  if (first === '') {
-    const suffix = Number(last);
-    if (suffix === 0 || total === 0) return 'unsatisfiable';
-    return { start: Math.max(0, total - suffix), end: total - 1 };
-  }
-  const start = Number(first);
-  if (last !== '' && Number(last) < start) return null;
-  if (start >= total) return 'unsatisfiable';
-  const end = last === '' ? total - 1 : Math.min(Number(last), total - 1);
-  return { start, end };
-}
-
-/** Streams a file, honouring Range. Answers 404 when `file` is not a regular file. */
-async function sendFile(res, file, extraHeaders = {}) {
-  let info;
-  try {
-    info = await stat(file);
-  } catch {
-    return sendNotFound(res);
-  }
-  if (!info.isFile()) return sendNotFound(res);
-
-  const total = info.size;
-  const headers = {
-    ...CORS,
-    'content-type': contentTypeOf(file),
-    'accept-ranges': 'bytes',
-    'last-modified': info.mtime.toUTCString(),
-    ...extraHeaders,
-  };
-  const range = parseRange(res.req.headers.range, total);
-  if (range === 'unsatisfiable') {
-    res.writeHead(416, { ...headers, 'content-range': `bytes */${total}`, 'content-length': 0 });
-    return res.end();
-  }
-  let status = 200;
-  let start = 0;
-  let end = total - 1;
-  if (range) {
-    status = 206;
-    ({ start, end } = range);
-    headers['content-range'] = `bytes ${start}-${end}/${total}`;
-  }
-  headers['content-length'] = total === 0 ? 0 : end - start + 1;
-  res.writeHead(status, headers);
-  if (res.req.method === 'HEAD' || total === 0) return res.end();
-
-  const stream = createReadStream(file, { start, end });
-  stream.on('error', () => res.destroy());
-  res.on('close', () => stream.destroy());
-  stream.pipe(res);
-}
-
-/**
- * Resolves a request path below `root`, or returns null when it would leave it. Each segment is decoded on its
- * own, so an encoded "/" or "\" inside a segment is caught as well as a literal one.
- */
-export function resolveInside(root, requestPath) {
-  let relative;
-  try {
-    relative = decodeURIComponent(requestPath);
-  } catch {
-    return null;
-  }
-  if (relative.includes('\0')) return null;
-  const segments = relative.split(/[\\/]+/).filter((s) => s !== '' && s !== '.');
-  if (segments.some((s) => s === '..' || /^[A-Za-z]:/.test(s))) return null;
-  const resolved = path.resolve(root, ...segments);
-  const base = path.resolve(root);
-  if (resolved !== base && !resolved.startsWith(base + path.sep)) return null;
-  return resolved;
-}
+  { name: 'web', handler: serveWeb, needs: 'web' },
+  { name: 'snapshot', handler: serveSnapshot },
+  { name: 'tech', handler: serveTechSite },
+  { name: 'maker', handler: serveMakerSite },
+  { name: 'files', handler: serveFileLink }, // the maker's file-link service
+  { name: 'drive', handler: serveDrive },
+  { name: 'storage', handler: serveStorage },
+  { name: 'markdata', handler: serveMarkData },
+  { name: 'youtube', handler: serveYouTube }, // Google APIs: the YouTube Data API
+].map((service) => ({ ...service, port: SERVICE_PORTS[service.name] }));
 
 // --- services --------------------------------------------------------------------------------------------------
 
@@ -180,8 +59,7 @@ async function serveSnapshot(req, res, url, ctx) {
     // Read afresh on every request, so edits to the content file show at the app's next start.
     snapshot = await readSnapshot(ctx.content);
   } catch (error) {
-    const body = JSON.stringify({ error: `cannot read ${ctx.content}: ${error.message}` });
-    return send(res, 500, { 'content-type': 'application/json; charset=utf-8' }, body);
+    return sendJson(res, 500, { error: `cannot read ${ctx.content}: ${error.message}` });
   }
   const body = JSON.stringify(fillPlaceholders(snapshot, ctx.origins));
   send(res, 200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-cache' }, body);
@@ -210,19 +88,6 @@ async function serveMakerSite(req, res, url) {
   sendNotFound(res);
 }
 
-/** The single-page app: files as they are, any other path inside the folder gets index.html. */
-async function serveWeb(req, res, url, ctx) {
-  const file = resolveInside(ctx.web, url.pathname);
-  if (!file) return sendNotFound(res);
-  const info = await stat(file).catch(() => null);
-  if (info?.isFile() && path.basename(file) !== 'index.html') {
-    // Only the export's own bundles carry a content hash in their names; everything else may change in place.
-    const hashed = url.pathname.startsWith('/_expo/static/');
-    return sendFile(res, file, { 'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache' });
-  }
-  sendFile(res, path.join(ctx.web, 'index.html'), { 'cache-control': 'no-cache' });
-}
-
 /** A typed mark code as the app looks it up. */
 function normaliseCode(code) {
   return code.trim().toUpperCase().replaceAll('O', '0').replaceAll('*', '');
@@ -232,14 +97,10 @@ async function findMark(contentFile, code) {
   if (!code) return null;
   try {
     const snapshot = await readSnapshot(contentFile);
-    return snapshot?.documents?.[`marks/${code}`] ?? null;
+    return ownEntry(snapshot?.documents, `marks/${code}`) ?? null;
   } catch {
     return null;
   }
-}
-
-function notServedYet(req, res) {
-  send(res, 404, { 'content-type': 'application/json; charset=utf-8' }, '{"error":"not served by the stand-ins yet"}');
 }
 
 // --- the server ------------------------------------------------------------------------------------------------
@@ -249,23 +110,25 @@ function dispatch(service, handler, ctx) {
     if (!ctx.quiet) {
       res.on('finish', () => process.stderr.write(`${service} ${req.method} ${req.url} ${res.statusCode}\n`));
     }
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        ...CORS,
-        'access-control-allow-methods': 'GET, HEAD, OPTIONS',
-        'access-control-allow-headers': '*',
-        'access-control-max-age': '600',
-      });
-      return res.end();
-    }
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      return send(res, 405, { allow: 'GET, HEAD, OPTIONS', 'content-type': 'text/plain; charset=utf-8' }, 'read only');
-    }
     let url;
     try {
       url = new URL(req.url, 'http://127.0.0.1');
     } catch {
       return sendNotFound(res);
+    }
+    // Any service, on any path: a browser test can play a host that sends no CORS headers at all.
+    if (url.searchParams.get('cors') === 'off') turnCorsOff(res);
+    if (req.method === 'OPTIONS') {
+      const preflight = {
+        'access-control-allow-methods': 'GET, HEAD, OPTIONS',
+        'access-control-allow-headers': '*',
+        'access-control-max-age': '600',
+      };
+      res.writeHead(204, corsOf(res) === CORS ? { ...CORS, ...preflight } : {});
+      return res.end();
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return send(res, 405, { allow: 'GET, HEAD, OPTIONS', 'content-type': 'text/plain; charset=utf-8' }, 'read only');
     }
     Promise.resolve(handler(req, res, url, ctx)).catch((error) => {
       process.stderr.write(`${service}: ${error.stack ?? error}\n`);
@@ -304,6 +167,7 @@ export async function startStandIns({ content, ports, web, quiet = false } = {})
   const ctx = {
     content: path.resolve(content ?? path.join(REPO, 'demo', 'fair.json')),
     web: web ? path.resolve(web) : null,
+    compressed: new CompressedFiles(),
     quiet,
     origins: {},
   };
@@ -323,7 +187,7 @@ export async function startStandIns({ content, ports, web, quiet = false } = {})
   try {
     for (const { name, port, handler, needs } of SERVICES) {
       if (needs && !ctx[needs]) continue;
-      const server = http.createServer(dispatch(name, handler ?? notServedYet, ctx));
+      const server = http.createServer(dispatch(name, handler, ctx));
       const wanted = Number(wantedPorts[name] ?? port);
       let actual;
       try {
@@ -339,6 +203,7 @@ export async function startStandIns({ content, ports, web, quiet = false } = {})
     await close();
     throw error;
   }
+  if (ctx.web) ctx.compressed.warm(ctx.web);
   return { origins: { ...ctx.origins }, close };
 }
 
@@ -382,8 +247,7 @@ async function main() {
     process.exit(1);
   }
   for (const [name, origin] of Object.entries(standIns.origins)) {
-    const reserved = SERVICES.find((s) => s.name === name)?.handler === null ? '  (not served yet: 404)' : '';
-    process.stdout.write(`${name} → ${origin}${reserved}\n`);
+    process.stdout.write(`${name} → ${origin}\n`);
   }
   const stop = () => standIns.close().then(() => process.exit(0));
   process.once('SIGINT', stop);

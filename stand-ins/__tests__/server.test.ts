@@ -1,9 +1,10 @@
 // The stand-ins run as their own Node process (plain ESM, as `npm start` runs them); the tests talk to it over HTTP.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { copyFileSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 const STAND_INS = path.resolve(__dirname, '..');
 const FIXTURES = path.join(__dirname, 'fixtures');
@@ -13,6 +14,10 @@ let server: ChildProcess;
 let origins: Record<string, string> = {};
 let workDir: string;
 let contentFile: string;
+let bundle: string;
+
+/** A hashed bundle as the web export writes it, big enough for compression to matter. */
+const BUNDLE_PATH = '/_expo/static/js/web/entry-0f3a9c.js';
 
 function origin(service: string): string {
   const found = origins[service];
@@ -79,9 +84,16 @@ const get = (service: string, rawPath: string, headers?: Record<string, string>)
 
 beforeAll(async () => {
   workDir = mkdtempSync(path.join(os.tmpdir(), 'stand-ins-'));
+  // The snapshot's "files" paths are relative to it, so the files travel with it.
+  cpSync(FIXTURES, workDir, { recursive: true });
   contentFile = path.join(workDir, 'snapshot.json');
-  copyFileSync(path.join(FIXTURES, 'snapshot.json'), contentFile);
-  const started = await startServer(['--content', contentFile, '--web', path.join(FIXTURES, 'web'), '--quiet']);
+  const bundleFile = path.join(workDir, 'web', ...BUNDLE_PATH.split('/'));
+  mkdirSync(path.dirname(bundleFile), { recursive: true });
+  bundle = Array.from({ length: 200 }, (_, i) => `export const stall${i} = "stall ${i} of the fixture fair";`).join(
+    '\n',
+  );
+  writeFileSync(bundleFile, bundle);
+  const started = await startServer(['--content', contentFile, '--web', path.join(workDir, 'web'), '--quiet']);
   server = started.child;
   origins = started.origins;
 });
@@ -273,5 +285,376 @@ describe('web site pages', () => {
     expect(res.headers['content-type']).toMatch(/^text\/html/);
     expect(res.text()).not.toMatch(/<script|<img/i);
     expect(res.text()).toMatch(/&lt;(script|img)/i);
+  });
+});
+
+/** The fixture's web/range.txt, which most "files" entries point at. */
+const RANGE_TXT = '0123456789abcdef';
+
+const fileLink = (id: string, headers?: Record<string, string>) =>
+  get('files', `/velmira/quillet/get_file?id=${id}`, headers);
+const driveDownload = (id: string) => `/uc?authuser=0&id=${id}&export=download`;
+
+describe('the file-link service', () => {
+  test('answers a ranged request for a file it serves with 206 and the whole file', async () => {
+    const res = await fileLink('1Leaflet', { Range: 'bytes=0-' });
+    expect(res.status).toBe(206);
+    expect(res.headers['content-range']).toBe('bytes 0-26/27');
+    expect(res.body.equals(readFileSync(path.join(FIXTURES, 'files', 'leaflet.pdf')))).toBe(true);
+  });
+
+  test('answers a plain request with 200 and the file, so its own address can be played from', async () => {
+    const res = await fileLink('1Stall');
+    expect(res.status).toBe(200);
+    expect(res.text()).toBe(RANGE_TXT);
+  });
+
+  test.each([
+    ['"fileLink": "decline"', '1Declined', 404],
+    ['"declineStatus": 500', '1Declined500', 500],
+    ['"declineStatus": 200 (the whole file, Range ignored)', '1Declined200', 200],
+    ['"missing": true', '1Gone', 404],
+    ['"status": 500', '1Failing', 500],
+    ['an id without an entry', '1NoEntry', 404],
+  ])('declines %s with %i', async (_, id, status) => {
+    const res = await fileLink(id as string, { Range: 'bytes=0-' });
+    expect(res.status).toBe(status);
+    expect(res.headers['content-range']).toBeUndefined();
+  });
+
+  test('a file it declines is there at the Drive download address', async () => {
+    const res = await get('drive', driveDownload('1Declined'), { Range: 'bytes=0-' });
+    expect(res.status).toBe(206);
+    expect(res.headers['content-range']).toBe('bytes 0-15/16');
+    expect(res.text()).toBe(RANGE_TXT);
+  });
+
+  test('refuses with a JSON body carrying the entry\'s "Message"', async () => {
+    const res = await fileLink('1Refused', { Range: 'bytes=0-' });
+    expect(res.status).toBe(403);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(res.text())).toEqual({ Message: 'Stewards only.' });
+  });
+
+  test('"fileLink": "notJson" refuses with a body that is not JSON', async () => {
+    const res = await fileLink('1NotJson', { Range: 'bytes=0-' });
+    expect(res.status).toBe(403);
+    expect(() => JSON.parse(res.text())).toThrow();
+  });
+
+  test('"fileLink": "link" answers 201 with the Drive download address, or the entry\'s own "link"', async () => {
+    const drive = await fileLink('1Linked');
+    expect(drive.status).toBe(201);
+    expect(JSON.parse(drive.text())).toEqual({ Link: `${origin('drive')}/uc?authuser=0&id=1Linked&export=download` });
+    const own = await fileLink('1LinkedElsewhere');
+    expect(JSON.parse(own.text())).toEqual({
+      Link: `${origin('storage')}/v0/b/fixture.appspot.com/o/leaflet.txt?alt=media&token=t`,
+    });
+  });
+
+  test('any other path is a 404', async () => {
+    expect((await get('files', '/get_file?id=1Stall')).status).toBe(404);
+  });
+});
+
+describe('Google Drive', () => {
+  test('the thumbnail of a picture is the picture itself', async () => {
+    const res = await get('drive', '/thumbnail?sz=w1080&id=1Dot');
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.body.equals(readFileSync(path.join(FIXTURES, 'files', 'dot.png')))).toBe(true);
+  });
+
+  test('the thumbnail of any other file is a drawn PNG 1080 pixels wide', async () => {
+    const res = await get('drive', '/thumbnail?sz=w1080&id=1Leaflet');
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.body.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect(res.body.readUInt32BE(16)).toBe(1080);
+  });
+
+  test.each([
+    ['/thumbnail?sz=w1080&id=1NoEntry', 404],
+    ['/thumbnail?sz=w1080&id=1Gone', 404],
+    ['/thumbnail?sz=w1080&id=1Failing', 500],
+    ['/file/d/1Leaflet/view', 200],
+    ['/file/d/1Refused/view', 200],
+    ['/file/d/1NoEntry/view', 404],
+    ['/file/d/1Gone/view', 404],
+    ['/file/d/1Failing/view', 500],
+    [driveDownload('1NoEntry'), 404],
+    [driveDownload('1Refused'), 404],
+    [driveDownload('1Failing'), 500],
+    ['/open?id=1Leaflet', 404],
+  ])('%s answers %i', async (rawPath, status) => {
+    expect((await get('drive', rawPath as string)).status).toBe(status);
+  });
+
+  test('the file view page names the file', async () => {
+    const res = await get('drive', '/file/d/1Leaflet/view');
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.text()).toContain('leaflet.pdf');
+  });
+
+  test('the download address honours Range and names the file as an attachment', async () => {
+    const res = await get('drive', driveDownload('1Leaflet'), { Range: 'bytes=0-3' });
+    expect(res.status).toBe(206);
+    expect(res.headers['content-range']).toBe('bytes 0-3/27');
+    expect(res.headers['content-disposition']).toBe('attachment; filename="leaflet.pdf"');
+    expect(res.text()).toBe('%PDF');
+  });
+});
+
+describe('Firebase Storage', () => {
+  const object = '/v0/b/fixture.appspot.com/o/docs%2Fa%20b%26c.txt';
+
+  test('serves an object under its encoded name, with Range', async () => {
+    const res = await get('storage', `${object}?alt=media&token=t`, { Range: 'bytes=0-' });
+    expect(res.status).toBe(206);
+    expect(res.headers['content-range']).toBe('bytes 0-15/16');
+    expect(res.text()).toBe(RANGE_TXT);
+  });
+
+  test('answers a HEAD with the size and no body', async () => {
+    const res = await request(origin('storage'), `${object}?alt=media&token=t`, { method: 'HEAD' });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-length']).toBe('16');
+    expect(res.body.length).toBe(0);
+  });
+
+  test("without alt=media answers the object's metadata", async () => {
+    const res = await get('storage', `${object}?token=t`);
+    expect(JSON.parse(res.text())).toEqual(
+      expect.objectContaining({ name: 'docs/a b&c.txt', bucket: 'fixture.appspot.com', size: '16' }),
+    );
+  });
+
+  test.each([
+    ['an object without an entry', '/v0/b/fixture.appspot.com/o/nothing.txt?alt=media&token=t', 'GET'],
+    ['a "missing" object', '/v0/b/fixture.appspot.com/o/gone.txt?alt=media&token=t', 'GET'],
+    ['a HEAD of one', '/v0/b/fixture.appspot.com/o/gone.txt?alt=media&token=t', 'HEAD'],
+    ['an address of another shape', '/download/leaflet.txt', 'GET'],
+  ])('%s is a 404', async (_, rawPath, method) => {
+    const res = await request(origin('storage'), rawPath as string, { method: method as string });
+    expect(res.status).toBe(404);
+  });
+});
+
+type Partial = { status: number; headers: http.IncomingHttpHeaders; received: string; complete: boolean };
+
+/** Reads an answer until its connection closes, whether or not the body was all there. */
+function readToClose(base: string, rawPath: string, headers?: Record<string, string>) {
+  const { hostname, port } = new URL(base);
+  return new Promise<Partial>((resolve, reject) => {
+    const req = http.request({ hostname, port, path: rawPath, headers });
+    req.on('response', (res) => {
+      let received = '';
+      res.on('data', (chunk: Buffer) => (received += chunk.toString('utf8')));
+      res.on('error', () => undefined);
+      res.on('close', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, received, complete: res.complete }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('bodies that end early', () => {
+  test.each([
+    ['drive', driveDownload('1Breaks')],
+    ['files', '/velmira/quillet/get_file?id=1Breaks'],
+    ['storage', '/v0/b/fixture.appspot.com/o/breaks.txt?alt=media&token=t'],
+  ])('"broken": %s %s cuts the connection after half the body', async (service, rawPath) => {
+    const res = await readToClose(origin(service as string), rawPath as string, { Range: 'bytes=0-' });
+    expect(res.status).toBe(206);
+    expect(res.headers['content-length']).toBe('16');
+    expect(res.received).toBe('01234567');
+    expect(res.complete).toBe(false);
+  });
+
+  test('"stall": sends half the body and then nothing, with the connection left open', async () => {
+    const { hostname, port } = new URL(origin('files'));
+    const req = http.request({
+      hostname,
+      port,
+      path: '/velmira/quillet/get_file?id=1Stalls',
+      headers: { Range: 'bytes=0-' },
+    });
+    try {
+      const seen = await new Promise<{ status: number; range: unknown; first: string; ended: () => boolean }>(
+        (resolve, reject) => {
+          req.on('response', (res) => {
+            let ended = false;
+            res.on('end', () => (ended = true));
+            res.once('data', (chunk: Buffer) =>
+              resolve({
+                status: res.statusCode ?? 0,
+                range: res.headers['content-range'],
+                first: chunk.toString('utf8'),
+                ended: () => ended || res.complete,
+              }),
+            );
+          });
+          req.on('error', reject);
+          req.end();
+        },
+      );
+      expect(seen.status).toBe(206);
+      expect(seen.range).toBe('bytes 0-15/16');
+      expect(seen.first).toBe('01234567');
+      // Another whole answer from the same server comes and goes while the stalled one stays open.
+      expect((await fileLink('1Stall')).text()).toBe(RANGE_TXT);
+      expect(seen.ended()).toBe(false);
+      expect(req.destroyed).toBe(false);
+    } finally {
+      req.destroy();
+    }
+  });
+});
+
+describe('the mark-data function', () => {
+  const markData = (code: string) => get('markdata', `/get_mark_data?${new URLSearchParams({ quillet: code })}`);
+
+  test('answers a mark in the snapshot as its JSON document, placeholders filled', async () => {
+    const res = await markData('B00K');
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    const mark = JSON.parse(res.text());
+    expect(mark.title).toBe('Book Fair');
+    expect(mark.items.docs.Leaflet.fileID).toBe(
+      `${origin('storage')}/v0/b/fixture.appspot.com/o/leaflet.txt?alt=media&token=t`,
+    );
+  });
+
+  test('takes a code with "&" and a blank as one value', async () => {
+    expect(JSON.parse((await markData('A&B C')).text()).title).toBe('Ampersand Stall');
+  });
+
+  test.each([
+    ['b00k', 'in lower case'],
+    ['*B00K', 'with its asterisk'],
+    ['B00K/analytics/day', 'reaching below a mark'],
+    ['constructor', 'named like an object property'],
+    ['', 'empty'],
+  ])('looks %s up as sent (%s): "Mark does not exist"', async (code) => {
+    const res = await markData(code as string);
+    expect(res.status).toBe(200);
+    expect(res.text()).toBe('Mark does not exist');
+  });
+
+  test.each([
+    ['D0WN', 500],
+    ['G0NE', 404],
+  ])('"markData" makes %s answer %i', async (code, status) => {
+    expect((await markData(code as string)).status).toBe(status);
+  });
+
+  test('"markData" can give a code exactly the body it names', async () => {
+    const res = await markData('0DD');
+    expect(res.status).toBe(200);
+    expect(res.text()).toBe('not a mark');
+  });
+});
+
+describe('the YouTube Data API', () => {
+  test('lists the known videos asked for, in the order asked, with only the parts asked for', async () => {
+    const res = await get('youtube', '/youtube/v3/videos?part=snippet,statistics&id=vid2,nope,vid1&key=any');
+    expect(res.status).toBe(200);
+    const body = JSON.parse(res.text());
+    expect(body.kind).toBe('youtube#videoListResponse');
+    expect(body.items.map((v: { id: string }) => v.id)).toEqual(['vid2', 'vid1']);
+    expect(Object.keys(body.items[1]).sort()).toEqual(['etag', 'id', 'kind', 'snippet', 'statistics']);
+    expect(body.items[1].snippet.thumbnails.default.url).toBe(
+      `${origin('storage')}/v0/b/fixture.appspot.com/o/leaflet.txt?alt=media&token=t`,
+    );
+  });
+
+  test('reads a part list written with blanks, and answers no items for an unknown id', async () => {
+    const parts = encodeURIComponent('snippet, contentDetails, statistics, status');
+    const known = JSON.parse((await get('youtube', `/youtube/v3/videos?part=${parts}&id=vid1&key=`)).text());
+    expect(Object.keys(known.items[0]).sort()).toEqual(['etag', 'id', 'kind', 'snippet', 'statistics', 'status']);
+    const unknown = JSON.parse((await get('youtube', `/youtube/v3/videos?part=${parts}&id=nope&key=`)).text());
+    expect(unknown.items).toEqual([]);
+  });
+
+  test('a request without "part" is a 400', async () => {
+    expect((await get('youtube', '/youtube/v3/videos?id=vid1')).status).toBe(400);
+  });
+});
+
+describe('the CORS switch', () => {
+  const icon = '/images/icon-item-2-links.png?cors=off';
+  const corsHeaders = (headers: http.IncomingHttpHeaders) =>
+    Object.keys(headers).filter((h) => h.startsWith('access-control-'));
+
+  test('cors=off answers a file without any access-control header', async () => {
+    const res = await get('tech', icon, { Origin: 'http://localhost:8081' });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(corsHeaders(res.headers)).toEqual([]);
+  });
+
+  test('cors=off answers its preflight without any access-control header', async () => {
+    const res = await request(origin('tech'), icon, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(res.status).toBe(204);
+    expect(corsHeaders(res.headers)).toEqual([]);
+  });
+});
+
+describe('the web app as a host serves it', () => {
+  const decode = (encoding: string | undefined, body: Buffer) =>
+    encoding === 'br' ? zlib.brotliDecompressSync(body) : encoding === 'gzip' ? zlib.gunzipSync(body) : body;
+
+  test.each([
+    ['br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+  ])('Accept-Encoding "%s" gets %s', async (accept, encoding) => {
+    const res = await get('web', BUNDLE_PATH, { 'Accept-Encoding': accept as string });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(decode(encoding, res.body).toString('utf8')).toBe(bundle);
+  });
+
+  test('a compressed bundle is smaller than the file and cached for a year', async () => {
+    const res = await get('web', BUNDLE_PATH, { 'Accept-Encoding': 'br' });
+    expect(res.body.length).toBeLessThan(bundle.length / 4);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  test.each(['/home', '/items/TLWM/links?home=true', '/index.html'])(
+    '%s gets the compressed app shell, never cached',
+    async (address) => {
+      const res = await get('web', address, { 'Accept-Encoding': 'br' });
+      expect(res.status).toBe(200);
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.headers['content-encoding']).toBe('br');
+      expect(decode('br', res.body).toString('utf8')).toBe(
+        readFileSync(path.join(FIXTURES, 'web', 'index.html'), 'utf8'),
+      );
+    },
+  );
+
+  test('a ranged request gets exactly those bytes of the file, unencoded', async () => {
+    const res = await get('web', BUNDLE_PATH, { 'Accept-Encoding': 'br, gzip', Range: 'bytes=7-18' });
+    expect(res.status).toBe(206);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.headers['content-range']).toBe(`bytes 7-18/${bundle.length}`);
+    expect(res.text()).toBe(bundle.slice(7, 19));
+  });
+
+  test('a file outside the hashed bundles is revalidated', async () => {
+    const res = await get('web', '/app.css', { 'Accept-Encoding': 'gzip' });
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(decode('gzip', res.body).toString('utf8')).toContain('#root');
   });
 });
