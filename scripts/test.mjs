@@ -1,6 +1,7 @@
 // npm test: typecheck, lint, the Jest tests, then the web export driven by Playwright in Chromium.
 import { execSync } from 'node:child_process';
 
+import { checkExportSettings } from './check-export-settings.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { exportWeb } from './export-web.mjs';
 
@@ -15,8 +16,10 @@ run(
   'Lint',
   'npx eslint --max-warnings 0 . && npx prettier --check "src/**/*.{ts,tsx}" "e2e/**/*.ts" "bench/**/*.mjs" "scripts/**/*.mjs"',
 );
-run('Jest', 'npx jest --ci');
+run('Jest', 'npx jest --ci --randomize');
 run('Firestore store on the emulator', 'node --require ./scripts/ts-hook.cjs src/data/firestore_store.integration.ts');
 console.log('\n▶ Web export');
 exportWeb();
+console.log('\n▶ An export with other settings carries them');
+checkExportSettings();
 run('Playwright', 'npx playwright test', { CHROMIUM_PATH: chromium });

@@ -1,0 +1,26 @@
+// Checks that a web export carries the settings of the run that made it, even right after an export with other
+// settings left Metro's cache warm: it exports with a technology-site origin no default uses and looks for it.
+// The port is new on every run, so not even a cache left by an earlier run of this check can hold it.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { exportWeb } from './export-web.mjs';
+
+export function checkExportSettings() {
+  const origin = `http://127.0.0.1:${20000 + Math.floor(Math.random() * 40000)}`;
+  const out = mkdtempSync(path.join(tmpdir(), 'tallowmere-export-'));
+  try {
+    exportWeb({ outputDir: out, env: { EXPO_PUBLIC_TECH_SITE_ORIGIN: origin } });
+    const scripts = path.join(out, '_expo', 'static', 'js', 'web');
+    const carried = readdirSync(scripts).some((name) =>
+      readFileSync(path.join(scripts, name), 'utf8').includes(origin),
+    );
+    if (!carried) throw new Error(`The export made with EXPO_PUBLIC_TECH_SITE_ORIGIN=${origin} does not carry it`);
+    console.log(`The export carries EXPO_PUBLIC_TECH_SITE_ORIGIN=${origin}.`);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) checkExportSettings();
