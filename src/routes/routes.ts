@@ -14,6 +14,10 @@ export type RootStackParamList = {
   Splash: undefined;
   Home: { initialPage?: number; fade?: boolean };
   QuilletPage: { markCode: string };
+  PhotoGalleryPage: CategoryParams & { album: string };
+  /** The photo is named by its album and its place in it, not by its address. */
+  DetailScreen: { markCode: string; categoryKey: string; album: string; index: number };
+  MoviePage: { url: string };
 } & Record<CategoryPageName, CategoryParams>;
 
 type Navigation = Pick<NavigationProp<RootStackParamList>, 'dispatch'>;
@@ -52,6 +56,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
       EventPage: { path: 'events/:markCode/:categoryKey', ...flag },
       YouTubePage: { path: 'videos/:markCode/:categoryKey', ...flag },
       PhotoAlbumPage: { path: 'albums/:markCode/:categoryKey', ...flag },
+      PhotoGalleryPage: { path: 'albums/:markCode/:categoryKey/:album', ...flag },
+      DetailScreen: 'photo/:markCode/:categoryKey/:album/:index',
+      MoviePage: 'movie',
     },
   },
 };

@@ -24,7 +24,10 @@ export const pages = {
   NotePage: pending,
   EventPage: pending,
   YouTubePage: pending,
-  PhotoAlbumPage: pending,
+  PhotoAlbumPage: lazyPage(() => import('../pages/photo_album_page').then((m) => m.PhotoAlbumPage)),
+  PhotoGalleryPage: lazyPage(() => import('../pages/photo_gallery_page').then((m) => m.PhotoGalleryPage)),
+  DetailScreen: lazyPage(() => import('../pages/detail_screen').then((m) => m.DetailScreen)),
+  MoviePage: lazyPage(() => import('../pages/movie_page').then((m) => m.MoviePage)),
 };
 
 /** Fetches the pages a visitor most often opens next, once the home grid is on screen and the network is idle. */
@@ -47,6 +50,9 @@ export function RootStack() {
       <Stack.Screen name="EventPage" component={pages.EventPage.Page} options={{ animation: 'none' }} />
       <Stack.Screen name="YouTubePage" component={pages.YouTubePage.Page} options={{ animation: 'none' }} />
       <Stack.Screen name="PhotoAlbumPage" component={pages.PhotoAlbumPage.Page} options={{ animation: 'none' }} />
+      <Stack.Screen name="PhotoGalleryPage" component={pages.PhotoGalleryPage.Page} />
+      <Stack.Screen name="DetailScreen" component={pages.DetailScreen.Page} options={{ animation: 'fade' }} />
+      <Stack.Screen name="MoviePage" component={pages.MoviePage.Page} />
     </Stack.Navigator>
   );
 }

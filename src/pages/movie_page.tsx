@@ -1,0 +1,70 @@
+import { useIsFocused } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { CustomAppBar } from '../components/custom_appbar';
+import { BottomNavigationBar } from '../components/custom_bottom_nav';
+import { debugPrint } from '../functions/debug';
+import { NetworkVideo } from '../platform/video_player';
+import type { RootStackParamList } from '../routes/routes';
+import { colors } from '../theme';
+
+/**
+ * The address a video page may play: only an http or https address (it can come from a browser address or from
+ * content), written as the URL parser reads it; anything else plays nothing.
+ */
+export function playableVideoUrl(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** The largest box of the video's proportions that fits the space, so a portrait video is never stretched. */
+export function fittedVideoSize(space: Size, aspectRatio: number): Size {
+  if (!(aspectRatio > 0) || !(space.width > 0) || !(space.height > 0)) return { width: 0, height: 0 };
+  const width = Math.min(space.width, space.height * aspectRatio);
+  return { width, height: width / aspectRatio };
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'MoviePage'>;
+
+/** One video played from its address between the shared bars; it starts at once and stops when the page goes. */
+export function MoviePage({ route }: Props) {
+  const url = playableVideoUrl(route.params?.url);
+  const focused = useIsFocused();
+  const [space, setSpace] = useState<Size | undefined>(undefined);
+  const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
+  if (url === undefined && route.params?.url !== undefined) debugPrint(`Video address refused: ${route.params.url}`);
+
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
+    setSpace({ width: nativeEvent.layout.width, height: nativeEvent.layout.height });
+  const size = space && aspectRatio ? fittedVideoSize(space, aspectRatio) : undefined;
+  return (
+    <View style={styles.page} testID="movie-page">
+      <CustomAppBar />
+      <View style={styles.body} onLayout={onLayout}>
+        {url !== undefined && (
+          // Until the video is ready its view is kept out of sight: the body shows nothing.
+          <NetworkVideo url={url} active={focused} onReady={setAspectRatio} style={size ?? styles.hidden} />
+        )}
+      </View>
+      <BottomNavigationBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  hidden: { ...StyleSheet.absoluteFill, opacity: 0 },
+});

@@ -1,0 +1,159 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { Text } from '../components/app_text';
+import { ErrorLine } from '../components/error_line';
+import { LoadingImage } from '../components/image_loading_indicator';
+import { LoadingIndicator } from '../components/loading_indicator';
+import { HeaderedPage } from '../components/title_band';
+import { hosts } from '../config/settings';
+import { useCategoryData } from '../data/category';
+import { triggerAnalytics } from '../functions/analytics';
+import {
+  ALBUM_PAGE_TAG,
+  PHOTO_ALBUMS_TITLE,
+  albumColumns,
+  albumCover,
+  albumNames,
+  orientationOf,
+} from '../model/photo_album';
+import { getURL } from '../model/references';
+import { routeFlag } from '../model/route_params';
+import type { RootStackParamList } from '../routes/routes';
+import { colors } from '../theme';
+
+export const TILE_SPACING = 3;
+
+/** A route param that should be a text; an address can carry anything. */
+export function textParam(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function photoAddress(reference: string | undefined): string {
+  return getURL(reference, { drive: hosts.drive, youtubeWeb: hosts.youtubeWeb });
+}
+
+interface SquareGridProps<T> {
+  data: readonly T[];
+  columns: number;
+  keyOf: (item: T, index: number) => string;
+  renderTile: (item: T, index: number, size: number) => ReactElement;
+  testID: string;
+}
+
+/**
+ * Square tiles in columns, 3 pixels apart and from the edges. Tiles are built as they scroll near: about one screen
+ * beyond what is visible, so a large album asks only for the pictures a visitor can reach soon.
+ */
+export function SquareGrid<T>({ data, columns, keyOf, renderTile, testID }: SquareGridProps<T>) {
+  const { width, height } = useWindowDimensions();
+  const size = Math.max(0, (width - TILE_SPACING * (columns + 1)) / columns);
+  const rowsOnScreen = Math.ceil(height / Math.max(1, size + TILE_SPACING));
+  return (
+    <FlatList
+      // A list cannot change its number of columns in place; a turned device builds a new one.
+      key={columns}
+      testID={testID}
+      data={data}
+      numColumns={columns}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => renderTile(item, index, size)}
+      initialNumToRender={rowsOnScreen}
+      maxToRenderPerBatch={rowsOnScreen}
+      windowSize={3}
+      contentContainerStyle={styles.gridContent}
+      columnWrapperStyle={styles.gridRow}
+    />
+  );
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PhotoAlbumPage'>;
+
+/** The albums of an image category: a grid of covers with their names, in name order. */
+export function PhotoAlbumPage({ route, navigation }: Props) {
+  const markCode = textParam(route.params?.markCode);
+  const categoryKey = textParam(route.params?.categoryKey);
+  const home = routeFlag(route.params?.home);
+  const read = useCategoryData(markCode, categoryKey);
+  const { width, height } = useWindowDimensions();
+
+  // Once per opening of the page, not per rebuild.
+  const counted = useRef(false);
+  useEffect(() => {
+    if (counted.current || markCode === '') return;
+    counted.current = true;
+    triggerAnalytics(markCode, PHOTO_ALBUMS_TITLE);
+  }, [markCode]);
+
+  let content: ReactElement;
+  if (read.kind === 'loading') content = <LoadingIndicator />;
+  else if (read.kind === 'failed') content = <ErrorLine text={read.message || 'Something went wrong...'} />;
+  else {
+    const items = read.category.items;
+    content = (
+      <SquareGrid
+        testID="album-grid"
+        data={albumNames(items)}
+        columns={albumColumns(orientationOf(width, height))}
+        keyOf={(name) => name}
+        renderTile={(name, index, size) => (
+          <AlbumTile
+            name={name}
+            index={index}
+            cover={albumCover(items, name)}
+            size={size}
+            onPress={() => navigation.push('PhotoGalleryPage', { markCode, categoryKey, album: name, home })}
+          />
+        )}
+      />
+    );
+  }
+  return (
+    <HeaderedPage home={home} title={PHOTO_ALBUMS_TITLE} testID={`page-${ALBUM_PAGE_TAG}`}>
+      {content}
+    </HeaderedPage>
+  );
+}
+
+interface AlbumTileProps {
+  name: string;
+  index: number;
+  cover: string | undefined;
+  size: number;
+  onPress: () => void;
+}
+
+/** An album's cover, cropped to the square, with its name on a dark band over the bottom left. */
+function AlbumTile({ name, index, cover, size, onPress }: AlbumTileProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      testID={`album-tile-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={[styles.tile, { width: size, height: size }]}
+    >
+      {/* An album without photos has no cover: its tile shows only the name. */}
+      {cover !== undefined && <LoadingImage uri={photoAddress(cover)} fit="cover" style={styles.fill} />}
+      <View style={[styles.nameBand, { width: width / 2 }]}>
+        <View style={styles.nameShade} />
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          {name}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  gridContent: { padding: TILE_SPACING, paddingBottom: 0 },
+  gridRow: { gap: TILE_SPACING, marginBottom: TILE_SPACING },
+  tile: { overflow: 'hidden', cursor: 'pointer' },
+  fill: { ...StyleSheet.absoluteFill },
+  nameBand: { position: 'absolute', left: 0, bottom: 0, paddingHorizontal: 8, paddingVertical: 16 },
+  // The band is black at 63 %; the shade is a layer of its own so the name stays fully white.
+  nameShade: { ...StyleSheet.absoluteFill, backgroundColor: colors.black, opacity: 0.63 },
+  name: { color: colors.white, fontSize: 15.5, fontWeight: '600', textAlign: 'left' },
+});
