@@ -1,0 +1,106 @@
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { ItemRow } from '../model/item_list';
+import { ProgressImage } from './progress_image';
+import { colors, fonts } from '../theme';
+import { Text } from './app_text';
+
+const ICON_SIZE = 50;
+// The technology's web site draws the row icons 96 pixels square.
+const ICON_SCALE = 96 / ICON_SIZE;
+
+// The row texts' own greys, drawn only here.
+const rowColors = { title: '#444444', subtitle: '#B1B9BE' } as const;
+
+// One screen of rows to start with; the list then keeps about a screen above and below the one in view, so a long
+// category costs no more to open than a short one.
+const INITIAL_ROWS = 12;
+const WINDOW_SCREENS = 3;
+
+interface ItemListProps {
+  rows: ItemRow[];
+  onTap: (row: ItemRow) => void;
+}
+
+/** A category's items as rows of an icon, the name and its subtitle, built as they scroll into view. */
+export function ItemList({ rows, onTap }: ItemListProps) {
+  const renderItem = useCallback<ListRenderItem<ItemRow>>(
+    ({ item }) => <ItemListRow row={item} onTap={onTap} />,
+    [onTap],
+  );
+  return (
+    <FlatList
+      testID="item-list"
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderItem}
+      ItemSeparatorComponent={RowSeparator}
+      initialNumToRender={INITIAL_ROWS}
+      windowSize={WINDOW_SCREENS}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const rowKey = (row: ItemRow) => row.key;
+
+function RowSeparator() {
+  return <View style={styles.separator} />;
+}
+
+interface RowProps {
+  row: ItemRow;
+  onTap: (row: ItemRow) => void;
+}
+
+const ItemListRow = memo(function ItemListRow({ row, onTap }: RowProps) {
+  return (
+    <Pressable testID={`item-${row.key}`} accessibilityRole="button" onPress={() => onTap(row)} style={styles.row}>
+      <View style={styles.icon} aria-hidden importantForAccessibility="no-hide-descendants">
+        <ProgressImage uri={row.iconUrl} scale={ICON_SCALE} ringSize={ICON_SIZE} />
+      </View>
+      <View style={styles.texts}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+          {row.name}
+        </Text>
+        {row.subtitle !== undefined && (
+          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.subtitle}>
+            {row.subtitle}
+          </Text>
+        )}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.background },
+  content: { paddingTop: 2 },
+  separator: { height: 2, backgroundColor: colors.background },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    cursor: 'pointer',
+  },
+  icon: {
+    width: ICON_SIZE,
+    height: ICON_SIZE,
+    borderRadius: ICON_SIZE / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginLeft: 16 },
+  title: { color: rowColors.title, fontSize: 16.5, fontWeight: '700' },
+  subtitle: {
+    color: rowColors.subtitle,
+    fontSize: 15,
+    fontWeight: '600',
+    fontFamily: fonts.semiCondensedSemiBold,
+  },
+});

@@ -1,0 +1,118 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { DialogContent, DialogHandle } from '../components/dialog_host';
+import { hosts } from '../config/settings';
+import { contentLink } from '../model/links';
+import {
+  fileErrorTexts,
+  getURL as referenceAddress,
+  googleFileAction,
+  validateTime,
+  videoFileAction,
+  type FileOrigins,
+} from '../model/references';
+import { openLink } from '../platform/launcher';
+import type { RootStackParamList } from '../routes/routes';
+import { debugPrint } from './debug';
+
+export { validateTime };
+
+/** The page a helper acts for: it opens dialogs over that page and pushes pages on its stack. */
+export interface CallingPage {
+  openDialog: (content: DialogContent) => DialogHandle;
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
+}
+
+const fileOrigins = (): FileOrigins => ({ drive: hosts.drive, youtubeWeb: hosts.youtubeWeb, storage: hosts.storage });
+
+/**
+ * Opens a web link from content. A text without a scheme is taken as a host and opened over http; any scheme other
+ * than http and https is refused, so content can never make the device run a script or open a local file.
+ */
+export async function launchUrl(link: unknown): Promise<void> {
+  const decision = contentLink(link);
+  if (decision.kind === 'refused') {
+    if (decision.reason !== 'empty') debugPrint(`Refused to open ${String(link)}: ${decision.reason}`);
+    return;
+  }
+  await openLink(decision.url);
+}
+
+/** A stored picture or link reference as an address, for the PDF list. */
+export function getURL(reference: unknown): string {
+  return referenceAddress(reference, fileOrigins());
+}
+
+/** The ring and "loading..." box, shown while a file is looked for; only its opener closes it. */
+export function loadingDialog(page: CallingPage, text: string): DialogHandle {
+  return page.openDialog({ variant: 'loading', message: text, dismissOnTapOutside: false });
+}
+
+/**
+ * The alert for a file that could not be opened: "Error " and the status the check got, or "Error" alone when no
+ * reply came at all.
+ */
+export function _errorDialog(page: CallingPage, status?: number): DialogHandle {
+  const texts = status === undefined ? { title: 'Error', content: '' } : fileErrorTexts(status);
+  return page.openDialog({
+    variant: 'alert',
+    title: texts.title,
+    message: texts.content,
+    buttons: [{ label: 'Dismiss' }],
+    dismissOnTapOutside: true,
+  });
+}
+
+/** The status of a GET to the address once its whole reply has arrived, or undefined when no reply came. */
+async function replyStatus(url: string): Promise<number | undefined> {
+  try {
+    const response = await fetch(url);
+    await response.blob();
+    return response.status;
+  } catch (error) {
+    debugPrint(`No reply from ${url}: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
+}
+
+/**
+ * Checks that a file is there, under the loading dialog, and then hands its address to the device. The dialog is
+ * closed through its own handle: had the user already closed it, nothing else on screen is touched.
+ */
+async function checkThenLaunch(page: CallingPage, url: string, reportStatus: boolean): Promise<void> {
+  const loading = loadingDialog(page, 'loading...');
+  const status = await replyStatus(url);
+  if (loading.isOpen()) loading.close();
+  if (status === 200) {
+    await openLink(url);
+    return;
+  }
+  debugPrint(`${url} ${status ?? 'no reply'}`);
+  // Without any reply the user is told, or the wait would have ended in silence.
+  if (status === undefined || reportStatus) _errorDialog(page, status);
+}
+
+/** The same check and launch, started and left to run: its outcome reaches the user only through dialogs. */
+function startCheckThenLaunch(page: CallingPage, url: string, reportStatus: boolean): void {
+  checkThenLaunch(page, url, reportStatus).catch((error: unknown) => debugPrint(`Could not open ${url}: ${error}`));
+}
+
+/**
+ * Opens a document file: a Storage or Drive file once it is known to exist, a YouTube reference at once. Completes
+ * when that work has been started.
+ */
+export async function launchGoogleFile(page: CallingPage, reference: unknown): Promise<void> {
+  const action = googleFileAction(reference, fileOrigins());
+  if (action.kind === 'launch') await openLink(action.url);
+  else if (action.kind === 'checkThenLaunch') startCheckThenLaunch(page, action.url, true);
+}
+
+/**
+ * Plays a Storage video in the app; any other reference is a Drive file, opened on the device once it is known to
+ * exist. Returns at once.
+ */
+export function launchVideoFile(page: CallingPage, reference: unknown, _name?: string): void {
+  const action = videoFileAction(reference, fileOrigins());
+  if (action.kind === 'moviePage') page.navigation.push('MoviePage', { url: action.url });
+  else if (action.kind === 'checkThenLaunch') startCheckThenLaunch(page, action.url, false);
+}

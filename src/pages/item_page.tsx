@@ -1,0 +1,75 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CustomAppBar } from '../components/custom_appbar';
+import { BottomNavigationBar } from '../components/custom_bottom_nav';
+import { ErrorLine } from '../components/error_line';
+import { ItemList } from '../components/item_list';
+import { LoadingIndicator } from '../components/loading_indicator';
+import { TitleBand } from '../components/title_band';
+import { useItemList } from '../data/item_list';
+import { triggerAnalytics } from '../functions/analytics';
+import type { ItemRow } from '../model/item_list';
+import { routeFlag } from '../model/route_params';
+import type { RootStackParamList } from '../routes/routes';
+import { colors } from '../theme';
+
+const TITLE_BAR_HEIGHT = 56;
+
+/** What a tapped row does once it has been counted: the action for the category's type and that item. */
+export type LaunchItem = (type: string, row: ItemRow) => void;
+
+const countOnly: LaunchItem = () => undefined;
+
+export type ItemPageProps = NativeStackScreenProps<RootStackParamList, 'ItemPage'> & { launchItem?: LaunchItem };
+
+// Params may come from a browser address: anything but a text names no mark or category.
+const textParam = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The generic list of one category's items: links, addresses, phones, e-mails, contacts and files. */
+export function ItemPage({ route, launchItem = countOnly }: ItemPageProps) {
+  const markCode = textParam(route.params?.markCode);
+  const categoryKey = textParam(route.params?.categoryKey);
+  const home = routeFlag(route.params?.home);
+  const list = useItemList(markCode, categoryKey);
+  const type = list.kind === 'ready' ? list.category.type : '';
+  const title = list.kind === 'ready' ? (list.category.title ?? '') : '';
+
+  const onTap = useCallback(
+    (row: ItemRow) => {
+      triggerAnalytics('items', row.name, markCode);
+      launchItem(type, row);
+    },
+    [markCode, type, launchItem],
+  );
+
+  return (
+    <View style={styles.page} testID="item-page">
+      {home ? <CustomAppBar /> : <TitleBar title={title} />}
+      <View style={styles.body}>
+        {list.kind === 'loading' && <LoadingIndicator />}
+        {list.kind === 'failed' && <ErrorLine text={list.message} />}
+        {list.kind === 'ready' && <ItemList rows={list.rows} onTap={onTap} />}
+      </View>
+      <BottomNavigationBar />
+    </View>
+  );
+}
+
+/** The mark's title over a list opened from another mark's grid, in place of the logo bar. */
+function TitleBar({ title }: { title: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.titleBar, { height: TITLE_BAR_HEIGHT + insets.top }]}>
+      <TitleBand title={title} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  titleBar: { backgroundColor: colors.topBar },
+});
