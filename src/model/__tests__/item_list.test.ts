@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import {
   formatPhone,
   getContactSubtitle,
@@ -130,5 +132,17 @@ describe('rows', () => {
     ['../x?y', 'https://tech.example/images/icon-item-3-..%2Fx%3Fy.png'],
   ])('the icon of the key %j is %s', (key, url) => {
     expect(rowIconUrl('https://tech.example', key)).toBe(url);
+  });
+});
+
+describe('content of any shape', () => {
+  it('never throws and names every row after a key of the map', () => {
+    fc.assert(
+      fc.property(fc.string(), fc.string(), fc.jsonValue(), (type, categoryKey, items) => {
+        const rows = itemRows({ type, categoryKey, items }, 'https://tech.example');
+        const keys = items !== null && typeof items === 'object' && !Array.isArray(items) ? Object.keys(items) : [];
+        expect(rows.map((row) => row.key).sort()).toEqual([...keys].sort());
+      }),
+    );
   });
 });

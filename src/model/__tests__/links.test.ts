@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import {
   contentLink,
   encodeQueryValue,
@@ -98,5 +100,24 @@ describe('links the app builds', () => {
   it('encodes a lone surrogate instead of throwing', () => {
     expect(encodeQueryValue('a\uD800b')).toBe('a%EF%BF%BDb');
     expect(encodeQueryValue('\uD83D\uDE00')).toBe('%F0%9F%98%80');
+  });
+});
+
+describe('any text from content', () => {
+  const hostile = fc
+    .tuple(fc.constantFrom('javascript:', 'data:', 'intent:', ' vbscript:', 'file:'), fc.webUrl())
+    .map(([scheme, url]) => scheme + url);
+
+  it('opens only as an http or https address', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.webUrl(), hostile), (text) => {
+        const decision = contentLink(text);
+        if (decision.kind === 'open') expect(['http:', 'https:']).toContain(new URL(decision.url).protocol);
+      }),
+    );
+  });
+
+  it('refuses every other scheme', () => {
+    fc.assert(fc.property(hostile, (text) => expect(contentLink(text).kind).toBe('refused')));
   });
 });
