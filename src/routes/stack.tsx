@@ -18,7 +18,7 @@ function HomeScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Home'
 const pending = lazyPage(() => import('../pages/pending_page').then((m) => m.PendingPage));
 export const pages = {
   QuilletPage: pending,
-  ItemPage: pending,
+  ItemPage: lazyPage(() => import('../pages/item_page').then((m) => m.ItemPage)),
   PDFItemPage: pending,
   PublicationPage: pending,
   NotePage: pending,
