@@ -5,12 +5,14 @@ import { statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { fileEntry, readSnapshot } from './content.mjs';
+import { failingStatus, fileEntry, readSnapshot } from './content.mjs';
 
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Storage download links: ".../v0/b/<bucket>/o/<url-encoded object name>?..." */
 const STORAGE_LINK = /\/v0\/b\/[^/]+\/o\/([^?#]+)/;
+
+const FILE_LINK_ANSWERS = ['serve', 'decline', 'refuse', 'notJson', 'link'];
 
 const normaliseCode = (code) => code.toUpperCase().replaceAll('O', '0').replaceAll('*', '');
 
@@ -118,9 +120,12 @@ export async function checkContent(file) {
           }
           break;
         case 'quillet':
+          // These go to the mark-data function, which looks the code up exactly as stored.
           for (const [name, code] of Object.entries(isObject(content) ? content : {})) {
-            if (typeof code === 'string' && !isObject(documents[`marks/${normaliseCode(code)}`])) {
-              warnings.push(`${where} "${name}": no document for mark "${code}" (the app shows "not found")`);
+            if (typeof code !== 'string') continue;
+            const answered = isObject(snapshot.markData) && Object.hasOwn(snapshot.markData, code);
+            if (!answered && !isObject(documents[`marks/${code}`])) {
+              warnings.push(`${where} "${name}": no document "marks/${code}" (the app shows "not found")`);
             }
           }
           break;
@@ -141,12 +146,16 @@ export async function checkContent(file) {
   for (const key of Object.keys(isObject(snapshot.files) ? snapshot.files : {})) {
     const entry = fileEntry(snapshot, file, key);
     if (!/^(drive|storage)\/./.test(key)) warnings.push(`files "${key}": expected "drive/<id>" or "storage/<object>"`);
-    if (entry.missing === true) continue;
+    if (failingStatus(entry) !== null) continue;
+    if (entry.fileLink !== undefined && !FILE_LINK_ANSWERS.includes(entry.fileLink)) {
+      errors.push(`files "${key}": "fileLink" is one of ${FILE_LINK_ANSWERS.join(', ')}`);
+    }
     if (entry.fileLink === 'refuse' && typeof entry.message !== 'string') {
       errors.push(`files "${key}": a refusal needs a "message"`);
     }
     if (entry.absolutePath === undefined) {
-      if (entry.fileLink !== 'refuse') errors.push(`files "${key}": no "path"`);
+      // Without a path only the file-link service's own answers are left.
+      if (!['refuse', 'notJson', 'link'].includes(entry.fileLink)) errors.push(`files "${key}": no "path"`);
       continue;
     }
     let isFile = false;
@@ -156,6 +165,10 @@ export async function checkContent(file) {
       isFile = false;
     }
     if (!isFile) errors.push(`files "${key}": ${path.relative(process.cwd(), entry.absolutePath)} does not exist`);
+  }
+
+  for (const [code, answer] of Object.entries(isObject(snapshot.markData) ? snapshot.markData : {})) {
+    if (!isObject(answer)) errors.push(`markData "${code}": expected a map such as { "status": 500 }`);
   }
 
   return { errors, warnings };
