@@ -1,0 +1,174 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useWindowDimensions } from 'react-native';
+
+import { hosts } from '../../config/settings';
+import type { ContentStore } from '../../data/content_store';
+import { createQueryClient } from '../../data/queries';
+import { createSnapshotStore } from '../../data/snapshot_store';
+import { useStoreForTests } from '../../data/store';
+import type { RootStackParamList } from '../../routes/routes';
+import { DetailScreen, photoIndex } from '../detail_screen';
+import { PhotoAlbumPage } from '../photo_album_page';
+import { PhotoGalleryPage } from '../photo_gallery_page';
+
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
+const dimensions = useWindowDimensions as jest.Mock;
+
+const photos = (count: number) => Array.from({ length: count }, (_, i) => `https://photos.example/${i}.png`);
+
+const documents = {
+  'menu/items': { pics: { title: 'Photo\\nAlbums', type: 'image', order: 1 } },
+  'marks/CRFT': {
+    title: 'Craft Hall',
+    items: {
+      pics: {
+        'b-roll': photos(1),
+        Bench: photos(6),
+        '9 Stalls': photos(2),
+        '10 Years': ['gDriveId42', 7, { odd: true }, 'https://photos.example/x.png', 'y', 'gSecond', 'gThird'],
+        Awards: photos(5),
+      },
+    },
+  },
+};
+
+let store: ContentStore;
+beforeEach(() => {
+  store = createSnapshotStore({
+    url: 'http://snapshot',
+    storage: mockAsyncStorage,
+    fetch: async () => new Response(JSON.stringify({ documents })),
+  });
+  useStoreForTests(store);
+  dimensions.mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
+});
+
+const queryClient = createQueryClient();
+afterEach(async () => {
+  queryClient.clear();
+  await mockAsyncStorage.clear();
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function renderAlbums(home: boolean, galleryOf?: string) {
+  return render(
+    <QueryClientProvider client={queryClient}>
+      <NavigationContainer>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, animation: 'none' }}
+          initialRouteName={galleryOf === undefined ? 'PhotoAlbumPage' : 'PhotoGalleryPage'}
+        >
+          <Stack.Screen
+            name="PhotoAlbumPage"
+            component={PhotoAlbumPage}
+            initialParams={{ markCode: 'CRFT', categoryKey: 'pics', home }}
+          />
+          <Stack.Screen
+            name="PhotoGalleryPage"
+            component={PhotoGalleryPage}
+            initialParams={
+              galleryOf === undefined ? undefined : { markCode: 'CRFT', categoryKey: 'pics', home, album: galleryOf }
+            }
+          />
+          <Stack.Screen name="DetailScreen" component={DetailScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </QueryClientProvider>,
+  );
+}
+
+const tileWidth = (testID: string) => {
+  const style = [screen.getByTestId(testID).props.style].flat(3) as ({ width?: number } | undefined)[];
+  return style.reduce<number | undefined>((width, part) => part?.width ?? width, undefined);
+};
+const bandTitle = () => screen.getByTestId('title-band').findByType(require('react-native').Text).props.children;
+
+describe('the photo album page', () => {
+  it('lists the albums by character code, upper case and digit 1 first, and counts one opening', async () => {
+    renderAlbums(false);
+    await screen.findByTestId('album-tile-0');
+    expect(
+      screen.getAllByRole('button', { name: /^(?!Back|Home|Info|Search)/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['10 Years', '9 Stalls', 'Awards', 'Bench', 'b-roll']);
+    expect(bandTitle()).toBe('Photo Albums');
+    expect(screen.queryByTestId('custom-app-bar')).toBeNull();
+    await waitFor(async () => expect((await store.read('analytics', 'CRFT')).data).toEqual({ 'Photo Albums': 1 }));
+  });
+
+  it.each([
+    ['portrait', 390, 844, (390 - 3 * 3) / 2],
+    ['landscape', 844, 390, (844 - 4 * 3) / 3],
+  ])('in %s the album tiles stand in the right number of columns', async (_, width, height, expected) => {
+    dimensions.mockReturnValue({ width, height, scale: 1, fontScale: 1 });
+    renderAlbums(true);
+    await screen.findByTestId('album-tile-0');
+    expect(tileWidth('album-tile-0')).toBeCloseTo(expected);
+    expect(screen.getByTestId('custom-app-bar')).toBeTruthy();
+    expect(screen.queryByTestId('title-band')).toBeNull();
+  });
+
+  it.each([
+    ['Awards', 2, 5, (390 - 3 * 3) / 2],
+    ['Bench', 3, 6, (390 - 4 * 3) / 3],
+  ])('the gallery of %s shows its photos in the right number of columns', async (album, position, count, width) => {
+    renderAlbums(false);
+    fireEvent.press(await screen.findByTestId(`album-tile-${position}`));
+    await screen.findByTestId('photo-tile-0');
+    expect(bandTitle()).toBe(album);
+    expect(screen.getByRole('button', { name: `Photo 1 of ${count}` })).toBeTruthy();
+    expect(tileWidth('photo-tile-0')).toBeCloseTo(width);
+  });
+
+  it('keeps only text references in an album, and opens the tapped one full screen', async () => {
+    renderAlbums(false);
+    fireEvent.press(await screen.findByTestId('album-tile-0'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Photo 2 of 5' }));
+    const photo = await screen.findByLabelText('Photo 2 of 5 in 10 Years');
+    expect(photo.props.source).toEqual([expect.objectContaining({ uri: 'https://photos.example/x.png' })]);
+    // Only the opening of the album page is counted.
+    expect((await store.read('analytics', 'CRFT')).data).toEqual({ 'Photo Albums': 1 });
+  });
+});
+
+describe('the gallery opened by its address', () => {
+  it('shows a Drive reference as its 1080-pixel thumbnail', async () => {
+    renderAlbums(true, '10 Years');
+    const tile = await screen.findByTestId('photo-tile-0');
+    expect(screen.getByTestId('custom-app-bar')).toBeTruthy();
+    expect(tile.findByProps({ contentFit: 'cover' }).props.source).toEqual({
+      uri: `${hosts.drive}/thumbnail?sz=w1080&id=DriveId42`,
+    });
+  });
+
+  it('of an album that is not there keeps its band and bottom bar over an empty grid', async () => {
+    renderAlbums(false, 'Nowhere');
+    await waitFor(() => expect(screen.getByTestId('photo-grid')).toBeTruthy());
+    expect(bandTitle()).toBe('Nowhere');
+    expect(screen.queryByTestId(/^photo-tile-/)).toBeNull();
+    expect(screen.getByTestId('bottom-navigation-bar')).toBeTruthy();
+  });
+});
+
+describe('the photo index in a route', () => {
+  it.each([
+    [0, 0],
+    ['12', 12],
+    [3, 3],
+    ['-1', undefined],
+    [-1, undefined],
+    ['1.5', undefined],
+    [1.5, undefined],
+    ['', undefined],
+    [' 2', undefined],
+    ['2e3', undefined],
+    [undefined, undefined],
+    [{}, undefined],
+  ])('%p gives %p', (value, expected) => {
+    expect(photoIndex(value)).toBe(expected);
+  });
+});
