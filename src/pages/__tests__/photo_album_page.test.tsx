@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useWindowDimensions } from 'react-native';
+import { Text, useWindowDimensions } from 'react-native';
 
 import { hosts } from '../../config/settings';
 import type { ContentStore } from '../../data/content_store';
@@ -86,7 +86,7 @@ const tileWidth = (testID: string) => {
   const style = [screen.getByTestId(testID).props.style].flat(3) as ({ width?: number } | undefined)[];
   return style.reduce<number | undefined>((width, part) => part?.width ?? width, undefined);
 };
-const bandTitle = () => screen.getByTestId('title-band').findByType(require('react-native').Text).props.children;
+const bandTitle = () => screen.getByTestId('title-band').findByType(Text).props.children;
 
 describe('the photo album page', () => {
   it('lists the albums by character code, upper case and digit 1 first, and counts one opening', async () => {
