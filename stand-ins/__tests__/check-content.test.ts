@@ -28,6 +28,9 @@ describe('a snapshot with broken references', () => {
     ['a "files" entry whose file is not there', 'nowhere/thumb.png does not exist'],
     ['a video id without a "youtube" entry', 'no "youtube" entry "vidMissing2"'],
     ['a linked mark without a document', 'linked mark "n0pe*" has no document "marks/N0PE"'],
+    ['an answer of the file-link service it does not know', 'files "drive/1Odd": "fileLink" is one of'],
+    ['a served file without a path', 'files "drive/1NoPath": no "path"'],
+    ['a mark-data answer that is not a map', 'markData "D0WN": expected a map'],
   ])('reports %s', (_, message) => {
     expect(result.output).toContain(message);
   });
