@@ -1,0 +1,298 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Linking } from 'react-native';
+
+import type { DialogContent, DialogHandle } from '../../components/dialog_host';
+import { hosts } from '../../config/settings';
+import * as debug from '../debug';
+import {
+  getURL,
+  launchGoogleFile,
+  launchUrl,
+  launchVideoFile,
+  validateTime,
+  type CallingPage,
+} from '../useful_functions';
+import { getURL as getRetrievedURL } from '../url_retriever';
+
+// Two real servers: one answers as Google Drive's file views do, the other as Firebase Storage downloads.
+const statusById: Record<string, number> = { present: 200, missing: 404, broken: 500 };
+
+function startServer(answer: (path: string) => number): Promise<http.Server> {
+  const server = http.createServer((request, response) => {
+    response.writeHead(answer(request.url ?? '/'));
+    response.end('file body');
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+const origin = (server: http.Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+let drive: http.Server;
+let storage: http.Server;
+let requests: string[];
+// An origin where nothing listens: a request there gets no reply at all.
+let silentOrigin: string;
+
+// The app's own fetch in Jest is a device stand-in without a network; this one goes over real HTTP.
+function nodeFetch(input: RequestInfo | URL): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(String(input), (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+        reply.on('end', () => resolve(new Response(Buffer.concat(chunks), { status: reply.statusCode })));
+      })
+      .on('error', reject);
+  });
+}
+
+const settings = hosts as { -readonly [K in keyof typeof hosts]: string };
+
+beforeAll(async () => {
+  drive = await startServer((path) => {
+    requests.push(`drive ${path}`);
+    return statusById[/^\/file\/d\/([^/]+)\/view$/.exec(path)?.[1] ?? ''] ?? 404;
+  });
+  storage = await startServer((path) => {
+    requests.push(`storage ${path}`);
+    return path.includes('missing') ? 404 : 200;
+  });
+  const closed = await startServer(() => 200);
+  silentOrigin = origin(closed);
+  await new Promise((resolve) => closed.close(resolve));
+  Object.assign(settings, { drive: origin(drive), storage: origin(storage), youtubeWeb: 'https://www.youtube.com' });
+});
+
+afterAll(async () => {
+  for (const server of [drive, storage]) server.closeAllConnections();
+  await Promise.all([drive, storage].map((server) => new Promise((resolve) => server.close(resolve))));
+});
+
+let launched: jest.SpyInstance;
+let logged: jest.SpyInstance;
+beforeEach(() => {
+  requests = [];
+  globalThis.fetch = nodeFetch as typeof fetch;
+  launched = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  launched.mockClear();
+  logged = jest.spyOn(debug, 'debugPrint').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** A page that records the dialogs opened over it and the pages pushed on it. */
+function recordingPage() {
+  const dialogs: { content: DialogContent; open: boolean; handle: DialogHandle }[] = [];
+  const pushed: unknown[] = [];
+  const page: CallingPage = {
+    openDialog: (content) => {
+      let settle: () => void = () => undefined;
+      const closed = new Promise<void>((resolve) => (settle = resolve));
+      const entry = {
+        content,
+        open: true,
+        handle: {
+          closed,
+          close: () => {
+            entry.open = false;
+            settle();
+          },
+          isOpen: () => entry.open,
+        },
+      };
+      dialogs.push(entry);
+      return entry.handle;
+    },
+    navigation: { push: ((...args: unknown[]) => pushed.push(args)) as CallingPage['navigation']['push'] },
+  };
+  return { page, dialogs, pushed };
+}
+
+const launchedLinks = () => launched.mock.calls.map(([url]) => url as string);
+
+describe('launchUrl', () => {
+  it.each([
+    ['a link with https', 'https://example.org/fair', 'https://example.org/fair'],
+    ['a link with http', 'http://example.org/buses', 'http://example.org/buses'],
+    ['a host without a scheme', 'example.org/tickets', 'http://example.org/tickets'],
+    ['a host with a port and no scheme', 'www.fair.example:8080/map', 'http://www.fair.example:8080/map'],
+  ])('opens %s', async (_, link, expected) => {
+    await launchUrl(link);
+    expect(launchedLinks()).toEqual([expected]);
+  });
+
+  it.each([
+    ['a script', 'javascript:alert(1)//http://example.org'],
+    ['a data text', 'data:text/html,<b>http://example.org</b>'],
+    ['a local file', 'file:///etc/passwd'],
+    ['an Android intent', 'intent://example.org#Intent;scheme=http;end'],
+  ])('refuses %s with a debug line, though it mentions http', async (_, link) => {
+    await launchUrl(link);
+    expect(launched).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining(link));
+  });
+
+  it('does nothing with an empty link', async () => {
+    await launchUrl('');
+    expect(launched).not.toHaveBeenCalled();
+    expect(logged).not.toHaveBeenCalled();
+  });
+});
+
+describe('getURL of both units', () => {
+  const storageLink = () => `${origin(storage)}/v0/b/demo/o/photos%2Fa.png?alt=media`;
+  it.each([
+    ['g and a Drive id', () => 'g1Photo01', () => `${origin(drive)}/thumbnail?sz=w1080&id=1Photo01`],
+    ['y and a video id', () => 'yTm7Parade', () => 'https://www.youtube.com/watch?v=Tm7Parade'],
+    ['a Storage link', storageLink, storageLink],
+    ['a complete link', () => 'https://example.org/a.png', () => 'https://example.org/a.png'],
+    ['an empty text', () => '', () => ''],
+    ['nothing', () => undefined, () => ''],
+  ])('with %s', (_, reference, expected) => {
+    expect(getURL(reference())).toBe(expected());
+    expect(getRetrievedURL(reference())).toBe(expected());
+  });
+});
+
+describe('validateTime', () => {
+  it.each([
+    ['11:7AM', '11:07AM'],
+    ['3:5PM', '3:05PM'],
+    ['11:17AM', '11:17AM'],
+    ['12:30PM', '12:30PM'],
+    ['noon', 'noon'],
+  ])('writes %s as %s', (time, expected) => expect(validateTime(time)).toBe(expected));
+});
+
+describe('launchGoogleFile', () => {
+  it('opens a Drive file whose view page answers 200, once the loading dialog has closed', async () => {
+    const { page, dialogs } = recordingPage();
+    await launchGoogleFile(page, 'gpresent');
+    expect(dialogs.map((d) => d.content)).toEqual([
+      { variant: 'loading', message: 'loading...', dismissOnTapOutside: false },
+    ]);
+    await waitFor(() => launched.mock.calls.length === 1);
+    expect(launchedLinks()).toEqual([`${origin(drive)}/file/d/present/view`]);
+    expect(dialogs.map((d) => d.open)).toEqual([false]);
+  });
+
+  it.each([
+    [404, 'Error 404', 'Item Missing From Google Drive'],
+    [500, 'Error 500', ''],
+  ])('shows the error dialog when the view page answers %i', async (status, title, message) => {
+    const { page, dialogs } = recordingPage();
+    await launchGoogleFile(page, status === 404 ? 'gmissing' : 'gbroken');
+    await waitFor(() => dialogs.length === 2);
+    expect(dialogs[1]!.content).toEqual({
+      variant: 'alert',
+      title,
+      message,
+      buttons: [{ label: 'Dismiss' }],
+      dismissOnTapOutside: true,
+    });
+    expect(dialogs[0]!.open).toBe(false);
+    expect(launched).not.toHaveBeenCalled();
+  });
+
+  it('checks a Storage file by downloading it, then opens it', async () => {
+    const { page } = recordingPage();
+    const link = `${origin(storage)}/v0/b/demo/o/documents%2Fform.pdf?alt=media`;
+    await launchGoogleFile(page, link);
+    await waitFor(() => launched.mock.calls.length === 1);
+    expect(requests).toEqual(['storage /v0/b/demo/o/documents%2Fform.pdf?alt=media']);
+    expect(launchedLinks()).toEqual([link]);
+  });
+
+  it('opens a YouTube reference at once, with no check and no dialog', async () => {
+    const { page, dialogs } = recordingPage();
+    await launchGoogleFile(page, 'yTm7Parade');
+    expect(launchedLinks()).toEqual(['https://www.youtube.com/watch?v=Tm7Parade']);
+    expect(dialogs).toEqual([]);
+    expect(requests).toEqual([]);
+  });
+
+  it.each([['https://example.org/form.pdf'], ['x1File'], [''], [undefined]])(
+    'does nothing with %p',
+    async (reference) => {
+      const { page, dialogs } = recordingPage();
+      await launchGoogleFile(page, reference);
+      expect(dialogs).toEqual([]);
+      expect(launched).not.toHaveBeenCalled();
+    },
+  );
+
+  it('closes the loading dialog and shows "Error" when no reply comes at all', async () => {
+    settings.drive = silentOrigin;
+    try {
+      const { page, dialogs } = recordingPage();
+      await launchGoogleFile(page, 'gpresent');
+      await waitFor(() => dialogs.length === 2);
+      expect(dialogs[0]!.open).toBe(false);
+      expect(dialogs[1]!.content).toMatchObject({ variant: 'alert', title: 'Error', message: '' });
+    } finally {
+      settings.drive = origin(drive);
+    }
+  });
+
+  it('leaves alone a loading dialog the user has already closed', async () => {
+    const { page, dialogs } = recordingPage();
+    const close = jest.fn();
+    const original = page.openDialog;
+    page.openDialog = (content) => {
+      const handle = original(content);
+      handle.close();
+      return { ...handle, close };
+    };
+    await launchGoogleFile(page, 'gpresent');
+    await waitFor(() => launched.mock.calls.length === 1);
+    expect(close).not.toHaveBeenCalled();
+    expect(dialogs).toHaveLength(1);
+  });
+});
+
+describe('launchVideoFile', () => {
+  it('plays a Storage video in the app, with no request', () => {
+    const { page, dialogs, pushed } = recordingPage();
+    const link = `${origin(storage)}/v0/b/demo/o/video%2Fparade.mp4?alt=media`;
+    launchVideoFile(page, link, 'Grand Parade');
+    expect(pushed).toEqual([['MoviePage', { url: link }]]);
+    expect(dialogs).toEqual([]);
+    expect(requests).toEqual([]);
+  });
+
+  it('shows "loading..." and then opens the Drive view page on 200', async () => {
+    const { page, dialogs } = recordingPage();
+    launchVideoFile(page, 'gpresent', 'Fireworks');
+    expect(dialogs.map((d) => d.content.message)).toEqual(['loading...']);
+    await waitFor(() => launched.mock.calls.length === 1);
+    expect(launchedLinks()).toEqual([`${origin(drive)}/file/d/present/view`]);
+  });
+
+  it('only closes the loading dialog when the view page answers 404', async () => {
+    const { page, dialogs } = recordingPage();
+    launchVideoFile(page, 'gmissing', 'Fireworks');
+    await waitFor(() => requests.length === 1 && !dialogs[0]!.open);
+    // The reply has been handled once the dialog is closed; nothing more follows it.
+    await new Promise(setImmediate);
+    expect(dialogs).toHaveLength(1);
+    expect(launched).not.toHaveBeenCalled();
+  });
+
+  it('shows "Error" when no reply comes at all', async () => {
+    settings.drive = silentOrigin;
+    try {
+      const { page, dialogs } = recordingPage();
+      launchVideoFile(page, 'gpresent', 'Fireworks');
+      await waitFor(() => dialogs.length === 2);
+      expect(dialogs[0]!.open).toBe(false);
+      expect(dialogs[1]!.content.title).toBe('Error');
+    } finally {
+      settings.drive = origin(drive);
+    }
+  });
+});
+
+/** Waits until the condition holds, polling on the event loop (no fixed sleep). */
+async function waitFor(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise(setImmediate);
+}
