@@ -1,0 +1,55 @@
+import { File, FileMode, Paths } from 'expo-file-system';
+
+import { isLocalFileName } from '../model/local_file_name';
+import type { LocalFile, TempFiles, TempFileWriter } from './temp_files_types';
+
+export type { LocalFile, TempFiles, TempFileWriter } from './temp_files_types';
+
+function checkedName(name: string): string {
+  if (!isLocalFileName(name)) throw new Error(`Not a local file name: ${JSON.stringify(name)}`);
+  return name;
+}
+
+// The File constructor joins URI parts, so a name holding "?" or "%" must be percent-encoded to stay one segment.
+function cacheFile(name: string): File {
+  return new File(Paths.cache, encodeURIComponent(name));
+}
+
+function partName(name: string): string {
+  return `${name}.${Math.random().toString(36).slice(2, 10)}.part`;
+}
+
+async function find(name: string): Promise<LocalFile | undefined> {
+  const file = cacheFile(checkedName(name));
+  return file.exists ? { name, uri: file.uri } : undefined;
+}
+
+async function open(name: string): Promise<TempFileWriter> {
+  const target = cacheFile(checkedName(name));
+  const part = cacheFile(partName(name));
+  part.create({ overwrite: true });
+  const handle = part.open(FileMode.WriteOnly);
+  let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    handle.close();
+  };
+  return {
+    async append(chunk) {
+      handle.writeBytes(chunk);
+    },
+    async commit() {
+      close();
+      await part.move(target, { overwrite: true });
+      return { name, uri: target.uri };
+    },
+    async abort() {
+      close();
+      if (part.exists) part.delete();
+    },
+  };
+}
+
+/** Downloads in the app's cache directory, which the operating system may clear when it needs the room. */
+export const tempFiles: TempFiles = { find, open };

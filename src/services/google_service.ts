@@ -1,0 +1,400 @@
+import { isPlainMap } from '../classes/content';
+import { hosts } from '../config/settings';
+import { debugPrint } from '../functions/debug';
+import { localFileName, storageObjectName } from '../model/local_file_name';
+import { streamFetch, type StreamFetch, type StreamResponse } from '../platform/http';
+import { tempFiles } from '../platform/temp_files';
+import type { LocalFile, TempFiles, TempFileWriter } from '../platform/temp_files_types';
+
+export type { LocalFile } from '../platform/temp_files_types';
+
+/** received, total and a refusal text; total 0 means no download is under way. */
+export type DownloadProgress = (received: number, total: number, errorMessage?: string) => void;
+export type DownloadCompletion = (file: LocalFile, title: string) => void;
+export type DownloadDone = (file: LocalFile) => void;
+
+export interface DownloadOptions {
+  fileLinkHost?: string;
+  driveHost?: string;
+  files?: TempFiles;
+  fetch?: StreamFetch;
+  /** How long a download may go without a byte before it is given up. */
+  stallTimeoutMs?: number;
+}
+
+/** The texts a download reports as its `errorMessage` when the file stores give no message of their own. */
+export const downloadTexts = {
+  unavailable: 'This document could not be downloaded.',
+  refused: (status: number) => `The download was refused (error ${status}).`,
+  stalled: 'The download stopped responding. Please try again.',
+  interrupted: 'The download was interrupted. Please try again.',
+  unreachable: 'The file store could not be reached. Please check the connection and try again.',
+  unsaved: 'The document could not be saved on this device.',
+} as const;
+
+const INITIAL_TOTAL = 10000;
+const STALL_TIMEOUT_MS = 30_000;
+const RETRIEVE_TIME_LIMIT_MS = 60_000;
+// A refusal record is a short JSON object; anything past this is not read into the message.
+const REFUSAL_TEXT_LIMIT = 64 * 1024;
+const DECLINED = new Set([200, 201, 404, 416, 500]);
+
+// Ids come from content, so each is one query value: "&" or "#" in an id cannot add to or cut the address.
+export function fileLinkAddress(fileId: string, host: string = hosts.fileLink): string {
+  return `${host}/velmira/quillet/get_file?id=${encodeURIComponent(fileId)}`;
+}
+
+export function driveDownloadAddress(fileId: string, host: string = hosts.drive): string {
+  return `${host}/uc?authuser=0&id=${encodeURIComponent(fileId)}&export=download`;
+}
+
+/** The total after the "/" of a content-range value ("bytes 0-52341/52342" gives 52342). */
+export function contentRangeTotal(value: string | null): number | undefined {
+  const after = value?.slice(value.lastIndexOf('/') + 1).trim();
+  return after && /^\d+$/.test(after) ? Number(after) : undefined;
+}
+
+function safely<A extends unknown[]>(callback: (...args: A) => void, ...args: A): void {
+  try {
+    callback(...args);
+  } catch (error) {
+    debugPrint(`A download callback failed: ${String(error)}`);
+  }
+}
+
+function discardBody(response: StreamResponse): void {
+  response.body?.cancel().catch(() => undefined);
+}
+
+/** The "Message" text of a refusal record, or undefined when the body is not such a record. */
+function refusalMessage(text: string): string | undefined {
+  try {
+    const record: unknown = JSON.parse(text);
+    const message = isPlainMap(record) ? record.Message : undefined;
+    return typeof message === 'string' && message !== '' ? message : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+class Stalled extends Error {}
+class Truncated extends Error {}
+class Unsaved extends Error {}
+
+/** A timer that aborts the request when no byte has arrived for a while; every chunk starts it again. */
+function stallWatch(timeoutMs: number) {
+  const controller = new AbortController();
+  let stalled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const watch = {
+    signal: controller.signal,
+    get stalled() {
+      return stalled;
+    },
+    rearm() {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        stalled = true;
+        controller.abort();
+      }, timeoutMs);
+    },
+    stop() {
+      clearTimeout(timer);
+    },
+  };
+  watch.rearm();
+  return watch;
+}
+
+type Watch = ReturnType<typeof stallWatch>;
+
+async function readChunks(response: StreamResponse, watch: Watch, onChunk: (chunk: Uint8Array) => Promise<void>) {
+  const reader = response.body?.getReader();
+  if (!reader) return;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      watch.rearm();
+      await onChunk(value);
+    }
+  } catch (error) {
+    if (watch.stalled) throw new Stalled();
+    throw error;
+  }
+}
+
+interface Download {
+  name: string;
+  address: string;
+  onProgress: DownloadProgress;
+  onDone: DownloadDone;
+  /** Drive requests hand declines to the caller and report refusals; Storage requests stay silent. */
+  onDeclined?: () => void;
+  options: DownloadOptions;
+}
+
+async function download({ name, address, onProgress, onDone, onDeclined, options }: Download): Promise<void> {
+  const fetch = options.fetch ?? streamFetch;
+  const files = options.files ?? tempFiles;
+  const drive = onDeclined !== undefined;
+  const state = { total: INITIAL_TOTAL, received: 1 };
+  const refuse = (message: string) => safely(onProgress, state.received, state.total, message);
+  if (drive) safely(onProgress, state.received, state.total);
+
+  const watch = stallWatch(options.stallTimeoutMs ?? STALL_TIMEOUT_MS);
+  let response: StreamResponse;
+  try {
+    response = await fetch(address, { headers: { Range: 'bytes=0-' }, signal: watch.signal });
+  } catch (error) {
+    watch.stop();
+    debugPrint(`${address} failed: ${watch.stalled ? 'no answer' : String(error)}`);
+    if (drive) refuse(watch.stalled ? downloadTexts.stalled : downloadTexts.unreachable);
+    return;
+  }
+  debugPrint(address);
+  debugPrint(response.status);
+
+  if (response.status === 206) {
+    await receiveFile(response, watch, { name, files, state, onProgress, onDone, refuse });
+    return;
+  }
+  if (DECLINED.has(response.status) || !drive) {
+    watch.stop();
+    discardBody(response);
+    if (drive) safely(onDeclined);
+    return;
+  }
+
+  const decoder = new TextDecoder();
+  let text = '';
+  try {
+    await readChunks(response, watch, async (chunk) => {
+      state.received += chunk.length;
+      safely(onProgress, state.received, state.total);
+      if (text.length < REFUSAL_TEXT_LIMIT) text += decoder.decode(chunk, { stream: true });
+    });
+    text += decoder.decode();
+  } catch (error) {
+    debugPrint(`${address} broke off: ${String(error)}`);
+  } finally {
+    watch.stop();
+  }
+  refuse(refusalMessage(text) ?? downloadTexts.refused(response.status));
+}
+
+interface Receiving {
+  name: string;
+  files: TempFiles;
+  state: { total: number; received: number };
+  onProgress: DownloadProgress;
+  onDone: DownloadDone;
+  refuse: (message: string) => void;
+}
+
+async function receiveFile(response: StreamResponse, watch: Watch, job: Receiving): Promise<void> {
+  const { state } = job;
+  const expected = contentRangeTotal(response.headers.get('content-range'));
+  if (expected !== undefined) state.total = expected;
+  let writer: TempFileWriter | undefined;
+  try {
+    writer = await job.files.open(job.name);
+    const opened = writer;
+    await readChunks(response, watch, async (chunk) => {
+      try {
+        await opened.append(chunk);
+      } catch (error) {
+        throw new Unsaved(String(error));
+      }
+      state.received += chunk.length;
+      safely(job.onProgress, state.received, state.total);
+    });
+    watch.stop();
+    if (expected !== undefined && state.received - 1 !== expected) throw new Truncated();
+    let file: LocalFile;
+    try {
+      file = await opened.commit();
+    } catch (error) {
+      throw new Unsaved(String(error));
+    }
+    state.received = 0;
+    state.total = 0;
+    safely(job.onProgress, 0, 0);
+    safely(job.onDone, file);
+  } catch (error) {
+    watch.stop();
+    discardBody(response);
+    await writer?.abort().catch((failure: unknown) => debugPrint(`${job.name} not removed: ${String(failure)}`));
+    debugPrint(`${job.name} not downloaded: ${error instanceof Error ? error.constructor.name : String(error)}`);
+    if (writer === undefined || error instanceof Unsaved) job.refuse(downloadTexts.unsaved);
+    else if (error instanceof Stalled) job.refuse(downloadTexts.stalled);
+    else job.refuse(downloadTexts.interrupted);
+  }
+}
+
+async function findFile(files: TempFiles, name: string): Promise<LocalFile | undefined> {
+  try {
+    return await files.find(name);
+  } catch (error) {
+    debugPrint(`${name} could not be looked up: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/**
+ * Downloads one Drive file into the temporary directory through the file-link service, falling back to Drive's
+ * download address, or hands over the copy already there. Returns at once; results come through the callbacks.
+ */
+export function fetchGoogleFile(
+  fileId: string,
+  title: string,
+  onComplete: DownloadCompletion,
+  onProgress: DownloadProgress,
+  options: DownloadOptions = {},
+): void {
+  const name = localFileName(fileId);
+  const done: DownloadDone = (file) => onComplete(file, title);
+  void findFile(options.files ?? tempFiles, name).then((found) => {
+    if (found) {
+      safely(onComplete, found, title);
+      return;
+    }
+    requestFile(
+      name,
+      fileLinkAddress(fileId, options.fileLinkHost),
+      onProgress,
+      done,
+      () => {
+        requestFile(
+          name,
+          driveDownloadAddress(fileId, options.driveHost),
+          onProgress,
+          done,
+          () => {
+            debugPrint('error');
+            safely(onProgress, 1, INITIAL_TOTAL, downloadTexts.unavailable);
+          },
+          options,
+        );
+      },
+      options,
+    );
+  });
+}
+
+/** One ranged request for a Drive file; a decline goes to `onError`, a refusal to `onProgress`'s message. */
+export function requestFile(
+  localName: string,
+  address: string,
+  onProgress: DownloadProgress,
+  onDone: DownloadDone,
+  onError: () => void,
+  options: DownloadOptions = {},
+): void {
+  void download({ name: localName, address, onProgress, onDone, onDeclined: onError, options });
+}
+
+/** As `fetchGoogleFile`, for a Firebase Storage download URL. */
+export function fetchStorageFile(
+  url: string,
+  title: string,
+  onComplete: DownloadCompletion,
+  onProgress: DownloadProgress,
+  options: DownloadOptions = {},
+): void {
+  // The URL is fetched as it stands, so only web addresses are taken from content.
+  if (!/^https?:\/\//i.test(url)) {
+    debugPrint(`Not a Storage download address: ${url}`);
+    return;
+  }
+  const name = localFileName(storageObjectName(url));
+  void findFile(options.files ?? tempFiles, name).then((found) => {
+    if (found) safely(onComplete, found, title);
+    else requestStorageFile(name, url, onProgress, (file) => onComplete(file, title), options);
+  });
+}
+
+/** One ranged request for a Storage file: only a 206 reply does anything. */
+export function requestStorageFile(
+  localName: string,
+  address: string,
+  onProgress: DownloadProgress,
+  onDone: DownloadDone,
+  options: DownloadOptions = {},
+): void {
+  void download({ name: localName, address, onProgress, onDone, options });
+}
+
+export type RetrievedFileURL = { kind: 'ok'; url: string } | { kind: 'failed' };
+
+export interface RetrieveOptions {
+  fileLinkHost?: string;
+  driveHost?: string;
+  fetch?: StreamFetch;
+  timeLimitMs?: number;
+}
+
+/** The web address under which a Drive file can be fetched, as the file-link service answers for it. */
+export async function retrieveFileURL(fileId: string, options: RetrieveOptions = {}): Promise<RetrievedFileURL> {
+  const fetch = options.fetch ?? streamFetch;
+  const address = fileLinkAddress(fileId, options.fileLinkHost);
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), options.timeLimitMs ?? RETRIEVE_TIME_LIMIT_MS);
+  try {
+    const response = await fetch(address, { signal: controller.signal });
+    debugPrint(response.status);
+    if (response.status === 200) {
+      discardBody(response);
+      return { kind: 'ok', url: address };
+    }
+    if (response.status !== 201) {
+      discardBody(response);
+      return { kind: 'ok', url: driveDownloadAddress(fileId, options.driveHost) };
+    }
+    const reply: unknown = JSON.parse(new TextDecoder().decode(await response.arrayBuffer()));
+    const link = isPlainMap(reply) ? reply.Link : undefined;
+    // The link goes straight to the player, so it must be a web address.
+    if (typeof link === 'string' && /^https?:\/\//i.test(link)) return { kind: 'ok', url: link };
+    debugPrint(`${address} gave no usable "Link"`);
+    return { kind: 'failed' };
+  } catch (error) {
+    debugPrint(`${address} failed: ${controller.signal.aborted ? 'no answer in time' : String(error)}`);
+    return { kind: 'failed' };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Progress arrives per body chunk; a list that redraws on each would redraw thousands of times for one file.
+ * This passes the first report and every final one (total 0, or a message) at once, and otherwise at most one
+ * report per interval, the latest one.
+ */
+export function throttleProgress(onProgress: DownloadProgress, intervalMs = 1000 / 30): DownloadProgress {
+  let last = -Infinity;
+  let pending: Parameters<DownloadProgress> | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const flush = () => {
+    timer = undefined;
+    if (!pending) return;
+    const report = pending;
+    pending = undefined;
+    last = Date.now();
+    onProgress(...report);
+  };
+  return (received, total, errorMessage) => {
+    const report: Parameters<DownloadProgress> =
+      errorMessage === undefined ? [received, total] : [received, total, errorMessage];
+    const final = total === 0 || (errorMessage !== undefined && errorMessage !== '');
+    if (final || Date.now() - last >= intervalMs) {
+      clearTimeout(timer);
+      timer = undefined;
+      pending = undefined;
+      last = Date.now();
+      onProgress(...report);
+      return;
+    }
+    pending = report;
+    timer ??= setTimeout(flush, Math.max(0, last + intervalMs - Date.now()));
+  };
+}

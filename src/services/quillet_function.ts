@@ -1,0 +1,73 @@
+import { isPlainMap, type PlainMap } from '../classes/content';
+import { hosts } from '../config/settings';
+import { debugPrint } from '../functions/debug';
+import { isDocumentId } from '../model/mark_code';
+import { streamFetch, type StreamFetch, type StreamResponse } from '../platform/http';
+
+/** What the mark-data function said about a code: its mark, no such mark, or no reply at all. */
+export type MarkLookup = { kind: 'found'; mark: PlainMap } | { kind: 'not-found' } | { kind: 'failed' };
+
+export const MARK_DOES_NOT_EXIST = 'Mark does not exist';
+
+export interface QuilletFunctionsOptions {
+  host?: string;
+  fetch?: StreamFetch;
+}
+
+/** The body as text, in the character set the reply names where this platform can decode it. */
+async function replyText(response: StreamResponse): Promise<string> {
+  const charset = /charset="?([^";\s]+)/i.exec(response.headers.get('content-type') ?? '')?.[1];
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset ?? 'utf-8');
+  } catch {
+    decoder = new TextDecoder();
+  }
+  return decoder.decode(await response.arrayBuffer());
+}
+
+function readMark(text: string): MarkLookup {
+  if (text === MARK_DOES_NOT_EXIST) return { kind: 'not-found' };
+  try {
+    const mark: unknown = JSON.parse(text);
+    return isPlainMap(mark) ? { kind: 'found', mark } : { kind: 'not-found' };
+  } catch {
+    return { kind: 'not-found' };
+  }
+}
+
+/** The client of the mark-data function, which answers another mark's document for a "quillet" list item. */
+export class QuilletFunctions {
+  private readonly host: string | undefined;
+  private readonly fetch: StreamFetch | undefined;
+
+  constructor(options: QuilletFunctionsOptions = {}) {
+    this.host = options.host;
+    this.fetch = options.fetch;
+  }
+
+  /** The address for a code, sent as the caller gives it and encoded as one query value. */
+  markAddress(code: string): string {
+    return `${this.host ?? hosts.markData}/get_mark_data?quillet=${encodeURIComponent(code)}`;
+  }
+
+  async fetchMark(code: string): Promise<MarkLookup> {
+    // A code that cannot name a document names no mark; the function is not asked about it.
+    if (!isDocumentId(code)) return { kind: 'not-found' };
+    const address = this.markAddress(code);
+    try {
+      const response = await (this.fetch ?? streamFetch)(address);
+      if (response.status !== 200) {
+        response.body?.cancel().catch(() => undefined);
+        return { kind: 'not-found' };
+      }
+      return readMark(await replyText(response));
+    } catch (error) {
+      debugPrint(`${address} failed: ${String(error)}`);
+      return { kind: 'failed' };
+    }
+  }
+}
+
+/** The one instance the app uses. */
+export const quilletFunctions = new QuilletFunctions();
