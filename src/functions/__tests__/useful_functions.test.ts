@@ -141,7 +141,7 @@ describe('launchUrl', () => {
 
 describe('getURL of both units', () => {
   const storageLink = () => `${origin(storage)}/v0/b/demo/o/photos%2Fa.png?alt=media`;
-  it.each([
+  it.each<[string, () => string | undefined, () => string]>([
     ['g and a Drive id', () => 'g1Photo01', () => `${origin(drive)}/thumbnail?sz=w1080&id=1Photo01`],
     ['y and a video id', () => 'yTm7Parade', () => 'https://www.youtube.com/watch?v=Tm7Parade'],
     ['a Storage link', storageLink, storageLink],
