@@ -1,7 +1,11 @@
 // npm run bench: start-up figures of the web export in headless Chromium against the stand-ins, each measured side
-// by side in one run and printed as sizes, ratios and counts.
+// by side in one run and printed beside its goal: first on a slow phone (throttled network and CPU) against an
+// HTML-only page served the same way, then unthrottled.
+//
+//   node bench/run.mjs [--no-build]
 import { chromium } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 import { findChromium } from '../scripts/chromium.mjs';
@@ -9,9 +13,20 @@ import { exportWeb } from '../scripts/export-web.mjs';
 import { startStandIns } from '../stand-ins/server.mjs';
 
 const RUNS = 5;
+const SLOW_RUNS = 3;
 const SPLASH_MS = 1500;
+const PHONE = { width: 390, height: 844 };
+// DevTools' "Fast 3G": 562.5 ms latency, 1.44 Mbit/s down, 675 kbit/s up (throughputs in bytes per second).
+const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
+const CPU_SLOWDOWN = 4;
+const FLOOR_PAGE = 'bench-floor.html';
+// The floor: a page as small as a page can be, with something to paint, and no script.
+const FLOOR_HTML =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
+  '<title>Floor</title></head><body style="margin:0;background:#59b0ed"><p>Tallowmere</p></body></html>\n';
 
 if (!process.argv.includes('--no-build')) exportWeb();
+writeFileSync(`dist/${FLOOR_PAGE}`, FLOOR_HTML);
 const standIns = await startStandIns({ content: 'demo/fair.json', web: 'dist', quiet: true });
 const browser = await chromium.launch({ executablePath: findChromium() });
 const demo = JSON.parse(readFileSync('demo/fair.json', 'utf8'));
@@ -30,28 +45,59 @@ function withCategories(count) {
   return snapshot;
 }
 
-async function start(snapshot) {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  const scripts = new Map();
-  page.on('response', async (response) => {
-    if (response.request().resourceType() === 'script') scripts.set(response.url(), response);
+/** A page in a context of its own (so a cold cache), on the slow profile when `slow` is set. */
+async function newPage(slow) {
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  if (slow) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', FAST_3G);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
+  return { page, close: () => context.close() };
+}
+
+/** The page's performance marks and paint entries, in ms from the start of the navigation. */
+function timings(page) {
+  return page.evaluate(() => {
+    const marks = performance.getEntriesByType('mark').map((mark) => ({ name: mark.name, at: mark.startTime }));
+    const paints = Object.fromEntries(performance.getEntriesByType('paint').map((p) => [p.name, p.startTime]));
+    return { marks, firstPaint: paints['first-paint'] ?? paints['first-contentful-paint'] };
+  });
+}
+
+async function start(snapshot, { slow = false } = {}) {
+  const { page, close } = await newPage(slow);
+  let encoding = 'none';
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') encoding = response.headers()['content-encoding'] ?? encoding;
   });
   if (snapshot) await page.route('**/snapshot.json', (route) => route.fulfill({ json: snapshot }));
   await page.goto(standIns.origins.web);
   await page.waitForFunction(() => performance.getEntriesByName('home-grid-laid-out').length > 0, null, {
-    timeout: 15000,
+    timeout: slow ? 90_000 : 15_000,
   });
   await page.waitForTimeout(200);
-  const marks = await page.evaluate(() =>
-    performance.getEntriesByType('mark').map((mark) => ({ name: mark.name, at: mark.startTime })),
-  );
+  const { marks, firstPaint } = await timings(page);
   const at = (name) => marks.find((mark) => mark.name === name)?.at;
-  let gzip = 0;
-  for (const response of scripts.values()) gzip += gzipSync(await response.body()).length;
-  await page.close();
+  // The scripts that had arrived when the grid was laid out: what a visitor waits for before seeing it.
+  const startupScripts = await page.evaluate(
+    (laidOut) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= laidOut)
+        .map((entry) => entry.name),
+    at('home-grid-laid-out'),
+  );
+  await close();
   return {
-    gzip,
-    scripts: scripts.size,
+    encoding,
+    startupScripts,
+    firstPaint,
+    takenOver: at('splash-taken-over'),
+    gridLaidOut: at('home-grid-laid-out'),
     fadeIn: at('home-shell-fade-in'),
     timerStarted: at('splash-timer-started'),
     laidOut: at('home-grid-laid-out') - at('home-shell-fade-in'),
@@ -59,23 +105,74 @@ async function start(snapshot) {
   };
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+async function floor() {
+  const { page, close } = await newPage(true);
+  await page.goto(`${standIns.origins.web}/${FLOOR_PAGE}`);
+  await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0, null, { timeout: 30_000 });
+  const { firstPaint } = await timings(page);
+  await close();
+  return firstPaint;
+}
+
+async function gzipSize(urls) {
+  let total = 0;
+  for (const url of urls) total += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length;
+  return total;
+}
+
+const median = (values) => {
+  const known = values.filter((value) => value !== undefined);
+  return known.length === 0 ? undefined : [...known].sort((a, b) => a - b)[Math.floor(known.length / 2)];
+};
+const seconds = (ms) => (ms === undefined ? 'n/a' : `${(ms / 1000).toFixed(2)} s`);
+const againstFloor = (value, floorMs) =>
+  value === undefined ? 'n/a' : `${seconds(value)}, ${(value / floorMs).toFixed(2)} × the floor`;
+
+// Interleaved, so that the machine's load falls on every variant alike.
+const slowRuns = [];
+const floors = [];
+for (let run = 0; run < SLOW_RUNS; run++) {
+  floors.push(await floor());
+  slowRuns.push(await start(undefined, { slow: true }));
+}
 const demoRuns = [];
 const small = [];
 const large = [];
-// Interleaved, so that the machine's load falls on every variant alike.
 for (let run = 0; run < RUNS; run++) {
   demoRuns.push(await start());
   small.push(await start(withCategories(2)));
   large.push(await start(withCategories(200)));
 }
 await browser.close();
-await standIns.close();
 
 const first = demoRuns[0];
+const startupGzip = await gzipSize(first.startupScripts);
+await standIns.close();
+
+const floorPaint = median(floors);
+const slowPaint = median(slowRuns.map((r) => r.firstPaint));
+const slowTakenOver = median(slowRuns.map((r) => r.takenOver));
+const slowGrid = median(slowRuns.map((r) => r.gridLaidOut));
+const gridGoal = floorPaint + SPLASH_MS + 350;
 const gridReads = first.reads.filter((path) => path === 'menu/items' || path.startsWith('marks/'));
-console.log('Start-up of the web export (phone-sized window, medians of %d runs)', RUNS);
-console.log(`  JavaScript before the home shell: ${(first.gzip / 1024).toFixed(1)} KB gzip in ${first.scripts} files`);
+
+console.log(
+  `On a slow phone (Fast 3G, ${CPU_SLOWDOWN}× CPU slowdown, cold cache, ${PHONE.width}×${PHONE.height}, medians of ${SLOW_RUNS}; scripts served with content-encoding: ${slowRuns[0].encoding})`,
+);
+console.log(`  first paint of an HTML-only page (the floor): ${seconds(floorPaint)}`);
+console.log(
+  `  first paint: ${againstFloor(slowPaint, floorPaint)} (goal ≤ 1.2 × the floor, ${seconds(1.2 * floorPaint)})`,
+);
+console.log(
+  `  the app's splash taking over: ${againstFloor(slowTakenOver, floorPaint)} (goal: within the splash, ≤ first paint + 1.5 s = ${seconds(slowPaint === undefined ? undefined : slowPaint + SPLASH_MS)})`,
+);
+console.log(
+  `  home grid laid out: ${seconds(slowGrid)}, floor + ${seconds(slowGrid - floorPaint)} (goal ≤ floor + 1.5 s splash + 0.35 s = ${seconds(gridGoal)})`,
+);
+console.log(`\nUnthrottled (${PHONE.width}×${PHONE.height}, medians of ${RUNS} runs)`);
+console.log(
+  `  start-up script (loaded before the home grid is laid out): ${(startupGzip / 1024).toFixed(1)} KB gzip in ${first.startupScripts.length} files (goal ≤ 180 KB)`,
+);
 console.log(
   `  navigation to the home shell's fade-in: ${(median(demoRuns.map((r) => r.fadeIn)) / SPLASH_MS).toFixed(3)} × the 1.5 s splash (goal ≤ 1.07)`,
 );
@@ -85,6 +182,6 @@ console.log(
 console.log(`  document reads in one start: ${first.reads.length} (${first.reads.join(', ')})`);
 console.log(`  document reads to open the home grid: ${gridReads.length} (goal 2)`);
 console.log(
-  `  fade-in to every card laid out, 200 categories vs 2: ${(median(large.map((r) => r.laidOut)) / median(small.map((r) => r.laidOut))).toFixed(2)} ` +
-    `(${median(large.map((r) => r.laidOut)).toFixed(0)} ms vs ${median(small.map((r) => r.laidOut)).toFixed(0)} ms)`,
+  `  fade-in to every card laid out, 200 categories vs 2: ${(median(large.map((r) => r.laidOut)) / median(small.map((r) => r.laidOut))).toFixed(2)} × ` +
+    `(${median(large.map((r) => r.laidOut)).toFixed(0)} ms vs ${median(small.map((r) => r.laidOut)).toFixed(0)} ms; goal ≤ 1.5 ×)`,
 );
