@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp, serveContent } from './app';
+import { expectNoSeriousViolations } from './axe';
+
+const grid = (page: Page, testId: string) => page.getByTestId(testId);
+const tileNames = (page: Page) =>
+  page
+    .locator('[data-testid^="album-tile-"]')
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
+
+/** The scale the viewer's content is drawn at, read from its transform. */
+const zoomOf = (page: Page) =>
+  page.getByTestId('photo-viewer-content').evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
+
+test.describe('photo albums', () => {
+  test('open from the home grid: albums in name order, a gallery, a photo that zooms', async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId('card-image').click();
+    await expect(page.getByTestId('page-image').getByTestId('custom-app-bar')).toBeVisible();
+    await expect(grid(page, 'album-grid').locator('img').first()).toBeVisible();
+    expect(await tileNames(page)).toEqual([
+      'Around the Showground',
+      'Crafts and Music',
+      'Livestock',
+      'Vintage Machinery',
+    ]);
+    await expectNoSeriousViolations(page, { name: 'the album page' });
+
+    await page.getByRole('button', { name: 'Around the Showground' }).click();
+    await expect(page.getByRole('button', { name: 'Photo 6 of 6' })).toBeVisible();
+    // Six photos stand in three columns.
+    const first = await page.getByTestId('photo-tile-0').boundingBox();
+    const fourth = await page.getByTestId('photo-tile-3').boundingBox();
+    expect(fourth!.x).toBeCloseTo(first!.x, 0);
+    expect(fourth!.y).toBeGreaterThan(first!.y);
+    await expect(page.getByTestId('photo-tile-0').locator('img')).toBeVisible();
+    await expectNoSeriousViolations(page, { name: 'the gallery' });
+
+    await page.getByRole('button', { name: 'Photo 2 of 6' }).click();
+    const photo = page.getByRole('img', { name: 'Photo 2 of 6 in Around the Showground' });
+    await expect(photo).toBeVisible();
+    await expectNoSeriousViolations(page, { name: 'the full-screen photo' });
+
+    // The wheel zooms in up to five times and out down to half; a drag moves the picture.
+    const viewer = (await page.getByTestId('photo-viewer').boundingBox())!;
+    await page.mouse.move(viewer.x + viewer.width / 2, viewer.y + viewer.height / 2);
+    for (let i = 0; i < 40; i += 1) await page.mouse.wheel(0, -400);
+    await expect.poll(() => zoomOf(page)).toBeCloseTo(5);
+    for (let i = 0; i < 60; i += 1) await page.mouse.wheel(0, 400);
+    await expect.poll(() => zoomOf(page)).toBeCloseTo(0.5);
+    const before = (await photo.boundingBox())!;
+    await page.mouse.down();
+    await page.mouse.move(viewer.x + viewer.width / 2 + 60, viewer.y + viewer.height / 2 + 40, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(async () => (await photo.boundingBox())!.x).toBeGreaterThan(before.x + 20);
+
+    // Back closes the photo, then the gallery.
+    await page.getByTestId('bottom-navigation-bar').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Photo 1 of 6' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Livestock' })).toBeVisible();
+  });
+
+  test("opened from another mark's grid, the band names the albums and then the album", async ({ page }) => {
+    await page.goto('/albums/TLWM/image?home=false');
+    await expect(page.getByTestId('page-image').getByTestId('title-band')).toHaveText('Photo Albums');
+    await page.getByRole('button', { name: 'Livestock' }).click();
+    await expect(page.getByTestId('page-gallery').getByTestId('title-band')).toHaveText('Livestock');
+    // Three photos stand in two columns.
+    const first = await page.getByTestId('photo-tile-0').boundingBox();
+    const third = await page.getByTestId('photo-tile-2').boundingBox();
+    expect(third!.x).toBeCloseTo(first!.x, 0);
+  });
+
+  test('a 1,000-photo album asks only for the pictures near the screen', async ({ page }) => {
+    await serveContent(page, (snapshot) => {
+      const image = (snapshot.documents['marks/TLWM']!.items as Record<string, Record<string, string[]>>).image!;
+      image['Big Day'] = Array.from({ length: 1000 }, (_, i) => `${image['Around the Showground']![1]}&n=${i}`);
+    });
+    const asked = new Set<string>();
+    page.on('request', (request) => {
+      if (request.url().includes('&n=')) asked.add(request.url());
+    });
+    await openApp(page);
+    await page.getByTestId('card-image').click();
+    await page.getByRole('button', { name: 'Big Day' }).click();
+    await expect(page.getByTestId('photo-tile-0').locator('img')).toBeVisible();
+    const tile = (await page.getByTestId('photo-tile-0').boundingBox())!;
+    const viewport = page.viewportSize()!;
+    const onScreen = 3 * Math.ceil(viewport.height / tile.height);
+    // What is on screen and about one screen more, not the whole album.
+    expect(asked.size).toBeGreaterThan(0);
+    expect(asked.size).toBeLessThanOrEqual(2 * onScreen + 3);
+  });
+});
