@@ -1,0 +1,218 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useWindowDimensions } from 'react-native';
+
+import type { ContentStore } from '../../data/content_store';
+import { createQueryClient } from '../../data/queries';
+import { createSnapshotStore } from '../../data/snapshot_store';
+import { useStoreForTests } from '../../data/store';
+import type { RootStackParamList } from '../../routes/routes';
+import { ItemPage, type LaunchItem } from '../item_page';
+
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
+const dimensions = useWindowDimensions as jest.Mock;
+
+const catalogue = {
+  links: { title: 'Useful\\nLinks', type: 'url', order: 1 },
+  people: { title: 'Contacts', type: 'contact', order: 2 },
+  radio: { title: 'Fair Radio', type: 'audio', order: 3 },
+  alexa: { title: 'Ask Alexa', type: 'audio', order: 4 },
+  misc: { title: 'Odds', type: 'stall', order: 5 },
+  many: { title: 'Many', type: 'url', order: 6 },
+};
+
+const categories = {
+  links: {
+    Zoo: 'https://zoo.example',
+    apple: 'apple.example',
+    Bank: 'https://bank.example',
+    'Guide Vol%462': 'https://guide.example',
+  },
+  people: {
+    Ten: { phone: '0163296011', email: 'ten@example.org' },
+    Eleven: { phone: '01632960111' },
+    MailOnly: { phone: '', email: 'mail@example.org' },
+    Seven: { phone: '9601100' },
+    Nobody: {},
+  },
+  radio: {
+    Early: { fileID: 'g1', date: '7.1.2026', time: '9:5AM' },
+    Late: { fileID: 'g2', date: '7.4.2026', time: '2:15PM' },
+    Middle: { fileID: 'g3', date: '7.4.2026', time: '11:30AM' },
+  },
+  alexa: {
+    Play: { fileID: 'g1', date: '7.4.2026', time: '2:15PM' },
+    Hours: { fileID: 'g2', date: '7.1.2026', time: '9:5AM' },
+  },
+  misc: { Stall: { anything: true } },
+  many: Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [`Item ${String(i).padStart(5, '0')}`, 'x.org'])),
+};
+
+const documents = {
+  'menu/items': catalogue,
+  'marks/TLWM': { title: 'Tallowmere', items: categories },
+  'marks/CRFT': { title: 'Craft Hall', items: { links: categories.links } },
+};
+
+let store: ContentStore;
+const queryClient = createQueryClient();
+
+beforeEach(() => {
+  // Counts go under the day's document: the clock is fixed on 8 August 2026 and runs on from there.
+  jest.useFakeTimers({ now: new Date(2026, 7, 8, 10, 0), advanceTimers: true });
+  store = createSnapshotStore({
+    url: 'http://snapshot',
+    storage: mockAsyncStorage,
+    fetch: async () => new Response(JSON.stringify({ documents })),
+  });
+  useStoreForTests(store);
+  dimensions.mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
+});
+
+afterEach(async () => {
+  queryClient.clear();
+  await mockAsyncStorage.clear();
+  jest.useRealTimers();
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function renderList(categoryKey: string, { markCode = 'TLWM', home = true, launchItem }: Options = {}) {
+  const Page = (props: Parameters<typeof ItemPage>[0]) => <ItemPage {...props} launchItem={launchItem} />;
+  return render(
+    <QueryClientProvider client={queryClient}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="ItemPage" component={Page} initialParams={{ markCode, categoryKey, home }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </QueryClientProvider>,
+  );
+}
+
+interface Options {
+  markCode?: string;
+  home?: boolean;
+  launchItem?: LaunchItem;
+}
+
+/** Each row's name and subtitle texts, top to bottom. */
+async function shownRows(): Promise<string[][]> {
+  const list = await screen.findByTestId('item-list');
+  return within(list)
+    .getAllByRole('button')
+    .map((row) =>
+      within(row)
+        .queryAllByText(/.*/)
+        .map((text) => String(text.props.children)),
+    );
+}
+
+describe('the item list', () => {
+  it('lists web links by UTF-16 code units, each with its link, names as stored', async () => {
+    renderList('links');
+    expect(await shownRows()).toEqual([
+      ['Bank', 'https://bank.example'],
+      ['Guide Vol%462', 'https://guide.example'],
+      ['Zoo', 'https://zoo.example'],
+      ['apple', 'apple.example'],
+    ]);
+  });
+
+  it('formats contacts by the length of their phone', async () => {
+    renderList('people');
+    expect(await shownRows()).toEqual([
+      ['Eleven', '0(163) 296-0111'],
+      ['MailOnly', 'mail@example.org'],
+      ['Nobody', ''],
+      ['Seven', '9601100'],
+      ['Ten', '(016) 329-6011\nten@example.org'],
+    ]);
+  });
+
+  it('lists dated audio newest first, with the minutes written with two digits', async () => {
+    renderList('radio');
+    expect(await shownRows()).toEqual([
+      ['Late', '7.4.2026 2:15PM'],
+      ['Middle', '7.4.2026 11:30AM'],
+      ['Early', '7.1.2026 9:05AM'],
+    ]);
+  });
+
+  it.each([
+    ['audio under the key alexa', 'alexa', [['Hours'], ['Play']]],
+    ['a type without a subtitle rule', 'misc', [['Stall']]],
+  ])('lists %s by name with no subtitles', async (_, key, rows) => {
+    renderList(key);
+    expect(await shownRows()).toEqual(rows);
+  });
+
+  it("gives every row the category's icon from the technology's site", async () => {
+    renderList('links');
+    await screen.findByTestId('item-list');
+    const row = within(screen.getByTestId('item-Bank'));
+    expect(row.UNSAFE_getByProps({ uri: 'http://127.0.0.1:8702/images/icon-item-3-links.png' })).toBeTruthy();
+    // Until the picture has come, a ring stands in its place.
+    expect(row.UNSAFE_getByProps({ accessibilityRole: 'progressbar' })).toBeTruthy();
+  });
+
+  it("shows the logo bar from the app's own grid and the mark's title from another mark's", async () => {
+    renderList('links');
+    await screen.findByTestId('item-list');
+    expect(screen.getByTestId('custom-app-bar')).toBeTruthy();
+    expect(screen.queryByTestId('title-band')).toBeNull();
+    screen.unmount();
+
+    renderList('links', { markCode: 'CRFT', home: false });
+    await screen.findByTestId('item-list');
+    expect(screen.queryByTestId('custom-app-bar')).toBeNull();
+    expect(within(screen.getByTestId('title-band')).getByRole('header', { name: 'Craft Hall' })).toBeTruthy();
+  });
+
+  it('builds only the first screens of a 10,000-item category', async () => {
+    renderList('many');
+    await screen.findByText('Item 00000');
+    expect(screen.getByText('Item 00001')).toBeTruthy();
+    expect(within(screen.getByTestId('item-list')).getAllByRole('button').length).toBeLessThanOrEqual(30);
+  });
+});
+
+describe('a tapped row', () => {
+  const today = () => store.read('marks/TLWM/analytics', '8|8|2026');
+
+  it("adds one to today's count for its name, and a second tap to the same count", async () => {
+    const launchItem = jest.fn();
+    renderList('links', { launchItem });
+    fireEvent.press(await screen.findByTestId('item-Zoo'));
+    await waitFor(async () => expect((await today()).data).toEqual({ items: { Zoo: 1 } }));
+    fireEvent.press(screen.getByTestId('item-Zoo'));
+    fireEvent.press(screen.getByTestId('item-Bank'));
+    await waitFor(async () => expect((await today()).data).toEqual({ items: { Zoo: 2, Bank: 1 } }));
+    expect(launchItem.mock.calls.map(([type, row]) => [type, row.name])).toEqual([
+      ['url', 'Zoo'],
+      ['url', 'Zoo'],
+      ['url', 'Bank'],
+    ]);
+  });
+
+  it('of a row without a subtitle is counted all the same', async () => {
+    renderList('misc');
+    fireEvent.press(await screen.findByTestId('item-Stall'));
+    await waitFor(async () => expect((await today()).data).toEqual({ items: { Stall: 1 } }));
+  });
+
+  it("of another mark's category counts nothing", async () => {
+    const launchItem = jest.fn();
+    renderList('links', { markCode: 'CRFT', home: false, launchItem });
+    fireEvent.press(await screen.findByTestId('item-Zoo'));
+    expect(launchItem).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    // A tap in the app's own category, started later, is the only count of the day.
+    renderList('links');
+    fireEvent.press(await screen.findByTestId('item-Bank'));
+    await waitFor(async () => expect((await today()).data).toEqual({ items: { Bank: 1 } }));
+  });
+});
