@@ -14,16 +14,18 @@ export interface QuilletFunctionsOptions {
   fetch?: StreamFetch;
 }
 
-/** The body as text, in the character set the reply names where this platform can decode it. */
+const LATIN_1 = new Set(['iso-8859-1', 'latin1', 'l1', 'us-ascii', 'ascii', 'windows-1252', 'cp1252']);
+
+/** The body as text, in the character set the reply names; devices' decoder knows only UTF-8, so Latin-1 is here. */
 async function replyText(response: StreamResponse): Promise<string> {
-  const charset = /charset="?([^";\s]+)/i.exec(response.headers.get('content-type') ?? '')?.[1];
-  let decoder: TextDecoder;
+  const charset = /charset="?([^";\s]+)/i.exec(response.headers.get('content-type') ?? '')?.[1]?.toLowerCase();
+  const bytes = new Uint8Array(await response.arrayBuffer());
   try {
-    decoder = new TextDecoder(charset ?? 'utf-8');
+    return new TextDecoder(charset ?? 'utf-8').decode(bytes);
   } catch {
-    decoder = new TextDecoder();
+    if (charset && LATIN_1.has(charset)) return Array.from(bytes, (byte) => String.fromCharCode(byte)).join('');
+    return new TextDecoder().decode(bytes);
   }
-  return decoder.decode(await response.arrayBuffer());
 }
 
 function readMark(text: string): MarkLookup {

@@ -1,0 +1,113 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { nodeFetch } from '../../platform/__mocks__/node_fetch';
+import { QuilletFunctions, quilletFunctions } from '../quillet_function';
+
+interface Answer {
+  status: number;
+  body: string | Buffer;
+  type?: string;
+}
+
+let server: http.Server;
+let origin: string;
+let answer: Answer;
+let seen: { path: string; quillet: string | null }[];
+let debugLines: string[];
+
+beforeEach(async () => {
+  answer = { status: 200, body: '' };
+  seen = [];
+  server = http.createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://peer');
+    seen.push({ path: url.pathname, quillet: url.searchParams.get('quillet') });
+    response.writeHead(answer.status, { 'content-type': answer.type ?? 'text/plain; charset=utf-8' });
+    response.end(answer.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  debugLines = [];
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    debugLines.push(parts.map(String).join(' '));
+  });
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+function client() {
+  return new QuilletFunctions({ host: origin, fetch: nodeFetch });
+}
+
+describe('fetchMark', () => {
+  it.each([
+    ['B00K', 'quillet=B00K'],
+    ['*b00k', 'quillet=*b00k'],
+    ['A&B', 'quillet=A%26B'],
+    ['two words', 'quillet=two%20words'],
+    ['x#y=z', 'quillet=x%23y%3Dz'],
+  ])('sends %j unchanged as one query value', async (code, query) => {
+    answer = { status: 200, body: '{"title": "Book Fair"}' };
+
+    const quillets = client();
+    expect(quillets.markAddress(code)).toBe(`${origin}/get_mark_data?${query}`);
+    await quillets.fetchMark(code);
+
+    expect(seen).toEqual([{ path: '/get_mark_data', quillet: code }]);
+  });
+
+  it('answers the mark of a 200 reply holding a JSON object', async () => {
+    answer = { status: 200, body: '{"title": "Book Fair", "items": {"news": [{"note": "Hello"}]}}' };
+
+    expect(await client().fetchMark('B00K')).toEqual({
+      kind: 'found',
+      mark: { title: 'Book Fair', items: { news: [{ note: 'Hello' }] } },
+    });
+  });
+
+  it('decodes the body in the character set the reply names', async () => {
+    answer = {
+      status: 200,
+      body: Buffer.from('{"title": "Caf\u00e9"}', 'latin1'),
+      type: 'application/json; charset=ISO-8859-1',
+    };
+
+    expect(await client().fetchMark('CAFE')).toEqual({ kind: 'found', mark: { title: 'Café' } });
+  });
+
+  it.each([
+    ['the text "Mark does not exist"', 200, 'Mark does not exist'],
+    ['an empty 200 body', 200, ''],
+    ['a 200 body that is not JSON', 200, '<html>Hello</html>'],
+    ['a 200 body holding a JSON array', 200, '[{"title": "Book Fair"}]'],
+    ['a 200 body holding a JSON text', 200, '"Book Fair"'],
+    ['a 404 reply', 404, '{"title": "Book Fair"}'],
+    ['a 500 reply', 500, 'Internal error'],
+  ])('answers not found for %s', async (_case, status, body) => {
+    answer = { status, body };
+
+    expect(await client().fetchMark('B00K')).toEqual({ kind: 'not-found' });
+    expect(debugLines).toEqual([]);
+  });
+
+  it.each(['', 'A/B', '..', '__name__'])('answers not found for %j without asking the function', async (code) => {
+    expect(await client().fetchMark(code)).toEqual({ kind: 'not-found' });
+    expect(seen).toEqual([]);
+  });
+
+  it('answers failed with one debug line when no reply comes', async () => {
+    await new Promise((resolve) => server.close(resolve));
+    server = http.createServer();
+
+    expect(await client().fetchMark('B00K')).toEqual({ kind: 'failed' });
+    expect(debugLines).toHaveLength(1);
+    expect(debugLines[0]).toContain(`${origin}/get_mark_data?quillet=B00K failed`);
+  });
+
+  it('is one shared instance', () => {
+    expect(quilletFunctions).toBeInstanceOf(QuilletFunctions);
+  });
+});
