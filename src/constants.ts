@@ -2,10 +2,8 @@ import { createContext, useContext } from 'react';
 
 import type { MarkCode } from './model/mark_code';
 
-/** The app's own mark. Every place that needs it reads one of these two names, which always agree. */
+/** The app's own mark: its home grid, its push topic, and the mark the daily counters are kept under. */
 export const quillet: MarkCode = 'TLWM';
-/** The mark the daily counters are kept under. */
-export const gQuillet: MarkCode = quillet;
 
 export const displayName = 'Tallowmere';
 

@@ -8,11 +8,12 @@ import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from './components/dialog_host';
-import { MyConstants, displayName, myConstantsValue } from './constants';
+import { MyConstants, displayName, myConstantsValue, quillet } from './constants';
+import { prefetchHomeGrid } from './data/grid';
 import { createQueryClient } from './data/queries';
 import { initContentStore } from './data/store';
 import { debugPrint } from './functions/debug';
@@ -59,20 +60,27 @@ function loadFonts() {
   }).catch((error: unknown) => debugPrint(`Fonts not loaded: ${String(error)}`));
 }
 
+/** The read cache, with the home grid's two reads already under way while the splash shows. */
+function startReads(): QueryClient {
+  const client = createQueryClient();
+  prefetchHomeGrid(client, quillet);
+  return client;
+}
+
 /** The view tree starts only once the content store is up; until then the screen is the backdrop colour. */
 function Root() {
   const [starting] = useState(initContentStore);
   const [queryClient, setQueryClient] = useState<QueryClient | undefined>(() =>
-    starting instanceof Promise ? undefined : createQueryClient(),
+    starting instanceof Promise ? undefined : startReads(),
   );
   useEffect(() => {
     if (!(starting instanceof Promise)) return;
     starting.then(
-      () => setQueryClient(createQueryClient()),
+      () => setQueryClient(startReads()),
       (error: unknown) => debugPrint(`The content store did not start: ${String(error)}`),
     );
   }, [starting]);
-  if (!queryClient) return <View style={{ flex: 1, backgroundColor: colors.primary }} />;
+  if (!queryClient) return <View style={styles.waiting} />;
   return (
     <MyConstants.Provider value={myConstantsValue}>
       <MyApp queryClient={queryClient} />
@@ -86,3 +94,7 @@ export function start(): void {
   loadFonts();
   registerRootComponent(Root);
 }
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: colors.primary },
+});

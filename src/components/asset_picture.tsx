@@ -17,10 +17,14 @@ interface Props {
   maxWidth?: number;
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /** The picture's name for screen readers; without one it is decorative. */
+  label?: string;
+  /** False where the picture sits inside a control that carries the name. */
+  accessible?: boolean;
 }
 
 /** A picture shipped with the app, drawn at a scale of its own size or at a given width. */
-export function AssetPicture({ source, scale = 1, width, maxWidth = Infinity, style, testID }: Props) {
+export function AssetPicture({ source, scale = 1, width, maxWidth = Infinity, style, testID, label, accessible }: Props) {
   const size = assetSize(source);
   const drawnWidth = Math.min(width ?? size.width / scale, maxWidth);
   const drawnHeight = size.width > 0 ? (drawnWidth * size.height) / size.width : 0;
@@ -28,6 +32,9 @@ export function AssetPicture({ source, scale = 1, width, maxWidth = Infinity, st
     <Image
       testID={testID}
       source={source}
+      accessible={accessible ?? label !== undefined}
+      accessibilityLabel={label}
+      aria-hidden={label === undefined}
       resizeMode="contain"
       style={[{ width: drawnWidth, height: drawnHeight }, style]}
     />

@@ -1,96 +1,197 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, View } from 'react-native';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
 import { Text } from './app_text';
+import { ProgressRing } from './progress_ring';
 
-interface DialogContent {
-  title: string;
-  message: string;
-  button: string;
+export interface DialogButton {
+  label: string;
+  onPress?: () => void;
+  /** The dialog stays open after this button (the not-found dialog's web search). */
+  keepsOpen?: boolean;
 }
 
-type ShowDialog = (content: DialogContent) => Promise<void>;
+export interface DialogContent {
+  /** `alert` is the centred iOS-style alert; `loading` a ring beside a text, with no buttons. */
+  variant?: 'standard' | 'alert' | 'loading';
+  title?: string;
+  message?: string;
+  buttons?: DialogButton[];
+  /** Whether a tap beside the dialog closes it; by default only a button (or the system back action) does. */
+  dismissOnTapOutside?: boolean;
+}
 
-const DialogContext = createContext<ShowDialog>(() => Promise.resolve());
+/** One opened dialog. Its opener closes it through the handle, which does nothing once it has closed. */
+export interface DialogHandle {
+  /** Settles when the dialog has closed, however it closed. */
+  closed: Promise<void>;
+  close(): void;
+  isOpen(): boolean;
+}
 
-/** Holds the one modal dialog the app can show at a time; `showDialog` completes when it is closed. */
+interface Entry {
+  id: number;
+  content: DialogContent;
+  settle: () => void;
+}
+
+type OpenDialog = (content: DialogContent) => DialogHandle;
+
+const DialogContext = createContext<OpenDialog | undefined>(undefined);
+
+/**
+ * Holds the app's modal dialogs. They are shown one at a time in the order they were opened: a dialog opened while
+ * another is showing waits for it, so every caller learns when its own dialog closed.
+ */
 export function DialogHost({ children }: { children: ReactNode }) {
-  const [open, setOpen] = useState<(DialogContent & { close: () => void }) | undefined>(undefined);
-  const showDialog = useCallback<ShowDialog>(
-    (content) =>
-      new Promise<void>((resolve) => {
-        setOpen({
-          ...content,
-          close: () => {
-            setOpen(undefined);
-            resolve();
-          },
-        });
-      }),
-    [],
-  );
+  const [queue, setQueue] = useState<Entry[]>([]);
+  const nextId = useRef(0);
+  const openDialog = useCallback<OpenDialog>((content) => {
+    const id = nextId.current++;
+    let open = true;
+    let settle: () => void = () => undefined;
+    const closed = new Promise<void>((resolve) => (settle = resolve));
+    const close = () => {
+      if (!open) return;
+      open = false;
+      setQueue((entries) => entries.filter((entry) => entry.id !== id));
+      settle();
+    };
+    setQueue((entries) => [...entries, { id, content, settle: close }]);
+    return { closed, close, isOpen: () => open };
+  }, []);
+  const shown = queue[0];
   return (
-    <DialogContext.Provider value={showDialog}>
+    <DialogContext.Provider value={openDialog}>
       {children}
-      {/* A tap beside the dialog does nothing: only its button (or the system back action) closes it. */}
-      <Modal visible={open !== undefined} transparent animationType="fade" onRequestClose={() => open?.close()}>
-        <View
-          testID="dialog-barrier"
-          style={{
-            flex: 1,
-            backgroundColor: 'rgba(0,0,0,0.54)',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 40,
-          }}
-        >
-          {open && (
-            <View
-              accessibilityRole="alert"
-              style={{
-                backgroundColor: colors.white,
-                borderRadius: 4,
-                padding: 24,
-                paddingBottom: 8,
-                maxWidth: 560,
-                width: '100%',
-                maxHeight: '80%',
-              }}
-            >
-              <Text style={{ fontSize: 20, fontWeight: '500', color: colors.darkText, marginBottom: 16 }}>
-                {open.title}
-              </Text>
-              <ScrollView style={{ flexGrow: 0 }}>
-                <Text style={{ color: colors.greyText, fontSize: 16, fontWeight: '500' }}>{open.message}</Text>
-              </ScrollView>
-              <View style={{ alignItems: 'flex-end', marginTop: 12 }}>
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={open.close}
-                  style={{ paddingVertical: 10, paddingHorizontal: 12 }}
-                >
-                  <Text style={{ color: colors.primary, fontWeight: '600', fontSize: 15 }}>{open.button}</Text>
-                </Pressable>
-              </View>
-            </View>
+      <Modal visible={shown !== undefined} transparent animationType="fade" onRequestClose={() => shown?.settle()}>
+        <View style={styles.barrier} testID="dialog-barrier">
+          {shown?.content.dismissOnTapOutside && (
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={shown.settle}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+            />
           )}
+          {shown && <DialogBox key={shown.id} content={shown.content} close={shown.settle} />}
         </View>
       </Modal>
     </DialogContext.Provider>
   );
 }
 
-export function useShowDialog(): ShowDialog {
-  return useContext(DialogContext);
-}
-
-/** The "not found" dialog for a mark code. */
-export function useErrorDialog(): (code: string) => Promise<void> {
-  const showDialog = useShowDialog();
-  return useMemo(
-    () => (code: string) =>
-      showDialog({ title: 'Error', message: `${code} was not found. Please try again`, button: 'Dismiss' }),
-    [showDialog],
+function DialogBox({ content, close }: { content: DialogContent; close: () => void }) {
+  const { variant = 'standard', title, message, buttons = [] } = content;
+  const press = (button: DialogButton) => {
+    button.onPress?.();
+    if (!button.keepsOpen) close();
+  };
+  if (variant === 'loading') {
+    return (
+      <View accessibilityRole="progressbar" accessibilityLabel={message} style={styles.loadingBox}>
+        <ProgressRing size={36} strokeWidth={4} />
+        <View style={styles.loadingGap} />
+        <Text style={styles.loadingText}>{message}</Text>
+      </View>
+    );
+  }
+  const alert = variant === 'alert';
+  return (
+    <View accessibilityRole="alert" style={alert ? styles.alertBox : styles.box}>
+      {title !== undefined && <Text style={alert ? styles.alertTitle : styles.title}>{title}</Text>}
+      {message !== undefined && message !== '' && (
+        <ScrollView style={styles.messageScroll}>
+          <Text style={alert ? styles.alertMessage : styles.message}>{message}</Text>
+        </ScrollView>
+      )}
+      <View style={alert ? styles.alertButtons : styles.buttons}>
+        {buttons.map((button) => (
+          <Pressable
+            key={button.label}
+            accessibilityRole="button"
+            onPress={() => press(button)}
+            style={alert ? styles.alertButton : styles.button}
+          >
+            <Text style={alert ? styles.alertButtonText : styles.buttonText}>{button.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
   );
 }
+
+function useOpenDialog(): OpenDialog {
+  const open = useContext(DialogContext);
+  if (!open) throw new Error('Dialogs are opened inside DialogHost');
+  return open;
+}
+
+/** Opens a dialog and gives back its handle. */
+export function useDialog(): OpenDialog {
+  return useOpenDialog();
+}
+
+/** The "not found" dialog for a mark code; completes when it is closed. */
+export function useErrorDialog(): (code: string) => Promise<void> {
+  const open = useOpenDialog();
+  return useMemo(
+    () => (code: string) =>
+      open({
+        title: 'Error',
+        message: `${code} was not found. Please try again`,
+        buttons: [{ label: 'Dismiss' }],
+      }).closed,
+    [open],
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    flex: 1,
+    backgroundColor: colors.barrier,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+  },
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    padding: 24,
+    paddingBottom: 8,
+    maxWidth: 560,
+    width: '100%',
+    maxHeight: '80%',
+  },
+  title: { fontSize: 20, fontWeight: '500', color: colors.darkText, marginBottom: 16 },
+  messageScroll: { flexGrow: 0 },
+  message: { color: colors.greyText, fontSize: 16, fontWeight: '500' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  button: { paddingVertical: 10, paddingHorizontal: 12 },
+  buttonText: { color: colors.primary, fontWeight: '600', fontSize: 15 },
+  alertBox: {
+    backgroundColor: colors.alertBackground,
+    borderRadius: 14,
+    width: 270,
+    maxWidth: '100%',
+    paddingTop: 20,
+    overflow: 'hidden',
+  },
+  alertTitle: { fontSize: 20, fontWeight: '600', color: colors.black, textAlign: 'center', paddingHorizontal: 16 },
+  alertMessage: { fontSize: 18, color: colors.black, textAlign: 'center', paddingHorizontal: 16, marginTop: 4 },
+  alertButtons: { marginTop: 20, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.alertDivider },
+  alertButton: { paddingVertical: 11, alignItems: 'center' },
+  alertButtonText: { fontSize: 17, color: colors.iosBlue },
+  loadingBox: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    width: 150,
+    height: 150,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingGap: { width: 10 },
+  loadingText: { color: colors.primary, fontSize: 14 },
+});

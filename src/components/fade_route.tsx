@@ -1,15 +1,31 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { LaunchBackdrop } from './launch_backdrop';
 
 /** How long a page takes to fade in: the usual length of a page transition. */
 export const FADE_MILLISECONDS = 300;
 
-/** Shows a page fading in from transparent, with no slide or scale. */
+/**
+ * Fades a page in over the splash's own backdrop, which it replaced: the screen never passes through anything
+ * lighter on the way from one blue screen to the other.
+ */
 export function FadeRoute({ children }: { children: ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     globalThis.performance?.mark?.('home-shell-fade-in');
     Animated.timing(opacity, { toValue: 1, duration: FADE_MILLISECONDS, useNativeDriver: false }).start();
   }, [opacity]);
-  return <Animated.View style={{ flex: 1, opacity }}>{children}</Animated.View>;
+  return (
+    <View style={styles.fill}>
+      <View style={StyleSheet.absoluteFill}>
+        <LaunchBackdrop />
+      </View>
+      <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

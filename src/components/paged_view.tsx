@@ -1,6 +1,8 @@
 import { Children, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, View, useWindowDimensions, type EasingFunction } from 'react-native';
 
+import { HiddenWhenOffScreen } from '../platform/hidden_view';
+
 export interface PageMove {
   duration: number;
   easing: EasingFunction;
@@ -20,7 +22,7 @@ class AnimatedPageController implements PageController {
   readonly position: Animated.Value;
   /** The page a swipe started from. */
   dragStart = 0;
-  private onPageShown: (page: number) => void = () => undefined;
+  private listeners = new Set<(page: number) => void>();
   private target: number;
 
   constructor(
@@ -35,8 +37,10 @@ class AnimatedPageController implements PageController {
     return this.target;
   }
 
-  listen(onPageShown: (page: number) => void) {
-    this.onPageShown = onPageShown;
+  /** Hears of every page settled on, until the returned function is called. */
+  listen(onPageShown: (page: number) => void): () => void {
+    this.listeners.add(onPageShown);
+    return () => this.listeners.delete(onPageShown);
   }
 
   beginDrag() {
@@ -48,7 +52,7 @@ class AnimatedPageController implements PageController {
     const next = Math.max(0, Math.min(this.pageCount - 1, page));
     this.target = next;
     Animated.timing(this.position, { toValue: next, ...move, useNativeDriver: false }).start(({ finished }) => {
-      if (finished) this.onPageShown(next);
+      if (finished) for (const listener of this.listeners) listener(next);
     });
   }
 }
@@ -58,9 +62,7 @@ export type PagedViewController = AnimatedPageController;
 /** A controller that lives as long as the page that made it; `onPageShown` hears of every page settled on. */
 export function usePageController(initialPage: number, pageCount: number, onPageShown: (page: number) => void) {
   const [controller] = useState(() => new AnimatedPageController(initialPage, pageCount));
-  useEffect(() => {
-    controller.listen(onPageShown);
-  }, [controller, onPageShown]);
+  useEffect(() => controller.listen(onPageShown), [controller, onPageShown]);
   return controller;
 }
 
@@ -74,6 +76,8 @@ export function PagedView({ controller, children }: Props) {
   const { width } = useWindowDimensions();
   const pages = Children.toArray(children);
   const [dragging, setDragging] = useState(false);
+  const [shown, setShown] = useState(controller.page);
+  useEffect(() => controller.listen(setShown), [controller]);
 
   const responder = useMemo(() => {
     const last = controller.pageCount - 1;
@@ -117,9 +121,9 @@ export function PagedView({ controller, children }: Props) {
         pointerEvents={dragging ? 'none' : 'auto'}
       >
         {pages.map((page, index) => (
-          <View key={index} style={{ width, height: '100%' }}>
+          <HiddenWhenOffScreen key={index} hidden={index !== shown} style={{ width, height: '100%' }}>
             {page}
-          </View>
+          </HiddenWhenOffScreen>
         ))}
       </Animated.View>
     </View>

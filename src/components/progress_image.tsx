@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { ProgressRing } from '../components/progress_ring';
+import { ProgressRing } from './progress_ring';
 import type { ProgressImageProps } from './progress_image_props';
 
 /**

@@ -11,8 +11,8 @@ export type CategoryRead =
  * grid read in the cache and reads nothing; opened from a browser address, it reads the mark and the catalogue.
  */
 export function useCategoryData(markCode: string, categoryKey: string): CategoryRead {
-  const catalogue = useMenuCatalogue({ perVisit: false });
-  const mark = useMarkDocument(markCode, { perVisit: false });
+  const catalogue = useMenuCatalogue();
+  const mark = useMarkDocument(markCode);
   if (catalogue.isPending || mark.isPending) return { kind: 'loading' };
   if (catalogue.isError) return { kind: 'failed', message: catalogue.error.message };
   if (mark.isError) return { kind: 'failed', message: mark.error.message };

@@ -33,13 +33,24 @@ export function recordFirstOpen(): void {
   write(preferenceKeys.firstOpen, 'true');
 }
 
+// The texts last read or written in this run, so a page built again shows them at once instead of "loading...".
+let appTextsInMemory: AppTexts | undefined;
+
 export function saveAppText(texts: PlainMap): void {
+  appTextsInMemory = readAppTexts(texts);
   write(preferenceKeys.appText, JSON.stringify(texts));
 }
 
 /** The cached texts; absent (nothing cached yet) reads as an empty set. */
 export async function loadAppText(): Promise<AppTexts> {
-  return readAppTexts(parse(await AsyncStorage.getItem(preferenceKeys.appText)));
+  const texts = readAppTexts(parse(await AsyncStorage.getItem(preferenceKeys.appText)));
+  appTextsInMemory = texts;
+  return texts;
+}
+
+/** The texts as this run last knew them, if it read or wrote them yet. */
+export function appTextsKnown(): AppTexts | undefined {
+  return appTextsInMemory;
 }
 
 export function saveMenuData(catalogue: MenuCatalogue | PlainMap): void {

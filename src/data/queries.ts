@@ -1,4 +1,4 @@
-import { QueryClient, useQuery } from '@tanstack/react-query';
+import { QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
 
 import {
   readMarkDocument,
@@ -22,7 +22,7 @@ export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
-        // A read is kept for the page that made it; a new visit of a page reads again (see useDocument).
+        // A read is kept for the page that made it; the grids decide for themselves when a visit reads again.
         staleTime: Infinity,
         gcTime: 10 * 60 * 1000,
         retry: false,
@@ -37,57 +37,40 @@ function readDocument(collection: string, id: string) {
   return () => contentStore().read(collection, id);
 }
 
+export const catalogueQuery = () =>
+  queryOptions({ queryKey: contentKeys.menuCatalogue(), queryFn: readDocument('menu', 'items') });
+export const markQuery = (code: string) =>
+  queryOptions({ queryKey: contentKeys.mark(code), queryFn: readDocument('marks', code) });
+export const appTextsQuery = () =>
+  queryOptions({ queryKey: contentKeys.appTexts(), queryFn: readDocument('menu', 'appText') });
+
 export interface Catalogue {
   raw: PlainMap | undefined;
   entries: MenuCatalogue;
 }
 
-const toCatalogue = (read: DocumentRead): Catalogue => ({ raw: read.data, entries: readMenuCatalogue(read.data) });
-const toMark = (read: DocumentRead): MarkDocument | undefined =>
+export const toCatalogue = (read: DocumentRead): Catalogue => ({
+  raw: read.data,
+  entries: readMenuCatalogue(read.data),
+});
+export const toMark = (read: DocumentRead): MarkDocument | undefined =>
   read.exists ? readMarkDocument(read.data) : undefined;
 
-/**
- * The grids read their documents once each time they come into view (a new visit), and never again while they stay:
- * a rebuild, a rotation or new props reuse the read.
- */
-interface ReadOptions {
-  /** Read again on each visit (the grids); pages that show what a grid read take the cached read. */
-  perVisit?: boolean;
+/** The catalogue as cached; read once if nothing read it yet (a page opened from a browser address). */
+export function useMenuCatalogue() {
+  return useQuery({ ...catalogueQuery(), select: toCatalogue });
 }
 
-const refetch = ({ perVisit = true }: ReadOptions) => (perVisit ? 'always' : false) as 'always' | false;
-
-export function useMenuCatalogue(options: ReadOptions = {}) {
-  return useQuery({
-    queryKey: contentKeys.menuCatalogue(),
-    queryFn: readDocument('menu', 'items'),
-    select: toCatalogue,
-    refetchOnMount: refetch(options),
-  });
+/** A mark document as cached; read once if nothing read it yet. */
+export function useMarkDocument(code: string) {
+  return useQuery({ ...markQuery(code), select: toMark });
 }
 
-export function useMarkDocument(code: string, options: ReadOptions = {}) {
-  return useQuery({
-    queryKey: contentKeys.mark(code),
-    queryFn: readDocument('marks', code),
-    select: toMark,
-    refetchOnMount: refetch(options),
-  });
-}
-
-/** A mark document for a page that shows what a grid has just read: the cached read, no new one. */
-export function useCachedMarkDocument(code: string) {
-  return useQuery({ queryKey: contentKeys.mark(code), queryFn: readDocument('marks', code), select: toMark });
-}
-
+/** A fresh read of a mark, for a lookup that decides what to open. */
 export function fetchMarkDocument(client: QueryClient, code: string): Promise<DocumentRead> {
-  return client.fetchQuery({ queryKey: contentKeys.mark(code), queryFn: readDocument('marks', code), staleTime: 0 });
+  return client.fetchQuery({ ...markQuery(code), staleTime: 0 });
 }
 
 export function fetchAppTexts(client: QueryClient): Promise<DocumentRead> {
-  return client.fetchQuery({
-    queryKey: contentKeys.appTexts(),
-    queryFn: readDocument('menu', 'appText'),
-    staleTime: 0,
-  });
+  return client.fetchQuery({ ...appTextsQuery(), staleTime: 0 });
 }

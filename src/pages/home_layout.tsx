@@ -1,117 +1,54 @@
-import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, View, useWindowDimensions } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MarkDocument, PlainMap } from '../classes/content';
-import { Text } from '../components/app_text';
 import { assetSize } from '../components/asset_picture';
-import {
-  CARD_SPACING,
-  CardRows,
-  CategoryCard,
-  ErrorLine,
-  NewItemCircle,
-  useLaunchCategory,
-} from '../components/grid_unit';
+import { CardGrid } from '../components/card_grid';
+import { CategoryCard } from '../components/category_card';
+import { ErrorLine } from '../components/error_line';
+import { NewItemCircle } from '../components/new_item_circle';
 import { pictures } from '../components/pictures';
+import { ShareButton } from '../components/share_button';
 import { hosts } from '../config/settings';
-import { quillet, useMyConstants } from '../constants';
-import { saveMarkData, saveMenuData } from '../data/preferences';
-import { useMarkDocument, useMenuCatalogue } from '../data/queries';
-import { gridCards, withoutEmptyCategories } from '../model/categories';
-import { siteLink } from '../model/links';
-import { shareText } from '../platform/share';
-import { colors } from '../theme';
+import { useMyConstants } from '../constants';
+import { useGridCards } from '../data/grid';
+import { useLaunchCategory } from '../functions/launch_category';
+import type { Card } from '../model/categories';
+import { HOME_GRID_COLUMNS, HOME_GRID_INSET, headerLogoSize } from '../model/grid_layout';
+import { markShareText } from '../model/share_text';
+import { techSearchPage } from '../model/site_pages';
 
 export const HEADER_EXPANDED = 225;
 export const HEADER_COLLAPSED = 80;
-const INSET = 4;
-
-/** What the header's share action sends: the app's mark, its name, and its page on the technology's web site. */
-export function shareMessage(markCode: string, displayName: string): string {
-  const link = siteLink(hosts.techSite, '/search/', [['quillet', markCode]]);
-  return `View Quillet: *${markCode}\n"${displayName}"\n\n${link}`;
-}
-
-function GetShareIcon({ data }: { data: MarkDocument }) {
-  const { markCode, displayName } = useMyConstants();
-  const [copied, setCopied] = useState(false);
-  if (!data.share) return null;
-  const share = async () => {
-    if ((await shareText(shareMessage(markCode, displayName))) === 'copied') {
-      setCopied(true);
-      setTimeout(() => setCopied(false), 2500);
-    }
-  };
-  return (
-    <>
-      <Pressable
-        testID="share-action"
-        accessibilityRole="button"
-        accessibilityLabel="Share"
-        onPress={() => void share()}
-        style={{ position: 'absolute', top: 30, right: 16, cursor: 'pointer' }}
-      >
-        <Image
-          source={pictures.share}
-          style={{ width: 30, height: 30 }}
-          tintColor={colors.shareIcon}
-          contentFit="contain"
-        />
-      </Pressable>
-      {copied && (
-        <View
-          accessibilityLiveRegion="polite"
-          style={{
-            position: 'absolute',
-            top: 70,
-            right: 16,
-            backgroundColor: 'rgba(0,0,0,0.75)',
-            borderRadius: 6,
-            paddingVertical: 6,
-            paddingHorizontal: 10,
-          }}
-        >
-          <Text style={{ color: colors.white, fontSize: 14 }}>Link copied to the clipboard</Text>
-        </View>
-      )}
-    </>
-  );
-}
 
 /** The header: the logo, centred, shrinking with the header; the share action at the top right. */
-function MyFlexibleSpace({ data, height }: { data: MarkDocument; height: Animated.AnimatedInterpolation<number> }) {
+function MyFlexibleSpace({ mark, height }: { mark: MarkDocument; height: Animated.AnimatedInterpolation<number> }) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const logo = assetSize(pictures.logo);
-  // Drawn at 1/1.2 of its pixel size, but never wider than the space beside the share action.
-  const logoWidth = Math.min(logo.width / 1.2, width - 2 * 56);
-  const logoHeight = logo.width > 0 ? (logoWidth * logo.height) / logo.width : 0;
+  const { markCode, displayName } = useMyConstants();
+  const logo = headerLogoSize(assetSize(pictures.logo), width);
   const scale = height.interpolate({
     inputRange: [HEADER_COLLAPSED, HEADER_EXPANDED],
-    outputRange: [Math.min(1, (HEADER_COLLAPSED - 8) / Math.max(1, logoHeight)), 1],
+    outputRange: [Math.min(1, (HEADER_COLLAPSED - 8) / Math.max(1, logo.height)), 1],
     extrapolate: 'clamp',
   });
   return (
-    <Animated.View
-      pointerEvents="box-none"
-      style={{ position: 'absolute', top: 0, left: 0, right: 0, height: Animated.add(height, insets.top) }}
-    >
-      <View
-        pointerEvents="none"
-        style={{ flex: 1, marginTop: insets.top, alignItems: 'center', justifyContent: 'center' }}
-      >
+    <Animated.View pointerEvents="box-none" style={[styles.header, { height: Animated.add(height, insets.top) }]}>
+      <View pointerEvents="none" style={[styles.logoBox, { marginTop: insets.top }]}>
         <Animated.Image
           testID="home-logo"
           source={pictures.logo}
+          accessibilityLabel={displayName}
           resizeMode="contain"
-          style={{ width: logoWidth, height: logoHeight, transform: [{ scale }] }}
+          style={{ width: logo.width, height: logo.height, transform: [{ scale }] }}
         />
       </View>
-      <View pointerEvents="box-none" style={{ position: 'absolute', top: insets.top, left: 0, right: 0, bottom: 0 }}>
-        <GetShareIcon data={data} />
-      </View>
+      {mark.share && (
+        <View style={[styles.share, { top: insets.top + 30 }]}>
+          <ShareButton message={markShareText(markCode, displayName, techSearchPage(hosts.techSite, markCode))} />
+        </View>
+      )}
     </Animated.View>
   );
 }
@@ -123,71 +60,61 @@ function markGridLaidOut() {
   }
 }
 
+interface Props {
+  savedItems: PlainMap;
+  /** When this home shell's visit began: reads from before it are made again. */
+  visitStart: number;
+}
+
 /** The home grid: the app's own categories under the collapsing header, dots on those with new content. */
-export function HomeLayout({ savedItems }: { savedItems: PlainMap }) {
-  const { width } = useWindowDimensions();
+export function HomeLayout({ savedItems, visitStart }: Props) {
   const insets = useSafeAreaInsets();
-  const catalogue = useMenuCatalogue();
-  const mark = useMarkDocument(quillet);
+  const { markCode } = useMyConstants();
+  const grid = useGridCards(markCode, { home: true, visitStart });
   const launchCategory = useLaunchCategory();
   const [scrollY] = useState(() => new Animated.Value(0));
+  const items = grid.kind === 'ready' ? grid.items : undefined;
+  const renderCard = useCallback(
+    (card: Card, width: number) => (
+      <CategoryCard
+        card={card}
+        items={items ?? {}}
+        width={width}
+        home
+        onPress={() => launchCategory({ type: card.type, key: card.key, home: true, markCode })}
+        dot={<NewItemCircle content={card.content} savedItems={savedItems} categoryKey={card.key} />}
+      />
+    ),
+    [items, launchCategory, markCode, savedItems],
+  );
 
-  const bothRead = catalogue.isSuccess && mark.isSuccess;
-  const items = bothRead ? mark.data?.items : undefined;
-  const kept = items ? withoutEmptyCategories(items) : undefined;
-  // The caches follow each read, not each render.
-  useEffect(() => {
-    if (bothRead) saveMenuData(catalogue.data.raw ?? {});
-  }, [bothRead, catalogue.data]);
-  useEffect(() => {
-    if (kept) saveMarkData(kept);
-    // `kept` is derived from `items`; it changes only when a read does.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [items]);
-
-  if (catalogue.isPending || mark.isPending) return null;
-  if (catalogue.isError || mark.isError) {
-    return <ErrorLine text={catalogue.isError ? catalogue.error.message : 'Something went wrong...'} />;
-  }
-  if (!mark.data || !items || !kept) return null;
-
-  const cards = gridCards(kept, catalogue.data.entries);
+  if (grid.kind === 'loading') return null;
+  if (grid.kind === 'failed') return <ErrorLine text={grid.message} />;
   const height = scrollY.interpolate({
     inputRange: [0, HEADER_EXPANDED - HEADER_COLLAPSED],
     outputRange: [HEADER_EXPANDED, HEADER_COLLAPSED],
     extrapolate: 'clamp',
   });
-  const title = mark.data.title;
   return (
-    <View style={{ flex: 1 }} testID="home-grid">
-      <Animated.ScrollView
+    <View style={styles.fill} testID="home-grid">
+      <CardGrid
         testID="home-grid-scroll"
-        bounces
-        alwaysBounceVertical
-        scrollEventThrottle={16}
+        cards={grid.cards}
+        columns={HOME_GRID_COLUMNS}
+        margin={HOME_GRID_INSET}
+        topInset={insets.top + HEADER_EXPANDED + HOME_GRID_INSET}
+        renderCard={renderCard}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
-        contentContainerStyle={{ padding: INSET, paddingTop: insets.top + HEADER_EXPANDED + INSET }}
-      >
-        <View onLayout={markGridLaidOut}>
-          <CardRows
-            cards={cards}
-            columns={2}
-            width={width - 2 * INSET}
-            render={(card, cardWidth) => (
-              <CategoryCard
-                card={card}
-                items={kept}
-                width={cardWidth}
-                home
-                onPress={() => launchCategory(card.content, card.type, card.key, true, title, quillet)}
-                dot={<NewItemCircle content={card.content} savedItems={savedItems} categoryKey={card.key} />}
-              />
-            )}
-          />
-        </View>
-        <View style={{ height: CARD_SPACING }} />
-      </Animated.ScrollView>
-      <MyFlexibleSpace data={mark.data} height={height} />
+        onFirstLayout={markGridLaidOut}
+      />
+      <MyFlexibleSpace mark={grid.mark} height={height} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  logoBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  share: { position: 'absolute', right: 16 },
+});

@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { Text } from '../components/app_text';
 import { CustomAppBar } from '../components/custom_appbar';
 import { BottomNavigationBar } from '../components/custom_bottom_nav';
-import { useCachedMarkDocument, useMenuCatalogue } from '../data/queries';
+import { useMarkDocument, useMenuCatalogue } from '../data/queries';
 import type { RootStackParamList } from '../routes/routes';
 import { colors } from '../theme';
 import { withLineBreaks } from '../model/texts';
@@ -15,7 +15,7 @@ type Props = NativeStackScreenProps<RootStackParamList, keyof RootStackParamList
 export function PendingPage({ route }: Props) {
   const params = (route.params ?? {}) as { markCode?: string; categoryKey?: string; home?: boolean };
   const catalogue = useMenuCatalogue();
-  const mark = useCachedMarkDocument(params.markCode ?? '');
+  const mark = useMarkDocument(params.markCode ?? '');
   const entry = params.categoryKey ? catalogue.data?.entries[params.categoryKey] : undefined;
   const name = entry?.title
     ? withLineBreaks(entry.title).replace(/\n/g, ' ')

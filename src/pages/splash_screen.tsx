@@ -1,34 +1,29 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ImageBackground, View, useWindowDimensions } from 'react-native';
 
-import { AssetPicture } from '../components/asset_picture';
-import { pictures } from '../components/pictures';
+import { LaunchBackdrop } from '../components/launch_backdrop';
+import { useMyConstants } from '../constants';
+import { splashRemainingMs } from '../model/splash';
+import { splashShownAt } from '../platform/launch_time';
 import type { RootStackParamList } from '../routes/routes';
-import { breakpoints, colors } from '../theme';
 
-export const SPLASH_MILLISECONDS = 1500;
-
-/** The launch picture; after 1.5 seconds it gives its place on the stack to the home shell, fading in. */
+/**
+ * The launch picture. It hands its place on the stack to the home shell, fading in, 1.5 seconds after the splash
+ * first appeared (whichever layer drew it), or at once if the app took longer than that to start.
+ */
 export function SplashScreen() {
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
+  const { displayName } = useMyConstants();
   useEffect(() => {
+    const now = globalThis.performance?.now?.() ?? 0;
+    globalThis.performance?.mark?.('splash-taken-over');
     globalThis.performance?.mark?.('splash-timer-started');
     const homeShell: RootStackParamList['Home'] = { initialPage: 0, fade: true };
-    const timer = setTimeout(() => navigation.dispatch(StackActions.replace('Home', homeShell)), SPLASH_MILLISECONDS);
+    const timer = setTimeout(
+      () => navigation.dispatch(StackActions.replace('Home', homeShell)),
+      splashRemainingMs(splashShownAt(), now),
+    );
     return () => clearTimeout(timer);
   }, [navigation]);
-  return (
-    <ImageBackground
-      testID="splash"
-      source={width >= breakpoints.tablet ? pictures.homeTablet : pictures.homePhone}
-      resizeMode="cover"
-      style={{ flex: 1, backgroundColor: colors.primary }}
-    >
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <AssetPicture testID="splash-logo" source={pictures.logo} width={width * 0.8} />
-      </View>
-    </ImageBackground>
-  );
+  return <LaunchBackdrop testID="splash" logo label={displayName} />;
 }

@@ -2,18 +2,32 @@ import { getMessaging, requestPermission, subscribeToTopic } from '@react-native
 
 import { debugPrint } from '../functions/debug';
 
+/**
+ * Runs one push call. A build without the Firebase files has no native Firebase app, and `getMessaging()` then
+ * throws at once rather than rejecting: either way the failure is one debug line, never a crash.
+ */
+function attempt(what: string, call: () => Promise<unknown>): void {
+  try {
+    call().catch((error: unknown) => debugPrint(`${what}: ${String(error)}`));
+  } catch (error) {
+    debugPrint(`${what}: ${String(error)}`);
+  }
+}
+
 /** Asks to show alerts, badges and sounds; nobody waits for the answer and a refusal is not reported. */
 export function requestNotificationPermission(): void {
-  requestPermission(getMessaging(), {
-    alert: true,
-    badge: true,
-    sound: true,
-    provisional: false,
-    criticalAlert: false,
-  }).catch((error: unknown) => debugPrint(`Notification permission: ${String(error)}`));
+  attempt('Notification permission', () =>
+    requestPermission(getMessaging(), {
+      alert: true,
+      badge: true,
+      sound: true,
+      provisional: false,
+      criticalAlert: false,
+    }),
+  );
 }
 
 /** Subscribes the device to the topic named by the mark code; incoming messages are left to the system. */
 export function subscribeToPushTopic(topic: string): void {
-  subscribeToTopic(getMessaging(), topic).catch((error: unknown) => debugPrint(`Topic subscription: ${String(error)}`));
+  attempt('Topic subscription', () => subscribeToTopic(getMessaging(), topic));
 }

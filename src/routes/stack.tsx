@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { FadeRoute } from '../components/fade_route';
 import { HomePage } from '../pages/home';
 import { SplashScreen } from '../pages/splash_screen';
+import { colors } from '../theme';
 import { lazyPage } from './lazy_page';
 import { homeParams, type RootStackParamList } from './routes';
 
@@ -10,6 +12,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function HomeScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Home'>) {
   const { initialPage, fade } = homeParams(route.params);
+  useEffect(() => whenIdle(preloadLikelyPages), []);
   const page = <HomePage initialPage={initialPage} />;
   return fade ? <FadeRoute>{page}</FadeRoute> : page;
 }
@@ -30,18 +33,31 @@ export const pages = {
   MoviePage: lazyPage(() => import('../pages/movie_page').then((m) => m.MoviePage)),
 };
 
+/** Runs `work` once the app has nothing else to do, giving back a way to call it off. */
+function whenIdle(work: () => void): () => void {
+  const idle = globalThis.requestIdleCallback;
+  if (idle) {
+    const handle = idle(work, { timeout: 3000 });
+    return () => globalThis.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(work, 2000);
+  return () => clearTimeout(timer);
+}
+
 /** Fetches the pages a visitor most often opens next, once the home grid is on screen and the network is idle. */
-export function preloadLikelyPages(): void {
+function preloadLikelyPages(): void {
   pages.ItemPage.preload();
   pages.QuilletPage.preload();
 }
 
+const launchScreen = { animation: 'none', contentStyle: { backgroundColor: colors.transparent } } as const;
+
 export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Splash" component={SplashScreen} options={{ animation: 'none' }} />
-      {/* The fade is drawn by the page itself, the same way on every platform. */}
-      <Stack.Screen name="Home" component={HomeScreen} options={{ animation: 'none' }} />
+      {/* Both see through to the backdrop drawn beneath them; the fade is drawn by the page itself. */}
+      <Stack.Screen name="Splash" component={SplashScreen} options={launchScreen} />
+      <Stack.Screen name="Home" component={HomeScreen} options={launchScreen} />
       <Stack.Screen name="QuilletPage" component={pages.QuilletPage.Page} />
       <Stack.Screen name="ItemPage" component={pages.ItemPage.Page} options={{ animation: 'none' }} />
       <Stack.Screen name="PDFItemPage" component={pages.PDFItemPage.Page} options={{ animation: 'none' }} />

@@ -1,5 +1,5 @@
 import { isPlainMap, type PlainMap } from '../classes/content';
-import { gQuillet } from '../constants';
+import { quillet } from '../constants';
 import type { ContentStore } from '../data/content_store';
 import { dayId } from '../model/day_id';
 
@@ -19,11 +19,11 @@ export function countMarkOpening(store: ContentStore, markCode: string, label: s
   });
 }
 
-export const dailyCollection = `marks/${gQuillet}/analytics`;
+export const dailyCollection = `marks/${quillet}/analytics`;
 
 /** Whether a tap in a category of this mark is counted: only the app's own mark (an empty code means it). */
 export function countsDaily(markCode: string): boolean {
-  return markCode === '' || markCode === gQuillet;
+  return markCode === '' || markCode === quillet;
 }
 
 /** One more tap on a named item today, under the app's own mark. */

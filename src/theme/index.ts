@@ -13,6 +13,16 @@ export const colors = {
   darkText: 'rgba(0, 0, 0, 0.87)',
   white: '#FFFFFF',
   whiteMuted: 'rgba(255, 255, 255, 0.7)',
+  black: '#000000',
+  shadow: '#000000',
+  /** Behind a modal dialog. */
+  barrier: 'rgba(0, 0, 0, 0.54)',
+  /** The short notice that a share went to the clipboard. */
+  toast: 'rgba(0, 0, 0, 0.75)',
+  alertBackground: 'rgba(248, 248, 248, 0.98)',
+  alertDivider: 'rgba(60, 60, 67, 0.29)',
+  iosBlue: '#007AFF',
+  transparent: 'transparent',
 } as const;
 
 /** Font family names as registered at start-up; one per weight, since React Native picks a face by family name. */

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { isLocalFileName, localFileName, storageObjectName } from '../local_file_name';
 

@@ -1,0 +1,112 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+
+import { createQueryClient } from '../../data/queries';
+import { createSnapshotStore } from '../../data/snapshot_store';
+import { useStoreForTests } from '../../data/store';
+import { DialogHost } from '../dialog_host';
+import { MarkGrid } from '../mark_grid';
+
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
+const dimensions = useWindowDimensions as jest.Mock;
+
+const documents = {
+  'menu/items': {
+    links: { title: 'Useful\\nLinks', type: 'url', order: 2 },
+    news: { title: 'News', type: 'note', order: 1 },
+    maps: { title: 'Maps', type: 'pdf', order: 2 },
+  },
+  'marks/CRFT': {
+    title: 'Craft Hall',
+    items: {
+      links: { a: 'https://example.org' },
+      news: [{ note: 'Hello' }],
+      maps: { m: 'g123' },
+      odd: 5,
+      dquillet: { HARV: 'Harvest' },
+    },
+  },
+  'marks/HARV': { title: 'Harvest Guild', items: { news: [{ note: 'Hi' }], dquillet: { CRFT: 'Crafts' } } },
+};
+
+beforeEach(() =>
+  useStoreForTests(
+    createSnapshotStore({
+      url: 'http://snapshot',
+      storage: mockAsyncStorage,
+      fetch: async () => new Response(JSON.stringify({ documents })),
+    }),
+  ),
+);
+
+type Stack = { QuilletPage: { markCode: string } };
+const Stack = createNativeStackNavigator<Stack>();
+
+function renderMarkPages() {
+  const navigation = createNavigationContainerRef<Stack>();
+  render(
+    <QueryClientProvider client={createQueryClient()}>
+      <DialogHost>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen
+              name="QuilletPage"
+              initialParams={{ markCode: 'CRFT' }}
+              component={({ route }: { route: { params: { markCode: string } } }) => (
+                <MarkGrid markCode={route.params.markCode} />
+              )}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </DialogHost>
+    </QueryClientProvider>,
+  );
+  return navigation;
+}
+
+const widthOf = (key: string) => StyleSheet.flatten(screen.getByTestId(`card-${key}`).props.style).width as number;
+
+describe("another mark's grid", () => {
+  it.each([
+    ['a phone in portrait', 390, 844, 183],
+    ['a phone in landscape (4 columns, 50 px margins)', 844, 390, 183],
+    ['a tablet in portrait (4 columns, 10 px margins)', 800, 1280, 192],
+  ])('on %s each card is %d px wide', async (_, width, height, expected) => {
+    dimensions.mockReturnValue({ width, height, scale: 1, fontScale: 1 });
+    renderMarkPages();
+    await screen.findByTestId('card-news');
+    expect(widthOf('news')).toBeCloseTo(expected);
+  });
+
+  it('orders by the catalogue, breaks ties by key, drops odd content and puts linked marks last, with plain labels', async () => {
+    dimensions.mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
+    renderMarkPages();
+    await screen.findByTestId('card-news');
+    expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual([
+      'News',
+      'Useful Links',
+      'Maps',
+      'HARV',
+    ]);
+    expect(screen.queryByTestId(/^new-dot-/)).toBeNull();
+  });
+
+  it("pushes a linked mark's page on top, so Back returns to the mark it came from", async () => {
+    dimensions.mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
+    const navigation = renderMarkPages();
+    fireEvent.press(await screen.findByTestId('card-HARV'));
+    await screen.findByTestId('card-CRFT');
+    fireEvent.press(screen.getByTestId('card-CRFT'));
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    const routes = () => navigation.getRootState().routes.map((route) => route.params);
+    expect(routes()).toEqual([{ markCode: 'CRFT' }, { markCode: 'HARV' }, { markCode: 'CRFT' }]);
+    act(() => navigation.goBack());
+    expect(routes()).toEqual([{ markCode: 'CRFT' }, { markCode: 'HARV' }]);
+  });
+});

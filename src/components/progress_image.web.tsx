@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'react';
+import { Image, View, type NativeSyntheticEvent } from 'react-native';
+
+import { debugPrint } from '../functions/debug';
+import { PictureAnswerError, fetchPicture, knownPicture, type LoadedPicture } from '../platform/picture_loader';
+import type { ProgressImageProps } from './progress_image_props';
+import { ProgressRing } from './progress_ring';
+
+interface Attempt {
+  uri: string;
+  scale: number;
+}
+
+type Shown =
+  | { kind: 'counting'; progress: number | undefined }
+  /** The host refused a script's fetch (no CORS headers): the picture is loaded as a plain image, with no count. */
+  | { kind: 'plain'; size?: { width: number; height: number } }
+  | { kind: 'ready'; picture: LoadedPicture }
+  | { kind: 'none' };
+
+export function ProgressImage({ uri, scale, fallback, ringSize, testID }: ProgressImageProps) {
+  const attempts: Attempt[] = [{ uri, scale }, ...(fallback ? [fallback] : [])];
+  const [index, setIndex] = useState(0);
+  const attempt = attempts[index];
+  const [shown, setShown] = useState<Shown>(() => {
+    const known = knownPicture(uri);
+    return known ? { kind: 'ready', picture: known } : { kind: 'counting', progress: undefined };
+  });
+  const next = () => {
+    if (index + 1 < attempts.length) {
+      setIndex(index + 1);
+      setShown({ kind: 'counting', progress: undefined });
+    } else setShown({ kind: 'none' });
+  };
+
+  const attemptUri = attempt?.uri;
+  useEffect(() => {
+    if (!attemptUri || shown.kind !== 'counting') return;
+    let live = true;
+    fetchPicture(attemptUri, (progress) => live && setShown({ kind: 'counting', progress })).then(
+      (picture) => live && setShown({ kind: 'ready', picture }),
+      (error: unknown) => {
+        if (!live) return;
+        debugPrint(`Picture not loaded: ${String(error)}`);
+        if (error instanceof PictureAnswerError) next();
+        else setShown({ kind: 'plain' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // Runs once per attempt; `shown` changes with every progress report.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attemptUri, shown.kind === 'counting']);
+
+  if (shown.kind === 'none' || !attempt) return null;
+  if (shown.kind === 'ready') {
+    const { picture } = shown;
+    return (
+      <View testID={testID}>
+        <Image
+          source={{ uri: picture.uri }}
+          accessible={false}
+          style={{ width: picture.width / attempt.scale, height: picture.height / attempt.scale }}
+        />
+      </View>
+    );
+  }
+  if (shown.kind === 'plain') {
+    const onLoad = (event: NativeSyntheticEvent<{ source: { width: number; height: number } }>) =>
+      setShown({ kind: 'plain', size: event.nativeEvent.source });
+    return (
+      <View testID={testID}>
+        {!shown.size && <ProgressRing size={ringSize} strokeWidth={4} />}
+        <Image
+          source={{ uri: attempt.uri }}
+          accessible={false}
+          onLoad={onLoad}
+          onError={next}
+          style={
+            shown.size
+              ? { width: shown.size.width / attempt.scale, height: shown.size.height / attempt.scale }
+              : { width: 1, height: 1, opacity: 0, position: 'absolute' }
+          }
+        />
+      </View>
+    );
+  }
+  return (
+    <View testID={testID}>
+      <ProgressRing value={shown.progress} size={ringSize} strokeWidth={4} />
+    </View>
+  );
+}

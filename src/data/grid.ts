@@ -1,0 +1,96 @@
+import { useQuery, type Query, type QueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+
+import type { MarkDocument, PlainMap } from '../classes/content';
+import { gridCards, withoutEmptyCategories, type Card } from '../model/categories';
+import { debugPrint } from '../functions/debug';
+import { loadSavedItems, saveMarkData, saveMenuData } from './preferences';
+import { catalogueQuery, markQuery, toCatalogue, toMark, type Catalogue } from './queries';
+
+export type GridRead =
+  | { kind: 'loading' }
+  | { kind: 'failed'; message: string }
+  | { kind: 'ready'; cards: Card[]; items: PlainMap; mark: MarkDocument };
+
+const startedAt = Date.now();
+let firstHomeVisitClaimed = false;
+
+/**
+ * The reads of the home grid start with the script, during the splash; the first home shell then uses them
+ * instead of reading again.
+ */
+export function prefetchHomeGrid(client: QueryClient, markCode: string): void {
+  void client.prefetchQuery(catalogueQuery());
+  void client.prefetchQuery(markQuery(markCode));
+}
+
+/** When a home shell's visit began: the first one at start-up, when its reads were started; later ones now. */
+export function homeVisitStart(): number {
+  if (firstHomeVisitClaimed) return Date.now();
+  firstHomeVisitClaimed = true;
+  return startedAt;
+}
+
+/** Reads that finished before the visit began are read again when the grid mounts; this visit's own are kept. */
+const readOncePerVisit =
+  (visitStart: number) =>
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- only the query's state is looked at
+  (query: Query<any, any, any, any>): boolean | 'always' =>
+    query.state.dataUpdatedAt >= visitStart ? false : 'always';
+
+interface Shown {
+  catalogue: Catalogue;
+  mark: MarkDocument | undefined;
+}
+
+/**
+ * The cards of a mark's grid, read once per visit. The home grid keeps what it first showed for the whole visit
+ * and caches that: a later read of the same mark elsewhere (another grid, a linked mark pointing back) must not
+ * become the "seen" content behind the dots, since the visitor never saw it here.
+ */
+export function useGridCards(markCode: string, { home, visitStart }: { home: boolean; visitStart: number }): GridRead {
+  const refetchOnMount = readOncePerVisit(visitStart);
+  const catalogue = useQuery({ ...catalogueQuery(), select: toCatalogue, refetchOnMount });
+  const mark = useQuery({ ...markQuery(markCode), select: toMark, refetchOnMount });
+  const visitRead =
+    catalogue.isSuccess &&
+    mark.isSuccess &&
+    catalogue.dataUpdatedAt >= visitStart &&
+    mark.dataUpdatedAt >= visitStart;
+  const live: Shown | undefined = visitRead ? { catalogue: catalogue.data, mark: mark.data } : undefined;
+  const kept = useRef<Shown | undefined>(undefined);
+  if (home && !kept.current && live) kept.current = live;
+  const shown = home ? kept.current : live;
+
+  // `shown` of the home grid is set once per visit, so the caches are written once per visit.
+  useEffect(() => {
+    if (!home || !shown) return;
+    saveMenuData(shown.catalogue.raw ?? {});
+    const items = shown.mark?.items;
+    if (items) saveMarkData(withoutEmptyCategories(items));
+  }, [home, shown]);
+
+  const items = shown?.mark?.items;
+  if (shown?.mark && items) {
+    return { kind: 'ready', cards: gridCards(items, shown.catalogue.entries), items, mark: shown.mark };
+  }
+  if (catalogue.isError) return { kind: 'failed', message: catalogue.error.message };
+  if (mark.isError) return { kind: 'failed', message: home ? 'Something went wrong...' : mark.error.message };
+  return { kind: 'loading' };
+}
+
+/** The items map seen at the last visit of the home grid; empty until read, and when none was kept or readable. */
+export function useSavedItems(): PlainMap {
+  const [saved, setSaved] = useState<PlainMap>({});
+  useEffect(() => {
+    let live = true;
+    loadSavedItems().then(
+      (items) => live && setSaved(items),
+      (error: unknown) => debugPrint(`Saved items not read: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return saved;
+}

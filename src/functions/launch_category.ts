@@ -1,0 +1,52 @@
+import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { useErrorDialog } from '../components/dialog_host';
+import { fetchMarkDocument } from '../data/queries';
+import { destinationFor } from '../model/dispatch';
+import { isDocumentId, normaliseMarkCode } from '../model/mark_code';
+import type { RootStackParamList } from '../routes/routes';
+import { debugPrint } from './debug';
+
+export interface CategoryTap {
+  type: string;
+  /** The category key; for a linked mark, its code as stored. */
+  key: string;
+  home: boolean;
+  /** The mark whose grid was tapped. */
+  markCode: string;
+}
+
+/**
+ * What a tapped card does: push the page for its type, or for a linked mark look it up and push the mark page or
+ * say it was not found. Every opening pushes, so Back always returns to the page it came from. Pages get the mark
+ * and category keys and take the content from the read the grid made.
+ */
+export function useLaunchCategory(): (tap: CategoryTap) => void {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const queryClient = useQueryClient();
+  const errorDialog = useErrorDialog();
+  return useCallback(
+    ({ type, key, home, markCode }: CategoryTap) => {
+      const destination = destinationFor(type);
+      if (destination.kind === 'page') {
+        navigation.dispatch(StackActions.push(destination.page, { markCode, categoryKey: key, home }));
+        return;
+      }
+      const code = normaliseMarkCode(key);
+      if (!isDocumentId(code)) {
+        void errorDialog(code);
+        return;
+      }
+      fetchMarkDocument(queryClient, code).then(
+        (read) => {
+          if (read.exists) navigation.dispatch(StackActions.push('QuilletPage', { markCode: code }));
+          else void errorDialog(code);
+        },
+        (error: unknown) => debugPrint(`Linked mark ${code} not read: ${String(error)}`),
+      );
+    },
+    [navigation, queryClient, errorDialog],
+  );
+}

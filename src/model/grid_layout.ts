@@ -1,0 +1,48 @@
+/** A category card is 1.28 times as wide as it is high. */
+export const CARD_ASPECT = 1.28;
+/** The gap between cards, across and down. */
+export const CARD_SPACING = 4;
+/** The home grid's inset around its cards. */
+export const HOME_GRID_INSET = 4;
+export const HOME_GRID_COLUMNS = 2;
+
+export interface GridLayout {
+  columns: number;
+  /** Left and right inset of the grid. */
+  margin: number;
+}
+
+/** Another mark's grid: 4 columns on a wide screen or in landscape, else 2; wider side margins in landscape. */
+export function markGridLayout(width: number, height: number): GridLayout {
+  const landscape = width > height;
+  return { columns: width >= 650 || landscape ? 4 : 2, margin: landscape ? 50 : 10 };
+}
+
+/** The width of one card when `columns` cards and their gaps fill `rowWidth`. */
+export function cardWidth(rowWidth: number, columns: number): number {
+  return Math.max(0, (rowWidth - CARD_SPACING * (columns - 1)) / columns);
+}
+
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * The home header's logo: drawn at its pixel size divided by 1.2, but never wider than the space the share action
+ * leaves beside it (56 pixels on each side).
+ */
+export function headerLogoSize(picture: PictureSize, screenWidth: number): PictureSize {
+  return fitWidth(picture, Math.min(picture.width / 1.2, screenWidth - 2 * 56));
+}
+
+/** The shared top bar's logo: a third of its pixel size, shrunk to leave 16 pixels each side of a narrow screen. */
+export function topBarLogoSize(picture: PictureSize, screenWidth: number): PictureSize {
+  return fitWidth(picture, Math.min(picture.width / 3, screenWidth - 32));
+}
+
+/** A picture drawn at `width`, keeping its proportions. */
+export function fitWidth(picture: PictureSize, width: number): PictureSize {
+  const drawn = Math.max(0, width);
+  return { width: drawn, height: picture.width > 0 ? (drawn * picture.height) / picture.width : 0 };
+}

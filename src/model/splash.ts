@@ -1,0 +1,7 @@
+/** How long the splash stays on screen. */
+export const SPLASH_MILLISECONDS = 1500;
+
+/** What is left of the splash's time at `now`, when it first appeared at `shownAt` (same clock). */
+export function splashRemainingMs(shownAt: number, now: number): number {
+  return Math.max(0, Math.min(SPLASH_MILLISECONDS, SPLASH_MILLISECONDS - (now - shownAt)));
+}
