@@ -15,7 +15,7 @@ import {
   type LocalFile,
 } from '../google_service';
 
-type Handler = (request: http.IncomingMessage, response: http.ServerResponse) => void | Promise<void>;
+type Handler = (request: http.IncomingMessage, response: http.ServerResponse) => unknown;
 
 interface Peer {
   origin: string;
@@ -35,7 +35,7 @@ beforeEach(async () => {
   server = http.createServer((request, response) => {
     requests.push({ url: request.url ?? '', range: request.headers.range });
     const handler = routes[new URL(request.url ?? '/', 'http://peer').pathname];
-    if (handler) void handler(request, response);
+    if (handler) void Promise.resolve(handler(request, response));
     else response.writeHead(404).end();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -318,8 +318,9 @@ describe('fetchGoogleFile', () => {
 
     expect(file.name).toBe(name);
     expect(fs.readdirSync(directory)).toEqual([name]);
-    expect(new URL(peer.requests[0].url, peer.origin).searchParams.getAll('id')).toEqual([id]);
-    expect(new URL(peer.requests[0].url, peer.origin).searchParams.has('export')).toBe(false);
+    const sent = new URL(peer.requests[0]?.url ?? '', peer.origin).searchParams;
+    expect(sent.getAll('id')).toEqual([id]);
+    expect(sent.has('export')).toBe(false);
   });
 
   it('gives an over-long id a name the file system takes', async () => {
@@ -412,7 +413,7 @@ describe('retrieveFileURL', () => {
 
     expect(result).toEqual({ kind: 'ok', url: expected(peer.origin) });
     expect(debugLines).toEqual([String(status)]);
-    expect(peer.requests[0].range).toBeUndefined();
+    expect(peer.requests).toEqual([{ url: `${FILE_LINK}?id=1Song`, range: undefined }]);
   });
 
   it.each([
