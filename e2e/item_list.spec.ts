@@ -16,7 +16,9 @@ function shownRows(page: Page) {
     .getByTestId('item-list')
     .locator('[data-testid^="item-"]')
     .evaluateAll((rows) =>
-      rows.map((row) => [...row.querySelectorAll('[dir="auto"]')].map((text) => (text as HTMLElement).innerText)),
+      rows.map((row) =>
+        Array.from(row.querySelectorAll('[dir="auto"]')).map((text) => (text as HTMLElement).innerText),
+      ),
     );
 }
 
