@@ -176,8 +176,10 @@ console.log(
 console.log(
   `  navigation to the home shell's fade-in: ${(median(demoRuns.map((r) => r.fadeIn)) / SPLASH_MS).toFixed(3)} × the 1.5 s splash (goal ≤ 1.07)`,
 );
+const demoPaint = median(demoRuns.map((r) => r.firstPaint));
 console.log(
-  `    of which: until the splash timer starts ${median(demoRuns.map((r) => r.timerStarted)).toFixed(0)} ms, after it fires ${median(demoRuns.map((r) => r.fadeIn - r.timerStarted - SPLASH_MS)).toFixed(0)} ms`,
+  `    first paint at ${demoPaint?.toFixed(0)} ms, the app's splash at ${median(demoRuns.map((r) => r.takenOver))?.toFixed(0) ?? 'n/a'} ms, ` +
+    `fade-in ${(median(demoRuns.map((r) => r.fadeIn)) - demoPaint - SPLASH_MS).toFixed(0)} ms after first paint + 1.5 s`,
 );
 console.log(`  document reads in one start: ${first.reads.length} (${first.reads.join(', ')})`);
 console.log(`  document reads to open the home grid: ${gridReads.length} (goal 2)`);
