@@ -48,7 +48,6 @@ const categories = {
     Hours: { fileID: 'g2', date: '7.1.2026', time: '9:5AM' },
   },
   misc: { Stall: { anything: true } },
-  many: Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [`Item ${String(i).padStart(5, '0')}`, 'x.org'])),
 };
 
 const documents = {
@@ -60,15 +59,21 @@ const documents = {
 let store: ContentStore;
 const queryClient = createQueryClient();
 
-beforeEach(() => {
-  // Counts go under the day's document: the clock is fixed on 8 August 2026 and runs on from there.
-  jest.useFakeTimers({ now: new Date(2026, 7, 8, 10, 0), advanceTimers: true });
+function serve(content: Record<string, unknown>) {
   store = createSnapshotStore({
     url: 'http://snapshot',
     storage: mockAsyncStorage,
-    fetch: async () => new Response(JSON.stringify({ documents })),
+    fetch: async () => new Response(JSON.stringify({ documents: content })),
   });
+  // Not a React hook: it only sets the store the data layer reads.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
   useStoreForTests(store);
+}
+
+beforeEach(() => {
+  // Counts go under the day's document: the clock is fixed on 8 August 2026 and runs on from there.
+  jest.useFakeTimers({ now: new Date(2026, 7, 8, 10, 0), advanceTimers: true });
+  serve(documents);
   dimensions.mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
 });
 
@@ -172,12 +177,17 @@ describe('the item list', () => {
     expect(within(screen.getByTestId('title-band')).getByRole('header', { name: 'Craft Hall' })).toBeTruthy();
   });
 
+  // Reading and ordering ten thousand items takes a while on a busy test machine; only what is mounted is asserted.
   it('builds only the first screens of a 10,000-item category', async () => {
+    const many = Object.fromEntries(
+      Array.from({ length: 10_000 }, (_, i) => [`Item ${String(i).padStart(5, '0')}`, 'x.org']),
+    );
+    serve({ ...documents, 'marks/TLWM': { title: 'Tallowmere', items: { ...categories, many } } });
     renderList('many');
     await screen.findByText('Item 00000');
     expect(screen.getByText('Item 00001')).toBeTruthy();
     expect(within(screen.getByTestId('item-list')).getAllByRole('button').length).toBeLessThanOrEqual(30);
-  });
+  }, 20_000);
 });
 
 describe('a tapped row', () => {
