@@ -2,7 +2,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { createQueryClient } from '../../data/queries';
@@ -46,6 +46,10 @@ beforeEach(() =>
 type Stack = { QuilletPage: { markCode: string } };
 const Stack = createNativeStackNavigator<Stack>();
 
+function MarkPage({ route }: { route: { params: { markCode: string } } }) {
+  return <MarkGrid markCode={route.params.markCode} />;
+}
+
 function renderMarkPages() {
   const navigation = createNavigationContainerRef<Stack>();
   render(
@@ -56,9 +60,7 @@ function renderMarkPages() {
             <Stack.Screen
               name="QuilletPage"
               initialParams={{ markCode: 'CRFT' }}
-              component={({ route }: { route: { params: { markCode: string } } }) => (
-                <MarkGrid markCode={route.params.markCode} />
-              )}
+              component={MarkPage}
             />
           </Stack.Navigator>
         </NavigationContainer>
@@ -98,14 +100,13 @@ describe("another mark's grid", () => {
   it("pushes a linked mark's page on top, so Back returns to the mark it came from", async () => {
     dimensions.mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
     const navigation = renderMarkPages();
-    fireEvent.press(await screen.findByTestId('card-HARV'));
-    await screen.findByTestId('card-CRFT');
-    fireEvent.press(screen.getByTestId('card-CRFT'));
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
     const routes = () => navigation.getRootState().routes.map((route) => route.params);
-    expect(routes()).toEqual([{ markCode: 'CRFT' }, { markCode: 'HARV' }, { markCode: 'CRFT' }]);
+    fireEvent.press(await screen.findByTestId('card-HARV'));
+    await waitFor(() => expect(routes()).toEqual([{ markCode: 'CRFT' }, { markCode: 'HARV' }]));
+    fireEvent.press(await screen.findByTestId('card-CRFT'));
+    await waitFor(() =>
+      expect(routes()).toEqual([{ markCode: 'CRFT' }, { markCode: 'HARV' }, { markCode: 'CRFT' }]),
+    );
     act(() => navigation.goBack());
     expect(routes()).toEqual([{ markCode: 'CRFT' }, { markCode: 'HARV' }]);
   });
