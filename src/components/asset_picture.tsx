@@ -24,7 +24,16 @@ interface Props {
 }
 
 /** A picture shipped with the app, drawn at a scale of its own size or at a given width. */
-export function AssetPicture({ source, scale = 1, width, maxWidth = Infinity, style, testID, label, accessible }: Props) {
+export function AssetPicture({
+  source,
+  scale = 1,
+  width,
+  maxWidth = Infinity,
+  style,
+  testID,
+  label,
+  accessible,
+}: Props) {
   const size = assetSize(source);
   const drawnWidth = Math.min(width ?? size.width / scale, maxWidth);
   const drawnHeight = size.width > 0 ? (drawnWidth * size.height) / size.width : 0;

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useGridCards } from '../data/grid';
-import { useLaunchCategory } from '../functions/launch_category';
+import { useLaunchCategory } from './launch_category';
 import type { Card } from '../model/categories';
 import { markGridLayout } from '../model/grid_layout';
 import { CardGrid } from './card_grid';

@@ -53,10 +53,7 @@ export function useGridCards(markCode: string, { home, visitStart }: { home: boo
   const catalogue = useQuery({ ...catalogueQuery(), select: toCatalogue, refetchOnMount });
   const mark = useQuery({ ...markQuery(markCode), select: toMark, refetchOnMount });
   const visitRead =
-    catalogue.isSuccess &&
-    mark.isSuccess &&
-    catalogue.dataUpdatedAt >= visitStart &&
-    mark.dataUpdatedAt >= visitStart;
+    catalogue.isSuccess && mark.isSuccess && catalogue.dataUpdatedAt >= visitStart && mark.dataUpdatedAt >= visitStart;
   const live: Shown | undefined = visitRead ? { catalogue: catalogue.data, mark: mark.data } : undefined;
   const kept = useRef<Shown | undefined>(undefined);
   if (home && !kept.current && live) kept.current = live;

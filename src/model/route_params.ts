@@ -7,9 +7,7 @@ export const HOME_PAGE_COUNT = 3;
  */
 export function homePageIndex(value: unknown): number {
   const number = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
-  return typeof number === 'number' && Number.isInteger(number) && number >= 0 && number < HOME_PAGE_COUNT
-    ? number
-    : 0;
+  return typeof number === 'number' && Number.isInteger(number) && number >= 0 && number < HOME_PAGE_COUNT ? number : 0;
 }
 
 /** A yes/no flag from a route: only true itself (or the text "true") is yes. */

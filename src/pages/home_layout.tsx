@@ -13,7 +13,7 @@ import { ShareButton } from '../components/share_button';
 import { hosts } from '../config/settings';
 import { useMyConstants } from '../constants';
 import { useGridCards } from '../data/grid';
-import { useLaunchCategory } from '../functions/launch_category';
+import { useLaunchCategory } from '../components/launch_category';
 import type { Card } from '../model/categories';
 import { HOME_GRID_COLUMNS, HOME_GRID_INSET, headerLogoSize } from '../model/grid_layout';
 import { markShareText } from '../model/share_text';

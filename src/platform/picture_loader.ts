@@ -19,7 +19,10 @@ export function knownPicture(url: string): LoadedPicture | undefined {
  * keeps it as an object URL. A fetch the browser refuses outright (no CORS headers, no network) rejects with a
  * TypeError; a server's refusal with `PictureAnswerError`.
  */
-export async function fetchPicture(url: string, onProgress: (share: number | undefined) => void): Promise<LoadedPicture> {
+export async function fetchPicture(
+  url: string,
+  onProgress: (share: number | undefined) => void,
+): Promise<LoadedPicture> {
   const known = loaded.get(url);
   if (known) return known;
   const response = await fetch(url);

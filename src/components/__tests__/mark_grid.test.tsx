@@ -57,11 +57,7 @@ function renderMarkPages() {
       <DialogHost>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen
-              name="QuilletPage"
-              initialParams={{ markCode: 'CRFT' }}
-              component={MarkPage}
-            />
+            <Stack.Screen name="QuilletPage" initialParams={{ markCode: 'CRFT' }} component={MarkPage} />
           </Stack.Navigator>
         </NavigationContainer>
       </DialogHost>
@@ -100,13 +96,11 @@ describe("another mark's grid", () => {
   it("pushes a linked mark's page on top, so Back returns to the mark it came from", async () => {
     dimensions.mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
     const navigation = renderMarkPages();
-    const routes = () => navigation.getRootState().routes.map((route) => route.params);
+    const routes = () => navigation.getRootState()?.routes.map((route) => route.params);
     fireEvent.press(await screen.findByTestId('card-HARV'));
     await waitFor(() => expect(routes()).toEqual([{ markCode: 'CRFT' }, { markCode: 'HARV' }]));
     fireEvent.press(await screen.findByTestId('card-CRFT'));
-    await waitFor(() =>
-      expect(routes()).toEqual([{ markCode: 'CRFT' }, { markCode: 'HARV' }, { markCode: 'CRFT' }]),
-    );
+    await waitFor(() => expect(routes()).toEqual([{ markCode: 'CRFT' }, { markCode: 'HARV' }, { markCode: 'CRFT' }]));
     act(() => navigation.goBack());
     expect(routes()).toEqual([{ markCode: 'CRFT' }, { markCode: 'HARV' }]);
   });

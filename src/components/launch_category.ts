@@ -2,12 +2,12 @@ import { StackActions, useNavigation, type NavigationProp } from '@react-navigat
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { useErrorDialog } from '../components/dialog_host';
+import { useErrorDialog } from './dialog_host';
 import { fetchMarkDocument } from '../data/queries';
 import { destinationFor } from '../model/dispatch';
 import { isDocumentId, normaliseMarkCode } from '../model/mark_code';
 import type { RootStackParamList } from '../routes/routes';
-import { debugPrint } from './debug';
+import { debugPrint } from '../functions/debug';
 
 export interface CategoryTap {
   type: string;
