@@ -1,31 +1,50 @@
-import * as v from 'valibot';
-
 import type { MarkCode } from '../model/mark_code';
 
 /**
- * Documents are edited by hand in the database, so every field is read through a schema: a field of the wrong type
- * is dropped (or defaulted), never trusted and never a crash.
+ * Documents are edited by hand in the database, so every field is read by a reader of its own: a field of the wrong
+ * type is dropped (or defaulted), never trusted and never a crash. Hand-written rather than a schema library's,
+ * because every visitor downloads them before the first page.
  */
 
 export type PlainMap = { [key: string]: unknown };
-
-const optionalText = v.fallback(v.optional(v.string()), undefined);
-const optionalNumber = v.fallback(v.optional(v.pipe(v.number(), v.finite())), undefined);
-
-const MenuEntrySchema = v.object({ title: optionalText, type: optionalText, order: optionalNumber });
-export type MenuEntry = v.InferOutput<typeof MenuEntrySchema>;
-/** The catalogue shared by all marks: category key to what it is called, which page shows it, where it stands. */
-export type MenuCatalogue = Record<string, MenuEntry>;
 
 export function isPlainMap(value: unknown): value is PlainMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function finiteNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** Keeps each field its reader accepts and leaves out the rest, so an odd field never reaches the app. */
+function readFields<T extends object>(data: PlainMap, readers: { [K in keyof T]-?: (value: unknown) => T[K] }): T {
+  const fields: Partial<T> = {};
+  for (const key of Object.keys(readers) as (keyof T & string)[]) {
+    const value = readers[key](data[key]);
+    if (value !== undefined) fields[key] = value;
+  }
+  return fields as T;
+}
+
+export interface MenuEntry {
+  title?: string;
+  type?: string;
+  order?: number;
+}
+/** The catalogue shared by all marks: category key to what it is called, which page shows it, where it stands. */
+export type MenuCatalogue = Record<string, MenuEntry>;
+
+const menuEntryReaders = { title: text, type: text, order: finiteNumber };
+
 export function readMenuCatalogue(data: unknown): MenuCatalogue {
   const catalogue: MenuCatalogue = {};
   if (!isPlainMap(data)) return catalogue;
   for (const [key, entry] of Object.entries(data)) {
-    if (isPlainMap(entry)) catalogue[key] = v.parse(MenuEntrySchema, entry);
+    if (isPlainMap(entry)) catalogue[key] = readFields<MenuEntry>(entry, menuEntryReaders);
   }
   return catalogue;
 }
@@ -39,15 +58,16 @@ export interface MarkDocument {
   password?: string;
 }
 
-const MarkDocumentSchema = v.object({
-  title: optionalText,
-  items: v.fallback(v.optional(v.custom<PlainMap>(isPlainMap)), undefined),
-  share: v.fallback(v.optional(v.boolean(), false), false),
-  password: optionalText,
-});
+const markDocumentReaders = {
+  title: text,
+  // The read's own object, not a copy: pages find the content in the query cache by identity.
+  items: (value: unknown) => (isPlainMap(value) ? value : undefined),
+  share: (value: unknown) => value === true,
+  password: text,
+};
 
 export function readMarkDocument(data: unknown): MarkDocument {
-  return v.parse(MarkDocumentSchema, isPlainMap(data) ? data : {});
+  return readFields<MarkDocument>(isPlainMap(data) ? data : {}, markDocumentReaders);
 }
 
 /** The texts of the Info and Search pages. */
