@@ -1,12 +1,192 @@
-import { ScrollView } from 'react-native';
+import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { Text } from '../components/app_text';
+import { AssetPicture } from '../components/asset_picture';
 import { CustomAppBar } from '../components/custom_appbar';
+import { useDialog } from '../components/dialog_host';
+import { pictures } from '../components/pictures';
+import { hostName, hosts } from '../config/settings';
+import { useMyConstants } from '../constants';
+import { useAppText } from '../data/app_texts';
+import { fetchMarkDocument } from '../data/queries';
+import { debugPrint } from '../functions/debug';
+import { techSiteLink, webSearchLink } from '../model/links';
+import { markSearchFor, notFoundMessage } from '../model/mark_search';
+import { withLineBreaks } from '../model/texts';
+import { openLink } from '../platform/launcher';
+import type { RootStackParamList } from '../routes/routes';
+import { breakpoints, colors, fonts } from '../theme';
 
-/** The mark search page: the top bar now; looking up marks is still to come. */
-export function SearchPage() {
+function GetMenuText() {
+  const text = useAppText('search');
+  if (text === undefined) {
+    return (
+      <Text testID="search-text" style={[styles.helpText, styles.loadingText]}>
+        loading...
+      </Text>
+    );
+  }
   return (
-    <ScrollView testID="search-page" style={{ flex: 1 }}>
-      <CustomAppBar />
-    </ScrollView>
+    <Text testID="search-text" style={styles.helpText}>
+      {withLineBreaks(text)}
+    </Text>
   );
 }
+
+/** The third page of the home shell: type another mark's code and open it, or search the web for it. */
+export function SearchPage() {
+  const { width } = useWindowDimensions();
+  const { markCode } = useMyConstants();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const queryClient = useQueryClient();
+  const openDialog = useDialog();
+  const [text, setText] = useState('');
+  const [message, setMessage] = useState<string | undefined>(undefined);
+  // A lookup already on its way is not started again by a second press: it would open the mark twice.
+  const looking = useRef(false);
+
+  const errorDialog = (code: string) =>
+    openDialog({
+      title: 'Error',
+      message: notFoundMessage(code),
+      buttons: [
+        { label: 'Dismiss' },
+        {
+          label: 'Search',
+          keepsOpen: true,
+          onPress: () => void openLink(webSearchLink(hosts.googleSearchWeb, code)),
+        },
+      ],
+    });
+
+  // The keyboard's done key and the "Search" button both come here.
+  const _handleSubmission = () => {
+    const search = markSearchFor(text);
+    setMessage(search.kind === 'invalid' ? search.message : undefined);
+    if (search.kind === 'invalid') return;
+    if (search.kind === 'notFound') {
+      errorDialog(search.code);
+      return;
+    }
+    if (looking.current) return;
+    looking.current = true;
+    const { code } = search;
+    fetchMarkDocument(queryClient, code)
+      .then(
+        (read) => {
+          if (read.exists) navigation.dispatch(StackActions.push('QuilletPage', { markCode: code }));
+          else errorDialog(code);
+        },
+        (error: unknown) => debugPrint(`Mark not read: ${error instanceof Error ? error.message : String(error)}`),
+      )
+      .finally(() => (looking.current = false));
+  };
+
+  const margin = width * (width >= breakpoints.tablet ? 0.2 : 0.05);
+  return (
+    <View testID="search-page" style={styles.page}>
+      <CustomAppBar />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.content, { paddingHorizontal: margin }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AssetPicture
+          source={pictures.technologyLogo}
+          scale={3.5}
+          maxWidth={width - 2 * margin}
+          label="Quillet"
+          style={styles.logo}
+        />
+        <View style={styles.form}>
+          <TextInput
+            testID="mark-field"
+            accessibilityLabel="Mark code"
+            value={text}
+            onChangeText={setText}
+            onSubmitEditing={_handleSubmission}
+            placeholder="*Enter Mark"
+            placeholderTextColor={colors.hintText}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            autoComplete="off"
+            spellCheck={false}
+            returnKeyType="done"
+            style={[styles.field, message !== undefined && styles.fieldWrong]}
+          />
+          {message !== undefined && (
+            <Text testID="mark-field-message" accessibilityLiveRegion="polite" style={styles.fieldMessage}>
+              {message}
+            </Text>
+          )}
+          <View style={styles.buttonStrip}>
+            <Pressable
+              testID="search-button"
+              accessibilityRole="button"
+              onPress={_handleSubmission}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>Search</Text>
+            </Pressable>
+          </View>
+          <View style={styles.helpBlock}>
+            <GetMenuText />
+          </View>
+          <Text style={styles.visitLine}>
+            {'Visit '}
+            <Text
+              accessibilityRole="link"
+              style={styles.link}
+              onPress={() => void openLink(techSiteLink(hosts.techSite, markCode))}
+            >
+              {hostName(hosts.techSite)}
+            </Text>
+            {' for more info'}
+          </Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  content: { paddingVertical: 20 },
+  logo: { alignSelf: 'center' },
+  form: { marginHorizontal: 8, alignItems: 'flex-start' },
+  field: {
+    alignSelf: 'stretch',
+    height: 48,
+    padding: 0,
+    textAlign: 'center',
+    color: colors.greyText,
+    fontSize: 16,
+    fontFamily: fonts.semiBold,
+    fontWeight: '600',
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.fieldOutline,
+    borderRadius: 2,
+  },
+  fieldWrong: { borderColor: colors.errorText },
+  fieldMessage: { color: colors.errorText, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  buttonStrip: { alignSelf: 'stretch', alignItems: 'center', margin: 8, backgroundColor: colors.white },
+  button: { paddingHorizontal: 40, paddingVertical: 10, cursor: 'pointer' },
+  buttonText: { color: colors.greyText, fontSize: 16, fontFamily: fonts.medium, fontWeight: '500' },
+  helpBlock: { marginTop: 40, marginBottom: 20 },
+  helpText: {
+    color: colors.greyText,
+    fontSize: 16.5,
+    lineHeight: 16.5 * 1.48,
+    fontFamily: fonts.semiBold,
+    fontWeight: '600',
+    textAlign: 'left',
+  },
+  loadingText: { fontFamily: fonts.medium, fontWeight: '500' },
+  visitLine: { color: colors.greyText, fontSize: 16, fontFamily: fonts.medium, fontWeight: '500' },
+  link: { color: colors.link, cursor: 'pointer' },
+});

@@ -20,7 +20,7 @@ function HomeScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Home'
 // Every page past the home shell loads its code when first opened; start-up carries only the splash and the shell.
 const pending = lazyPage(() => import('../pages/pending_page').then((m) => m.PendingPage));
 export const pages = {
-  QuilletPage: pending,
+  QuilletPage: lazyPage(() => import('../pages/quillet_page').then((m) => m.QuilletPage)),
   ItemPage: lazyPage(() => import('../pages/item_page').then((m) => m.ItemPage)),
   PDFItemPage: pending,
   PublicationPage: pending,

@@ -23,6 +23,16 @@ export const colors = {
   alertDivider: 'rgba(60, 60, 67, 0.29)',
   iosBlue: '#007AFF',
   transparent: 'transparent',
+  /** A text field's hint. */
+  hintText: '#B1B9BE',
+  /** A text field's outline or underline. */
+  fieldOutline: 'rgba(0, 0, 0, 0.38)',
+  /** The played part of the audio position slider. */
+  audioPlayed: '#1D87DA',
+  /** The rest of the audio slider, and its played part for a stream. */
+  audioTrack: '#9E9E9E',
+  /** A seek button that cannot act (a stream, or no length yet). */
+  audioButtonOff: '#8A8A8A',
 } as const;
 
 /** Font family names as registered at start-up; one per weight, since React Native picks a face by family name. */

@@ -1,0 +1,47 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import type { PlainMap } from '../classes/content';
+import { isDocumentId } from '../model/mark_code';
+import { markQuery } from './queries';
+
+/** The mark a mark page shows, as far as its read has got. */
+export type MarkForPage =
+  | { kind: 'invalid' }
+  | { kind: 'loading' }
+  | { kind: 'missing' }
+  | { kind: 'failed'; message: string }
+  | { kind: 'ready'; data: PlainMap };
+
+// Answers of the mark-data function on their way to the page they open, by code. Each is taken by that page.
+const handedMarks = new Map<string, PlainMap>();
+
+/**
+ * Gives the mark-data function's answer to the mark page about to open for `code`. It is held in memory only
+ * until that page takes it, and never written to the device.
+ */
+export function handOverMark(code: string, mark: PlainMap): void {
+  handedMarks.set(code, mark);
+}
+
+function takeHandedMark(code: string): PlainMap | undefined {
+  const mark = handedMarks.get(code);
+  handedMarks.delete(code);
+  return mark;
+}
+
+/**
+ * The mark a mark page shows: the answer handed to it, else the read its opener made (the search page, a linked
+ * mark); a page opened from a browser address reads it once. A code that cannot be a document id is never read.
+ */
+export function useMarkForPage(code: string): MarkForPage {
+  const valid = isDocumentId(code);
+  const [handed] = useState(() => (valid ? takeHandedMark(code) : undefined));
+  const read = useQuery({ ...markQuery(code), enabled: valid && handed === undefined });
+  if (!valid) return { kind: 'invalid' };
+  if (handed) return { kind: 'ready', data: handed };
+  if (read.isError) return { kind: 'failed', message: read.error.message };
+  if (!read.isSuccess) return { kind: 'loading' };
+  if (!read.data.exists) return { kind: 'missing' };
+  return { kind: 'ready', data: read.data.data ?? {} };
+}

@@ -1,0 +1,239 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import { Text } from '../components/app_text';
+import { BottomNavigationBar } from '../components/custom_bottom_nav';
+import { useErrorDialog } from '../components/dialog_host';
+import { ErrorLine } from '../components/error_line';
+import { LoadingIndicator } from '../components/loading_indicator';
+import { MarkGrid } from '../components/mark_grid';
+import { ShareButton } from '../components/share_button';
+import { hosts } from '../config/settings';
+import { useMarkForPage } from '../data/mark_lookup';
+import { triggerAnalytics } from '../functions/analytics';
+import { normaliseMarkCode } from '../model/mark_code';
+import { markLock, markShareText, markTitle, validatePassword, type MarkLock } from '../model/mark_search';
+import { openNewHomeShell, type RootStackParamList } from '../routes/routes';
+import { colors, fonts } from '../theme';
+
+const TITLE_BAR_HEIGHT = 56;
+const GRID_TOP_SPACE = 10;
+const SEARCH_PAGE = 2;
+
+type QuilletPageProps = NativeStackScreenProps<RootStackParamList, 'QuilletPage'>;
+
+// The code may come from a browser address; the openers in the app already give it normalised.
+const pageCode = (value: unknown) => (typeof value === 'string' ? normaliseMarkCode(value, { trim: true }) : '');
+
+/** Another mark: its password form first where it has a password, then its title, share action and grid. */
+export function QuilletPage({ route, navigation }: QuilletPageProps) {
+  const code = pageCode(route.params?.markCode);
+  const mark = useMarkForPage(code);
+  const [unlocked, setUnlocked] = useState(false);
+  const errorDialog = useErrorDialog();
+
+  // One count per opening: each opening is a new page, and a page counts once, when it knows the mark is there.
+  const counted = useRef(false);
+  const ready = mark.kind === 'ready';
+  useEffect(() => {
+    if (!ready || counted.current) return;
+    counted.current = true;
+    triggerAnalytics(code, 'viewCount');
+  }, [ready, code]);
+
+  // Only an address can name a mark that is not there; the dialog says so and the visitor is taken back.
+  const notThere = mark.kind === 'invalid' || mark.kind === 'missing';
+  const told = useRef(false);
+  useEffect(() => {
+    if (!notThere || told.current) return;
+    told.current = true;
+    void errorDialog(code).then(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+      else openNewHomeShell(navigation, SEARCH_PAGE);
+    });
+  }, [notThere, code, errorDialog, navigation]);
+
+  if (mark.kind !== 'ready') {
+    return (
+      <View style={styles.page} testID="quillet-page">
+        <TitleBar title="" />
+        <View style={styles.body}>
+          {mark.kind === 'loading' && <LoadingIndicator />}
+          {mark.kind === 'failed' && <ErrorLine text={mark.message} />}
+        </View>
+        <BottomNavigationBar />
+      </View>
+    );
+  }
+
+  const lock = markLock(mark.data);
+  if (lock.kind !== 'open' && !unlocked) {
+    return <PasswordForm lock={lock} onUnlock={() => setUnlocked(true)} onBack={() => navigation.goBack()} />;
+  }
+
+  const title = markTitle(mark.data, code);
+  return (
+    <View style={styles.page} testID="quillet-page">
+      <TitleBar
+        title={title}
+        end={<ShareButton message={markShareText(code, mark.data, hosts.techSite)} tint={colors.white} />}
+      />
+      <View style={styles.body}>
+        <MarkGrid markCode={code} topInset={GRID_TOP_SPACE} />
+      </View>
+      <BottomNavigationBar />
+    </View>
+  );
+}
+
+interface PasswordFormProps {
+  lock: MarkLock;
+  onUnlock: () => void;
+  onBack: () => void;
+}
+
+/**
+ * The gate of a protected mark. The typed text lives in this form alone: it is compared and forgotten, never
+ * logged, stored or put in an address.
+ */
+function PasswordForm({ lock, onUnlock, onBack }: PasswordFormProps) {
+  const { width } = useWindowDimensions();
+  const [typed, setTyped] = useState('');
+  const [message, setMessage] = useState<string | undefined>(undefined);
+  const submit = () => {
+    const wrong = validatePassword(typed, lock);
+    setMessage(wrong);
+    if (wrong === undefined) onUnlock();
+  };
+  return (
+    <View style={styles.page} testID="password-form">
+      <TitleBar title="Password Protected Quillet" start={<BackArrow onPress={onBack} />} />
+      <View style={[styles.gateBody, { paddingHorizontal: width * 0.1 }]}>
+        <View style={styles.fieldRow}>
+          <LockIcon />
+          <View style={styles.field}>
+            <Text style={styles.fieldLabel}>Password</Text>
+            <TextInput
+              testID="password-field"
+              accessibilityLabel="Password"
+              value={typed}
+              onChangeText={setTyped}
+              onSubmitEditing={submit}
+              placeholder="Please enter the password here."
+              placeholderTextColor={colors.hintText}
+              secureTextEntry
+              autoCorrect={false}
+              autoCapitalize="none"
+              autoComplete="off"
+              spellCheck={false}
+              returnKeyType="done"
+              style={[styles.input, message !== undefined && styles.inputWrong]}
+            />
+          </View>
+        </View>
+        {message !== undefined && (
+          <Text accessibilityLiveRegion="polite" testID="password-message" style={styles.wrong}>
+            {message}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+interface TitleBarProps {
+  title: string;
+  start?: ReactNode;
+  end?: ReactNode;
+}
+
+/** The mark page's bar: the title centred between an optional control at each end. */
+function TitleBar({ title, start, end }: TitleBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="quillet-title-bar"
+      style={[
+        styles.bar,
+        { height: TITLE_BAR_HEIGHT + insets.top, paddingTop: insets.top },
+        { paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      <View style={styles.barEnd}>{start}</View>
+      <Text accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail" style={styles.barTitle}>
+        {title}
+      </Text>
+      <View style={[styles.barEnd, styles.barEndRight]}>{end}</View>
+    </View>
+  );
+}
+
+function BackArrow({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="password-back"
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={onPress}
+      style={styles.backButton}
+    >
+      <Svg width={24} height={24} viewBox="0 0 24 24" accessible={false}>
+        <Path
+          d="M20 12H5M11 5l-7 7 7 7"
+          stroke={colors.white}
+          strokeWidth={2.2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          fill="none"
+        />
+      </Svg>
+    </Pressable>
+  );
+}
+
+function LockIcon() {
+  return (
+    <View style={styles.lock} accessible={false} importantForAccessibility="no-hide-descendants">
+      <Svg width={24} height={24} viewBox="0 0 24 24">
+        <Path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" stroke={colors.greyText} strokeWidth={2} fill="none" />
+        <Rect x={5} y={10.5} width={14} height={10} rx={2} fill={colors.greyText} />
+        <Rect x={11} y={14} width={2} height={3.5} rx={1} fill={colors.white} />
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.topBar },
+  barEnd: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  barEndRight: { alignItems: 'flex-end', paddingRight: 12 },
+  barTitle: {
+    flex: 1,
+    color: colors.white,
+    fontSize: 20,
+    fontFamily: fonts.semiBold,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  backButton: { padding: 12, cursor: 'pointer' },
+  gateBody: { flex: 1, justifyContent: 'center' },
+  fieldRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  lock: { paddingRight: 16, paddingBottom: 10 },
+  field: { flex: 1 },
+  fieldLabel: { color: colors.greyText, fontSize: 12, fontFamily: fonts.medium, fontWeight: '500' },
+  input: {
+    height: 44,
+    fontSize: 16,
+    color: colors.darkText,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.fieldOutline,
+    paddingVertical: 0,
+  },
+  inputWrong: { borderBottomColor: colors.errorText },
+  wrong: { color: colors.errorText, fontSize: 12, marginTop: 6, marginLeft: 40 },
+});
