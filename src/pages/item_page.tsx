@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCallingPage } from '../components/calling_page';
 import { CustomAppBar } from '../components/custom_appbar';
 import { BottomNavigationBar } from '../components/custom_bottom_nav';
 import { ErrorLine } from '../components/error_line';
@@ -11,6 +12,7 @@ import { LoadingIndicator } from '../components/loading_indicator';
 import { TitleBand } from '../components/title_band';
 import { useItemList } from '../data/item_list';
 import { triggerAnalytics } from '../functions/analytics';
+import { startLaunchItem } from '../functions/launch_item';
 import type { ItemRow } from '../model/item_list';
 import { routeFlag } from '../model/route_params';
 import type { RootStackParamList } from '../routes/routes';
@@ -21,28 +23,32 @@ const TITLE_BAR_HEIGHT = 56;
 /** What a tapped row does once it has been counted: the action for the category's type and that item. */
 export type LaunchItem = (type: string, row: ItemRow) => void;
 
-const countOnly: LaunchItem = () => undefined;
-
 export type ItemPageProps = NativeStackScreenProps<RootStackParamList, 'ItemPage'> & { launchItem?: LaunchItem };
 
 // Params may come from a browser address: anything but a text names no mark or category.
 const textParam = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The generic list of one category's items: links, addresses, phones, e-mails, contacts and files. */
-export function ItemPage({ route, launchItem = countOnly }: ItemPageProps) {
+export function ItemPage({ route, launchItem }: ItemPageProps) {
   const markCode = textParam(route.params?.markCode);
   const categoryKey = textParam(route.params?.categoryKey);
   const home = routeFlag(route.params?.home);
   const list = useItemList(markCode, categoryKey);
   const type = list.kind === 'ready' ? list.category.type : '';
   const title = list.kind === 'ready' ? (list.category.title ?? '') : '';
+  const callingPage = useCallingPage();
+  const itemAction = useCallback<LaunchItem>(
+    (itemType, row) => startLaunchItem({ ...callingPage, home }, itemType, row.name, row.item),
+    [callingPage, home],
+  );
+  const launch = launchItem ?? itemAction;
 
   const onTap = useCallback(
     (row: ItemRow) => {
       triggerAnalytics('items', row.name, markCode);
-      launchItem(type, row);
+      launch(type, row);
     },
-    [markCode, type, launchItem],
+    [markCode, type, launch],
   );
 
   return (

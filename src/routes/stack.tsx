@@ -31,6 +31,7 @@ export const pages = {
   PhotoGalleryPage: lazyPage(() => import('../pages/photo_gallery_page').then((m) => m.PhotoGalleryPage)),
   DetailScreen: lazyPage(() => import('../pages/detail_screen').then((m) => m.DetailScreen)),
   MoviePage: lazyPage(() => import('../pages/movie_page').then((m) => m.MoviePage)),
+  AudioPage: lazyPage(() => import('../pages/audio_page/audio_page').then((m) => m.AudioPage)),
 };
 
 /** Runs `work` once the app has nothing else to do, giving back a way to call it off. */
@@ -69,6 +70,7 @@ export function RootStack() {
       <Stack.Screen name="PhotoGalleryPage" component={pages.PhotoGalleryPage.Page} />
       <Stack.Screen name="DetailScreen" component={pages.DetailScreen.Page} options={{ animation: 'fade' }} />
       <Stack.Screen name="MoviePage" component={pages.MoviePage.Page} />
+      <Stack.Screen name="AudioPage" component={pages.AudioPage.Page} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,145 @@
+import { isPlainMap } from '../classes/content';
+import type { DialogHandle } from '../components/dialog_host';
+import { hosts } from '../config/settings';
+import { contactButtons, contactDialogText } from '../model/contact';
+import { mailtoLink, mapsSearchLink, telLink } from '../model/links';
+import { audioSource, audioTitle } from '../model/references';
+import { openLink } from '../platform/launcher';
+import { retrieveFileURL } from '../services/google_service';
+import { debugPrint } from './debug';
+import { checkQuillet } from './quillet_check';
+import { launchGoogleFile, launchUrl, launchVideoFile, type CallingPage } from './useful_functions';
+
+/** The item list a row was tapped in: its dialogs, its stack and whether it was opened from the home grid. */
+export interface ItemListPage extends CallingPage {
+  home: boolean;
+}
+
+/** The lookup that turns a Drive id into an address the audio player can fetch. */
+export type RetrieveAudioURL = typeof retrieveFileURL;
+
+export interface LaunchItemOptions {
+  retrieve?: RetrieveAudioURL;
+  /** Opens another mark from its code: the mark lookup. */
+  openMark?: (page: CallingPage, code: string) => Promise<void>;
+}
+
+/**
+ * The action a tapped row calls for, by its category's type. Completes once the action has been started: for
+ * audio once its page is open, for a phone number or an e-mail address once the device has taken the link.
+ */
+export async function launchItem(
+  page: ItemListPage,
+  type: string,
+  name: string,
+  value: unknown,
+  options: LaunchItemOptions = {},
+): Promise<void> {
+  switch (type) {
+    case 'contact':
+      showContactDialog(page, name, value);
+      return;
+    case 'audio':
+    case 'alexa':
+      await launchAudio(page, name, value, options.retrieve ?? retrieveFileURL);
+      return;
+    case 'video':
+      launchVideoFile(page, fileID(value), name);
+      return;
+    case 'document':
+    case 'spreadsheet':
+    case 'powerpoint':
+      await launchGoogleFile(page, fileID(value));
+      return;
+    case 'address':
+      await launchMapsUrl(textValue(value));
+      return;
+    case 'shop':
+    case 'url':
+      await launchUrl(value);
+      return;
+    case 'quillet':
+      await (options.openMark ?? checkQuillet)(page, textValue(value));
+      return;
+    case 'phone':
+      await guardedLaunch(telLink(textValue(value)));
+      return;
+    case 'email':
+      await guardedLaunch(mailtoLink(textValue(value), 'Quillet Contact'));
+      return;
+    default:
+      return;
+  }
+}
+
+/** The same, started and left to run: a failure the action does not handle itself becomes one debug line. */
+export function startLaunchItem(page: ItemListPage, type: string, name: string, value: unknown): void {
+  launchItem(page, type, name, value).catch((error: unknown) =>
+    debugPrint(`The action for ${name} failed: ${String(error)}`),
+  );
+}
+
+/** The map search for a postal address, handed to the device. */
+export async function launchMapsUrl(address: string): Promise<void> {
+  await guardedLaunch(mapsSearchLink(hosts.googleMapsWeb, address));
+}
+
+/**
+ * Hands a link to the device. A link that no application takes ends here with one debug line; the user sees
+ * nothing. The launcher's own answer stands in for a separate can-launch query, which Android 11 and later answer
+ * "no" for telephone and mail links unless the app declares them.
+ */
+export async function guardedLaunch(link: string): Promise<void> {
+  if (!(await openLink(link))) debugPrint(`Could not launch ${link}`);
+}
+
+/** Asks whether to write or call, with a button for each way the contact can be reached; both leave it open. */
+export function showContactDialog(page: CallingPage, name: string, contact: unknown): DialogHandle {
+  return page.openDialog({
+    message: contactDialogText(name),
+    buttons: contactButtons(contact).map((button) =>
+      button.kind === 'dismiss'
+        ? { label: button.label }
+        : { label: button.label, keepsOpen: true, onPress: () => void guardedLaunch(button.link) },
+    ),
+    dismissOnTapOutside: true,
+  });
+}
+
+async function launchAudio(page: ItemListPage, name: string, value: unknown, retrieve: RetrieveAudioURL) {
+  const source = audioSource(fileID(value), hosts.storage);
+  if (source.kind === 'none') {
+    debugPrint(`No audio file for ${name}`);
+    return;
+  }
+  const url = source.kind === 'url' ? source.url : await lookUpAudioURL(page, source.id, retrieve);
+  if (url === undefined) return;
+  page.navigation.push('AudioPage', { url, title: audioTitle(name), home: page.home });
+}
+
+/**
+ * The address of a Drive audio file, under a loading dialog that a tap beside it dismisses. The dialog is closed
+ * through its own handle, so a dialog the user already closed leaves whatever is on screen now alone.
+ */
+async function lookUpAudioURL(page: CallingPage, id: string, retrieve: RetrieveAudioURL): Promise<string | undefined> {
+  const loading = page.openDialog({ variant: 'loading', message: 'Loading...', dismissOnTapOutside: true });
+  const found = await retrieve(id).catch((error: unknown) => {
+    debugPrint(`The address of ${id} was not found: ${String(error)}`);
+    return { kind: 'failed' } as const;
+  });
+  if (loading.isOpen()) loading.close();
+  if (found.kind === 'failed') {
+    debugPrint(`No audio address for ${id}`);
+    return undefined;
+  }
+  return found.url;
+}
+
+function fileID(value: unknown): unknown {
+  return isPlainMap(value) ? value.fileID : undefined;
+}
+
+// Values come from content: anything but a text is taken as empty rather than written out as "[object Object]".
+function textValue(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
