@@ -19,7 +19,7 @@ export function FadeRoute({ children }: { children: ReactNode }) {
   return (
     <View style={styles.fill}>
       <View style={StyleSheet.absoluteFill}>
-        <LaunchBackdrop />
+        <LaunchBackdrop testID="fade-backdrop" />
       </View>
       <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>
     </View>

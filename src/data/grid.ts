@@ -1,5 +1,5 @@
 import { useQuery, type Query, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { MarkDocument, PlainMap } from '../classes/content';
 import { gridCards, withoutEmptyCategories, type Card } from '../model/categories';
@@ -34,7 +34,6 @@ export function homeVisitStart(): number {
 /** Reads that finished before the visit began are read again when the grid mounts; this visit's own are kept. */
 const readOncePerVisit =
   (visitStart: number) =>
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- only the query's state is looked at
   (query: Query<any, any, any, any>): boolean | 'always' =>
     query.state.dataUpdatedAt >= visitStart ? false : 'always';
 
@@ -55,9 +54,9 @@ export function useGridCards(markCode: string, { home, visitStart }: { home: boo
   const visitRead =
     catalogue.isSuccess && mark.isSuccess && catalogue.dataUpdatedAt >= visitStart && mark.dataUpdatedAt >= visitStart;
   const live: Shown | undefined = visitRead ? { catalogue: catalogue.data, mark: mark.data } : undefined;
-  const kept = useRef<Shown | undefined>(undefined);
-  if (home && !kept.current && live) kept.current = live;
-  const shown = home ? kept.current : live;
+  const [kept, setKept] = useState<Shown | undefined>(undefined);
+  if (home && !kept && live) setKept(live);
+  const shown = home ? (kept ?? live) : live;
 
   // `shown` of the home grid is set once per visit, so the caches are written once per visit.
   useEffect(() => {

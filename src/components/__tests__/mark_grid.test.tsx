@@ -43,15 +43,15 @@ beforeEach(() =>
   ),
 );
 
-type Stack = { QuilletPage: { markCode: string } };
-const Stack = createNativeStackNavigator<Stack>();
+type MarkStack = { QuilletPage: { markCode: string } };
+const Stack = createNativeStackNavigator<MarkStack>();
 
 function MarkPage({ route }: { route: { params: { markCode: string } } }) {
   return <MarkGrid markCode={route.params.markCode} />;
 }
 
 function renderMarkPages() {
-  const navigation = createNavigationContainerRef<Stack>();
+  const navigation = createNavigationContainerRef<MarkStack>();
   render(
     <QueryClientProvider client={createQueryClient()}>
       <DialogHost>

@@ -1,0 +1,24 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../theme';
+import { FadeRoute } from '../fade_route';
+import { pictures } from '../pictures';
+
+describe('the fade into the home shell', () => {
+  it("runs over the splash's own backdrop, never over the stack's light background", () => {
+    render(
+      <FadeRoute>
+        <View testID="page" />
+      </FadeRoute>,
+    );
+    // The backdrop's picture, on the backdrop colour while it loads.
+    const picture = screen.getByTestId('fade-backdrop');
+    expect([pictures.homePhone, pictures.homeTablet]).toContain(picture.props.source);
+    expect(StyleSheet.flatten(picture.parent?.props.style).backgroundColor).toBe(colors.primary);
+    // The backdrop comes first, so the fading page is drawn over it.
+    const order = screen.toJSON();
+    const text = JSON.stringify(order);
+    expect(text.indexOf('fade-backdrop')).toBeLessThan(text.indexOf('"page"'));
+  });
+});

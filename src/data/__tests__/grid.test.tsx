@@ -1,0 +1,92 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { ContentStore, DocumentRead } from '../content_store';
+import { prefetchHomeGrid, useGridCards } from '../grid';
+import { loadSavedItems } from '../preferences';
+import { createQueryClient, fetchMarkDocument } from '../queries';
+import { useStoreForTests } from '../store';
+
+/** A store whose documents a test can change between reads, counting every read. */
+function changingStore(documents: Record<string, unknown>) {
+  const reads: string[] = [];
+  const store: ContentStore = {
+    async read(collection, id): Promise<DocumentRead> {
+      reads.push(`${collection}/${id}`);
+      const data = documents[`${collection}/${id}`];
+      return data
+        ? { exists: true, data: structuredClone(data) as Record<string, unknown> }
+        : { exists: false, data: undefined };
+    },
+    runTransaction: () => Promise.reject(new Error('not used')),
+  };
+  return { store, reads };
+}
+
+function HomeCards({ visitStart }: { visitStart: number }) {
+  const grid = useGridCards('TLWM', { home: true, visitStart });
+  if (grid.kind !== 'ready') return <Text>{grid.kind}</Text>;
+  return <Text testID="cards">{grid.cards.map((card) => card.key).join(',')}</Text>;
+}
+
+function renderHome(client: QueryClient, visitStart: number) {
+  return render(
+    <QueryClientProvider client={client}>
+      <HomeCards visitStart={visitStart} />
+    </QueryClientProvider>,
+  );
+}
+
+const catalogue = { news: { title: 'News', order: 1 }, links: { title: 'Links', order: 2 } };
+
+beforeEach(() => mockAsyncStorage.clear());
+
+describe('the home grid', () => {
+  it('keeps and caches what it showed, even when the mark is read again elsewhere', async () => {
+    const documents: Record<string, unknown> = {
+      'menu/items': catalogue,
+      'marks/TLWM': { items: { news: [{ note: 'a' }] } },
+    };
+    useStoreForTests(changingStore(documents).store);
+    const client = createQueryClient();
+    renderHome(client, 0);
+    expect((await screen.findByTestId('cards')).props.children).toBe('news');
+
+    // A linked mark pointing back at the app's own mark reads it while the home grid is hidden.
+    documents['marks/TLWM'] = { items: { news: [{ note: 'a' }, { note: 'b' }], links: { x: 'https://x.org' } } };
+    await act(() => fetchMarkDocument(client, 'TLWM').then(() => undefined));
+
+    expect(screen.getByTestId('cards').props.children).toBe('news');
+    await waitFor(async () => expect(await loadSavedItems()).toEqual({ news: [{ note: 'a' }] }));
+  });
+
+  it('uses the reads started during the splash instead of reading again', async () => {
+    const { store, reads } = changingStore({
+      'menu/items': catalogue,
+      'marks/TLWM': { items: { news: [{ note: 'a' }] } },
+    });
+    useStoreForTests(store);
+    const client = createQueryClient();
+    const visitStart = Date.now();
+    prefetchHomeGrid(client, 'TLWM');
+    renderHome(client, visitStart);
+    await screen.findByTestId('cards');
+    expect(reads.sort()).toEqual(['marks/TLWM', 'menu/items']);
+  });
+
+  it('reads again on a later visit', async () => {
+    const { store, reads } = changingStore({
+      'menu/items': catalogue,
+      'marks/TLWM': { items: { news: [{ note: 'a' }] } },
+    });
+    useStoreForTests(store);
+    const client = createQueryClient();
+    await client.prefetchQuery({ queryKey: ['document', 'menu', 'items'], queryFn: () => store.read('menu', 'items') });
+    await client.prefetchQuery({ queryKey: ['document', 'marks', 'TLWM'], queryFn: () => store.read('marks', 'TLWM') });
+    renderHome(client, Date.now() + 1);
+    await waitFor(() => expect(reads).toHaveLength(4));
+    await screen.findByTestId('cards');
+  });
+});

@@ -1,0 +1,75 @@
+import { cardWidth, headerLogoSize, markGridLayout, topBarLogoSize } from '../grid_layout';
+import { homePageIndex, routeFlag } from '../route_params';
+import { splashRemainingMs } from '../splash';
+
+describe('layout rules', () => {
+  it.each([
+    [390, 844, { columns: 2, margin: 10 }],
+    [844, 390, { columns: 4, margin: 50 }],
+    [649, 900, { columns: 2, margin: 10 }],
+    [650, 900, { columns: 4, margin: 10 }],
+  ])("another mark's grid at %d×%d", (width, height, expected) => {
+    expect(markGridLayout(width, height)).toEqual(expected);
+  });
+
+  it.each([
+    [382, 2, 189],
+    [370, 2, 183],
+    [732, 4, 180],
+    [0, 2, 0],
+  ])('a row %d wide with %d columns has cards %d wide', (row, columns, width) => {
+    expect(cardWidth(row, columns)).toBe(width);
+  });
+
+  it.each([
+    ['a wide screen: a 1.2th of its size', { width: 600, height: 300 }, 1024, { width: 500, height: 250 }],
+    ['a phone: what the share action leaves', { width: 600, height: 300 }, 390, { width: 278, height: 139 }],
+  ])('the header logo on %s', (_, picture, screen, expected) => {
+    expect(headerLogoSize(picture, screen)).toEqual(expected);
+  });
+
+  it.each([
+    [{ width: 900, height: 300 }, 1024, { width: 300, height: 100 }],
+    [{ width: 900, height: 300 }, 200, { width: 168, height: 56 }],
+  ])('the top bar logo of %j on a screen %d wide', (picture, screen, expected) => {
+    expect(topBarLogoSize(picture, screen)).toEqual(expected);
+  });
+});
+
+describe('route params from a browser address', () => {
+  it.each([
+    [0, 0],
+    [2, 2],
+    ['1', 1],
+    ['7', 0],
+    [7, 0],
+    ['abc', 0],
+    [-1, 0],
+    [1.5, 0],
+    ['1e0', 0],
+    [undefined, 0],
+    [null, 0],
+  ])('home page %p opens page %p', (value, page) => {
+    expect(homePageIndex(value)).toBe(page);
+  });
+
+  it.each([
+    [true, true],
+    ['true', true],
+    ['TRUE', false],
+    ['1', false],
+    [undefined, false],
+  ])('flag %p reads as %p', (value, expected) => {
+    expect(routeFlag(value)).toBe(expected);
+  });
+});
+
+describe('the splash', () => {
+  it.each([
+    ['the app starts as the splash appears', 0, 0, 1500],
+    ['the page drew it 400 ms before the app started', 100, 500, 1100],
+    ['the app took longer than the splash', 100, 2100, 0],
+  ])('when %s, it stays %d…%d → %d ms more', (_, shownAt, now, remaining) => {
+    expect(splashRemainingMs(shownAt, now)).toBe(remaining);
+  });
+});
