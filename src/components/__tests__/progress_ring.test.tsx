@@ -1,14 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
 import { ProgressRing } from '../progress_ring';
 
+type Node = typeof screen.UNSAFE_root;
+
 /** The turns of the two clipped rings, right half first: what decides how much of the arc shows. */
 function turns(): string[] {
   return screen.UNSAFE_root.findAll(
-    (node: ReactTestInstance) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.borderTopColor,
-  ).map((node: ReactTestInstance) => StyleSheet.flatten(node.props.style).transform[0].rotate);
+    (node: Node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.borderTopColor,
+  ).map((node: Node) => StyleSheet.flatten(node.props.style).transform[0].rotate);
 }
 
 describe('the progress ring', () => {
