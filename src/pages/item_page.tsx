@@ -30,25 +30,34 @@ const textParam = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The generic list of one category's items: links, addresses, phones, e-mails, contacts and files. */
 export function ItemPage({ route, launchItem }: ItemPageProps) {
+  return launchItem ? <ItemListPage route={route} launchItem={launchItem} /> : <ItemPageWithActions route={route} />;
+}
+
+/** The list whose rows do what their category's type calls for, over the page's own dialogs and stack. */
+function ItemPageWithActions({ route }: Pick<ItemPageProps, 'route'>) {
+  const callingPage = useCallingPage();
+  const home = routeFlag(route.params?.home);
+  const launchItem = useCallback<LaunchItem>(
+    (type, row) => startLaunchItem({ ...callingPage, home }, type, row.name, row.item),
+    [callingPage, home],
+  );
+  return <ItemListPage route={route} launchItem={launchItem} />;
+}
+
+function ItemListPage({ route, launchItem }: Pick<ItemPageProps, 'route'> & { launchItem: LaunchItem }) {
   const markCode = textParam(route.params?.markCode);
   const categoryKey = textParam(route.params?.categoryKey);
   const home = routeFlag(route.params?.home);
   const list = useItemList(markCode, categoryKey);
   const type = list.kind === 'ready' ? list.category.type : '';
   const title = list.kind === 'ready' ? (list.category.title ?? '') : '';
-  const callingPage = useCallingPage();
-  const itemAction = useCallback<LaunchItem>(
-    (itemType, row) => startLaunchItem({ ...callingPage, home }, itemType, row.name, row.item),
-    [callingPage, home],
-  );
-  const launch = launchItem ?? itemAction;
 
   const onTap = useCallback(
     (row: ItemRow) => {
       triggerAnalytics('items', row.name, markCode);
-      launch(type, row);
+      launchItem(type, row);
     },
-    [markCode, type, launch],
+    [markCode, type, launchItem],
   );
 
   return (
