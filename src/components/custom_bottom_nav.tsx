@@ -1,6 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { Image } from 'expo-image';
-import { Easing, Pressable, View, useWindowDimensions } from 'react-native';
+import { Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hosts } from '../config/settings';
@@ -11,7 +10,11 @@ import { openNewHomeShell, type RootStackParamList } from '../routes/routes';
 import { breakpoints, colors, fonts } from '../theme';
 import type { PageController, PageMove } from './paged_view';
 import { Text } from './app_text';
+import { IconPicture } from './icon_picture';
 import { pictures } from './pictures';
+
+const ICON_SIZE = 50;
+const BAR_INSET = 15;
 
 interface ActionButtonProps {
   label: string;
@@ -22,24 +25,10 @@ interface ActionButtonProps {
 /** One button of the bottom bar: its icon over its label; a tap anywhere on it runs its action. */
 export function ActionButton({ label, svgIcon, onPressed }: ActionButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPressed}
-      style={{ flex: 1, alignItems: 'center' }}
-    >
-      <Image source={svgIcon} style={{ width: 50, height: 50 }} contentFit="contain" />
-      <Text
-        style={{
-          fontFamily: fonts.semiCondensedSemiBold,
-          fontWeight: '600',
-          color: colors.white,
-          fontSize: 14,
-          lineHeight: 14 * 1.3,
-        }}
-      >
-        {label}
-      </Text>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPressed} style={styles.button}>
+      {/* The button carries the name; the icon only decorates it. */}
+      <IconPicture source={svgIcon} size={ICON_SIZE} />
+      <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
@@ -75,17 +64,14 @@ export function BottomNavigationBar({ home = false, pageController }: Props) {
   return (
     <View
       testID="bottom-navigation-bar"
-      style={{
-        backgroundColor: colors.primary,
-        paddingTop: 8,
-        paddingLeft: 15 + insets.left,
-        paddingRight: 15 + insets.right,
-        paddingBottom: insets.bottom,
-      }}
+      style={[
+        styles.bar,
+        { paddingLeft: BAR_INSET + insets.left, paddingRight: BAR_INSET + insets.right, paddingBottom: insets.bottom },
+      ]}
     >
       <View
         testID="bottom-bar-buttons"
-        style={{ flexDirection: 'row', alignSelf: 'center', width: width > breakpoints.wideBar ? 500 : '100%' }}
+        style={[styles.buttons, width > breakpoints.wideBar && styles.wideScreenButtons]}
       >
         <ActionButton label="Back" svgIcon={pictures.back} onPressed={back} />
         <ActionButton label="Home" svgIcon={pictures.home} onPressed={() => goTo(0, easeInOut)} />
@@ -95,19 +81,34 @@ export function BottomNavigationBar({ home = false, pageController }: Props) {
       <Text
         accessibilityRole="link"
         onPress={() => void openLink(siteLink(hosts.techSite, '/search/', [['quillet', markCode]]))}
-        style={{
-          marginVertical: 4,
-          textAlign: 'center',
-          color: colors.whiteMuted,
-          fontSize: 12,
-          fontFamily: fonts.semiBold,
-          fontWeight: '600',
-          textDecorationLine: 'underline',
-          cursor: 'pointer',
-        }}
+        style={styles.link}
       >
         {`Powered by Quillet *${markCode}`}
       </Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  button: { flex: 1, alignItems: 'center' },
+  label: {
+    fontFamily: fonts.semiCondensedSemiBold,
+    fontWeight: '600',
+    color: colors.white,
+    fontSize: 14,
+    lineHeight: 14 * 1.3,
+  },
+  bar: { backgroundColor: colors.primary, paddingTop: 8 },
+  buttons: { flexDirection: 'row', alignSelf: 'center', width: '100%' },
+  wideScreenButtons: { width: 500 },
+  link: {
+    marginVertical: 4,
+    textAlign: 'center',
+    color: colors.whiteMuted,
+    fontSize: 12,
+    fontFamily: fonts.semiBold,
+    fontWeight: '600',
+    textDecorationLine: 'underline',
+    cursor: 'pointer',
+  },
+});

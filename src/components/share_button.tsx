@@ -1,13 +1,14 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { shareText } from '../platform/share';
 import { colors } from '../theme';
 import { Text } from './app_text';
+import { IconPicture } from './icon_picture';
 import { pictures } from './pictures';
 
 const COPIED_NOTICE_MS = 2500;
+const ICON_SIZE = 30;
 
 /**
  * Opens the share sheet with `message`. Where the browser has no share sheet the text goes to the clipboard, and
@@ -32,7 +33,7 @@ export function ShareButton({ message, tint = colors.shareIcon }: { message: str
         onPress={() => void share()}
         style={styles.button}
       >
-        <Image source={pictures.share} style={styles.icon} tintColor={tint} contentFit="contain" accessible={false} />
+        <IconPicture source={pictures.share} size={ICON_SIZE} tint={tint} />
       </Pressable>
       {copied && (
         <View accessibilityLiveRegion="polite" style={styles.notice}>
@@ -45,7 +46,6 @@ export function ShareButton({ message, tint = colors.shareIcon }: { message: str
 
 const styles = StyleSheet.create({
   button: { cursor: 'pointer' },
-  icon: { width: 30, height: 30 },
   notice: {
     position: 'absolute',
     top: 40,
