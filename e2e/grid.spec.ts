@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { captureShares, demoSnapshot, localValue, openApp, serveContent, techSite } from './app';
+import { captureShares, localValue, openApp, serveContent, techSite } from './app';
 
 const cardKeys = (page: import('@playwright/test').Page) =>
   page
@@ -10,14 +10,33 @@ const cardKeys = (page: import('@playwright/test').Page) =>
 test.describe('the home grid', () => {
   test('shows the categories in catalogue order, without empty ones, and the linked marks last', async ({ page }) => {
     await openApp(page);
-    const { documents } = demoSnapshot();
-    const catalogue = documents['menu/items'] as Record<string, { order: number }>;
-    const items = documents['marks/TLWM']!.items as Record<string, unknown>;
-    const expected = Object.keys(items)
-      .filter((key) => key !== 'dquillet' && Object.keys(items[key] as object).length > 0)
-      .sort((a, b) => catalogue[a]!.order - catalogue[b]!.order);
-    expected.push(...Object.keys(items.dquillet as object));
-    expect(await cardKeys(page)).toEqual(expected);
+    // Parking is empty; "alexa" and "podcasts" share an order, so the key decides between them.
+    await expect
+      .poll(() => cardKeys(page))
+      .toEqual([
+        'news',
+        'events',
+        'map',
+        'venues',
+        'image',
+        'publication',
+        'phones',
+        'contacts',
+        'emails',
+        'links',
+        'shop',
+        'videos',
+        'youtube',
+        'alexa',
+        'podcasts',
+        'documents',
+        'sheets',
+        'slides',
+        'lostfound',
+        'marks',
+        'HARV',
+        'crft*',
+      ]);
     await expect(page.getByTestId('card-news')).toContainText('Fair\nNews');
     await expect(page.getByTestId('card-HARV')).toContainText('*HARV\nHarvest\nGuild');
     // A category without its own icon gets the default one.
@@ -91,5 +110,25 @@ test.describe('the home grid', () => {
     await page.route('**/snapshot.json', (route) => route.fulfill({ status: 503, body: 'down' }));
     await openApp(page).catch(() => undefined);
     await expect(page.getByText('The content snapshot answered 503')).toBeVisible();
+  });
+});
+
+test.describe('category icons from a site that sends no CORS headers', () => {
+  test('show as plain pictures, and the default icon still stands in for a missing one', async ({ page }) => {
+    await page.route(`${techSite}/images/**`, (route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.set('cors', 'off');
+      return route.continue({ url: url.toString() });
+    });
+    await openApp(page);
+    const drawn = (key: string) =>
+      page.getByTestId(`card-icon-${key}`).evaluate((icon) => {
+        // React Native Web draws a picture as the background of a box sized to it.
+        const picture = icon.querySelector<HTMLElement>('[style*="background-image"]');
+        return picture !== null && picture.getBoundingClientRect().width > 1;
+      });
+    await expect.poll(() => drawn('news')).toBe(true);
+    await page.getByTestId('card-lostfound').scrollIntoViewIfNeeded();
+    await expect.poll(() => drawn('lostfound')).toBe(true);
   });
 });

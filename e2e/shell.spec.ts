@@ -9,8 +9,10 @@ test.describe('start-up', () => {
     await page.goto('about:blank');
     const started = Date.now();
     await page.goto('/');
-    const logo = page.getByTestId('splash-logo');
+    // The page draws the splash itself; the app's splash takes over on top without drawing anything new.
+    const logo = page.locator('#launch-splash img');
     await expect(logo).toBeVisible();
+    await expect(page.getByTestId('splash')).toHaveCount(1);
     const width = page.viewportSize()!.width;
     expect((await logo.boundingBox())!.width).toBeCloseTo(width * 0.8, 0);
     await page.getByTestId('home-shell').waitFor();
@@ -37,9 +39,11 @@ test.describe('start-up', () => {
     await expect.poll(() => localValue(page, 'appText')).not.toBeNull();
     expect(await localValue(page, 'firstOpen')).toBe('true');
     expect(JSON.parse((await localValue(page, 'appText'))!)).toEqual(demoSnapshot().documents['menu/appText']);
+    // The shell looks at the flag before it caches the texts again: once they are back, the flag was looked at.
+    await page.evaluate(() => window.localStorage.removeItem('appText'));
     await page.reload();
     await page.getByTestId('home-grid').waitFor();
-    await page.waitForTimeout(300);
+    await expect.poll(() => localValue(page, 'appText')).not.toBeNull();
     expect(await page.evaluate(() => sessionStorage.getItem('firstOpenWrites'))).toBe('1');
   });
 
@@ -59,7 +63,6 @@ test.describe('the home shell', () => {
     const bar = page.getByTestId('bottom-navigation-bar');
     const expectShown = (id: string) => expect.poll(() => inView(page, id)).toBe(true);
     await bar.getByRole('button', { name: 'Back' }).click();
-    await page.waitForTimeout(300);
     await expectShown('home-grid');
     await bar.getByRole('button', { name: 'Search' }).click();
     await expectShown('search-page');
@@ -142,4 +145,18 @@ test.describe('the Info page', () => {
     const text = (await page.getByTestId('info-text').boundingBox())!;
     expect(text.x - block.x).toBeCloseTo(width * (width >= 800 ? 0.2 : 0.05), 0);
   });
+});
+
+test.describe('addresses typed by hand', () => {
+  for (const value of ['7', 'abc', '-1', '1.5']) {
+    test(`/home?initialPage=${value} opens the home grid, and the bar and Back still work`, async ({ page }) => {
+      await page.goto(`/home?initialPage=${value}`);
+      await expect.poll(() => inView(page, 'home-grid')).toBe(true);
+      const bar = page.getByTestId('bottom-navigation-bar');
+      await bar.getByRole('button', { name: 'Info' }).click();
+      await expect.poll(() => inView(page, 'info-page')).toBe(true);
+      await bar.getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => inView(page, 'home-grid')).toBe(true);
+    });
+  }
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, View, type NativeSyntheticEvent } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { debugPrint } from '../functions/debug';
 import { PictureAnswerError, fetchPicture, knownPicture, type LoadedPicture } from '../platform/picture_loader';
@@ -67,8 +67,8 @@ export function ProgressImage({ uri, scale, fallback, ringSize, testID }: Progre
     );
   }
   if (shown.kind === 'plain') {
-    const onLoad = (event: NativeSyntheticEvent<{ source: { width: number; height: number } }>) =>
-      setShown({ kind: 'plain', size: event.nativeEvent.source });
+    const onLoad = () =>
+      Image.getSize(attempt.uri, (width, height) => setShown({ kind: 'plain', size: { width, height } }), next);
     return (
       <View testID={testID}>
         {!shown.size && <ProgressRing size={ringSize} strokeWidth={4} />}

@@ -10,7 +10,14 @@ import { catalogueQuery, markQuery, toCatalogue, toMark, type Catalogue } from '
 export type GridRead =
   | { kind: 'loading' }
   | { kind: 'failed'; message: string }
-  | { kind: 'ready'; cards: Card[]; items: PlainMap; mark: MarkDocument };
+  | {
+      kind: 'ready';
+      cards: Card[];
+      items: PlainMap;
+      mark: MarkDocument;
+      /** The home grid's items of the last visit, once read: the dots compare against them. */
+      savedItems: PlainMap | undefined;
+    };
 
 const startedAt = Date.now();
 let firstHomeVisitClaimed = false;
@@ -48,6 +55,7 @@ interface Shown {
  * become the "seen" content behind the dots, since the visitor never saw it here.
  */
 export function useGridCards(markCode: string, { home, visitStart }: { home: boolean; visitStart: number }): GridRead {
+  const savedItems = useSavedItems(home);
   const refetchOnMount = readOncePerVisit(visitStart);
   const catalogue = useQuery({ ...catalogueQuery(), select: toCatalogue, refetchOnMount });
   const mark = useQuery({ ...markQuery(markCode), select: toMark, refetchOnMount });
@@ -58,35 +66,41 @@ export function useGridCards(markCode: string, { home, visitStart }: { home: boo
   if (home && !kept && live) setKept(live);
   const shown = home ? (kept ?? live) : live;
 
-  // `shown` of the home grid is set once per visit, so the caches are written once per visit.
+  // `shown` of the home grid is set once per visit, so the caches are written once per visit; and only after the
+  // last visit's items were read, or the dots would compare this visit with itself.
+  const lastVisitRead = savedItems !== undefined;
   useEffect(() => {
-    if (!home || !shown) return;
+    if (!home || !shown || !lastVisitRead) return;
     saveMenuData(shown.catalogue.raw ?? {});
     const items = shown.mark?.items;
     if (items) saveMarkData(withoutEmptyCategories(items));
-  }, [home, shown]);
+  }, [home, shown, lastVisitRead]);
 
   const items = shown?.mark?.items;
   if (shown?.mark && items) {
-    return { kind: 'ready', cards: gridCards(items, shown.catalogue.entries), items, mark: shown.mark };
+    return { kind: 'ready', cards: gridCards(items, shown.catalogue.entries), items, mark: shown.mark, savedItems };
   }
   if (catalogue.isError) return { kind: 'failed', message: catalogue.error.message };
   if (mark.isError) return { kind: 'failed', message: home ? 'Something went wrong...' : mark.error.message };
   return { kind: 'loading' };
 }
 
-/** The items map seen at the last visit of the home grid; empty until read, and when none was kept or readable. */
-export function useSavedItems(): PlainMap {
-  const [saved, setSaved] = useState<PlainMap>({});
+/** The items map seen at the last visit of the home grid: undefined until read, empty when none was kept. */
+function useSavedItems(wanted: boolean): PlainMap | undefined {
+  const [saved, setSaved] = useState<PlainMap | undefined>(undefined);
   useEffect(() => {
+    if (!wanted) return;
     let live = true;
     loadSavedItems().then(
       (items) => live && setSaved(items),
-      (error: unknown) => debugPrint(`Saved items not read: ${String(error)}`),
+      (error: unknown) => {
+        debugPrint(`Saved items not read: ${String(error)}`);
+        if (live) setSaved({});
+      },
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [wanted]);
   return saved;
 }

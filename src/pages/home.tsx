@@ -7,7 +7,7 @@ import { BottomNavigationBar } from '../components/custom_bottom_nav';
 import { PagedView, usePageController } from '../components/paged_view';
 import { useMyConstants } from '../constants';
 import { refreshAppTexts } from '../data/app_texts';
-import { homeVisitStart, useSavedItems } from '../data/grid';
+import { homeVisitStart } from '../data/grid';
 import { HOME_PAGE_COUNT } from '../model/route_params';
 import { requestNotificationPermission, subscribeToPushTopic } from '../platform/push';
 import { HomeLayout } from './home_layout';
@@ -18,7 +18,6 @@ import { SearchPage } from './search_page';
 export function HomePage({ initialPage = 0 }: { initialPage?: number }) {
   const queryClient = useQueryClient();
   const { markCode } = useMyConstants();
-  const savedItems = useSavedItems();
   const [visitStart] = useState(homeVisitStart);
   // The Info and Search pages are built anew each time they come into view.
   const [visits, setVisits] = useState<number[]>(() => Array.from({ length: HOME_PAGE_COUNT }, () => 0));
@@ -38,7 +37,7 @@ export function HomePage({ initialPage = 0 }: { initialPage?: number }) {
     <View style={styles.fill} testID="home-shell">
       <Backdrop>
         <PagedView controller={pageController}>
-          <HomeLayout savedItems={savedItems} visitStart={visitStart} />
+          <HomeLayout visitStart={visitStart} />
           <InfoPage key={`info-${visits[1]}`} />
           <SearchPage key={`search-${visits[2]}`} />
         </PagedView>

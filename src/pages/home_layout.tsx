@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { MarkDocument, PlainMap } from '../classes/content';
+import type { MarkDocument } from '../classes/content';
 import { assetSize } from '../components/asset_picture';
 import { CardGrid } from '../components/card_grid';
 import { CategoryCard } from '../components/category_card';
@@ -61,19 +61,19 @@ function markGridLaidOut() {
 }
 
 interface Props {
-  savedItems: PlainMap;
   /** When this home shell's visit began: reads from before it are made again. */
   visitStart: number;
 }
 
 /** The home grid: the app's own categories under the collapsing header, dots on those with new content. */
-export function HomeLayout({ savedItems, visitStart }: Props) {
+export function HomeLayout({ visitStart }: Props) {
   const insets = useSafeAreaInsets();
   const { markCode } = useMyConstants();
   const grid = useGridCards(markCode, { home: true, visitStart });
   const launchCategory = useLaunchCategory();
   const [scrollY] = useState(() => new Animated.Value(0));
   const items = grid.kind === 'ready' ? grid.items : undefined;
+  const savedItems = grid.kind === 'ready' ? grid.savedItems : undefined;
   const renderCard = useCallback(
     (card: Card, width: number) => (
       <CategoryCard
@@ -82,7 +82,7 @@ export function HomeLayout({ savedItems, visitStart }: Props) {
         width={width}
         home
         onPress={() => launchCategory({ type: card.type, key: card.key, home: true, markCode })}
-        dot={<NewItemCircle content={card.content} savedItems={savedItems} categoryKey={card.key} />}
+        dot={savedItems && <NewItemCircle content={card.content} savedItems={savedItems} categoryKey={card.key} />}
       />
     ),
     [items, launchCategory, markCode, savedItems],
