@@ -86,13 +86,20 @@ export function webSearchLink(origin: string, query: string): string {
 }
 
 /** A mark's page on the technology's web site, as shared and as linked from the bars. */
-export function markWebAddress(techOrigin: string, code: string): string {
-  return siteLink(techOrigin, '/search/', [['quillet', code]]);
+export function markWebAddress(techOrigin: string, code: string, incapp?: string): string {
+  const query: [string, string][] = [['quillet', code]];
+  if (incapp !== undefined) query.push(['incapp', incapp]);
+  return siteLink(techOrigin, '/search/', query);
 }
 
 /** The technology's web site, telling it which app sent the visitor. */
 export function techSiteLink(techOrigin: string, markCode: string): string {
-  return siteLink(techOrigin, '/', [['incapp', markCode]]);
+  return frontPage(techOrigin, markCode);
+}
+
+/** A site's front page, told which app sent the visitor there. */
+export function frontPage(origin: string, incapp: string): string {
+  return siteLink(origin, '/', [['incapp', incapp]]);
 }
 
 /**

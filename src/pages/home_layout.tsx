@@ -16,8 +16,7 @@ import { useGridCards } from '../data/grid';
 import { useLaunchCategory } from '../components/launch_category';
 import type { Card } from '../model/categories';
 import { HOME_GRID_COLUMNS, HOME_GRID_INSET, headerLogoSize } from '../model/grid_layout';
-import { markShareText } from '../model/share_text';
-import { techSearchPage } from '../model/site_pages';
+import { markShareText } from '../model/mark_search';
 
 export const HEADER_EXPANDED = 225;
 export const HEADER_COLLAPSED = 80;
@@ -46,7 +45,7 @@ function MyFlexibleSpace({ mark, height }: { mark: MarkDocument; height: Animate
       </View>
       {mark.share && (
         <View style={[styles.share, { top: insets.top + 30 }]}>
-          <ShareButton message={markShareText(markCode, displayName, techSearchPage(hosts.techSite, markCode))} />
+          <ShareButton message={markShareText(markCode, { title: displayName }, hosts.techSite)} />
         </View>
       )}
     </Animated.View>

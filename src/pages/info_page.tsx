@@ -7,7 +7,7 @@ import { pictures } from '../components/pictures';
 import { hostName, hosts } from '../config/settings';
 import { useMyConstants } from '../constants';
 import { useAppText } from '../data/app_texts';
-import { frontPage, techSearchPage } from '../model/site_pages';
+import { frontPage, markWebAddress } from '../model/links';
 import { withLineBreaks } from '../model/texts';
 import { openLink } from '../platform/launcher';
 import { breakpoints, colors, fonts } from '../theme';
@@ -27,7 +27,7 @@ export function InfoPage() {
   const { markCode } = useMyConstants();
   const inset = width * (width >= breakpoints.wideInfo ? 0.2 : 0.05);
   const makerLink = frontPage(hosts.makerSite, markCode);
-  const technologyLink = techSearchPage(hosts.techSite, markCode, markCode);
+  const technologyLink = markWebAddress(hosts.techSite, markCode, markCode);
   return (
     <ScrollView testID="info-page" style={styles.fill} contentContainerStyle={styles.content}>
       <CustomAppBar />
