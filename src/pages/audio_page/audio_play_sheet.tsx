@@ -172,7 +172,10 @@ export function AudioBottomSheet({ url }: { url: string }) {
         style={styles.slider}
         testID="audio-slider"
         accessibilityLabel="Position"
-        accessibilityValue={{ min: 0, max: slider.max, now: slider.value, text: timeText }}
+        aria-valuemin={0}
+        aria-valuemax={slider.max}
+        aria-valuenow={slider.value}
+        aria-valuetext={timeText}
         minimumValue={0}
         maximumValue={slider.max}
         value={slider.value}
