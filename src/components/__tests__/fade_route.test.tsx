@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { FadeRoute } from '../fade_route';
@@ -13,9 +13,9 @@ describe('the fade into the home shell', () => {
       </FadeRoute>,
     );
     // The backdrop's picture, on the backdrop colour while it loads.
-    const picture = screen.getByTestId('fade-backdrop');
-    expect([pictures.homePhone, pictures.homeTablet]).toContain(picture.props.source);
-    expect(StyleSheet.flatten(picture.parent?.props.style).backgroundColor).toBe(colors.primary);
+    const backdrop = screen.UNSAFE_getByType(ImageBackground);
+    expect([pictures.homePhone, pictures.homeTablet]).toContain(backdrop.props.source);
+    expect(StyleSheet.flatten(backdrop.props.style).backgroundColor).toBe(colors.primary);
     // The backdrop comes first, so the fading page is drawn over it.
     const order = screen.toJSON();
     const text = JSON.stringify(order);
