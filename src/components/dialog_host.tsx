@@ -99,7 +99,7 @@ function DialogBox({ content, close }: { content: DialogContent; close: () => vo
   }
   const alert = variant === 'alert';
   return (
-    <View accessibilityRole="alert" style={alert ? styles.alertBox : styles.box}>
+    <View accessibilityRole="alert" accessibilityLabel={title} aria-modal style={alert ? styles.alertBox : styles.box}>
       {title !== undefined && <Text style={alert ? styles.alertTitle : styles.title}>{title}</Text>}
       {message !== undefined && message !== '' && (
         <ScrollView style={styles.messageScroll}>
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   message: { color: colors.greyText, fontSize: 16, fontWeight: '500' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { color: colors.primary, fontWeight: '600', fontSize: 15 },
+  buttonText: { color: colors.dialogButton, fontWeight: '600', fontSize: 15 },
   alertBox: {
     backgroundColor: colors.alertBackground,
     borderRadius: 14,
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
   alertMessage: { fontSize: 18, color: colors.black, textAlign: 'center', paddingHorizontal: 16, marginTop: 4 },
   alertButtons: { marginTop: 20, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.alertDivider },
   alertButton: { paddingVertical: 11, alignItems: 'center' },
-  alertButtonText: { fontSize: 17, color: colors.iosBlue },
+  alertButtonText: { fontSize: 17, color: colors.dialogButton },
   loadingBox: {
     backgroundColor: colors.white,
     borderRadius: 10,

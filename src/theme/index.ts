@@ -21,7 +21,8 @@ export const colors = {
   toast: 'rgba(0, 0, 0, 0.75)',
   alertBackground: 'rgba(248, 248, 248, 0.98)',
   alertDivider: 'rgba(60, 60, 67, 0.29)',
-  iosBlue: '#007AFF',
+  /** A dialog's text buttons: the theme's blue, dark enough to read on white. */
+  dialogButton: '#1565C0',
   transparent: 'transparent',
   /** A text field's hint. */
   hintText: '#B1B9BE',

@@ -5,6 +5,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useWindowDimensions } from 'react-native';
 
+import { DialogHost } from '../../components/dialog_host';
 import type { ContentStore } from '../../data/content_store';
 import { createQueryClient } from '../../data/queries';
 import { createSnapshotStore } from '../../data/snapshot_store';
@@ -89,11 +90,13 @@ function renderList(categoryKey: string, { markCode = 'TLWM', home = true, launc
   const Page = (props: Parameters<typeof ItemPage>[0]) => <ItemPage {...props} launchItem={launchItem} />;
   return render(
     <QueryClientProvider client={queryClient}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="ItemPage" component={Page} initialParams={{ markCode, categoryKey, home }} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <DialogHost>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="ItemPage" component={Page} initialParams={{ markCode, categoryKey, home }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </DialogHost>
     </QueryClientProvider>,
   );
 }
