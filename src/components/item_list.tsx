@@ -10,8 +10,6 @@ const ICON_SIZE = 50;
 // The technology's web site draws the row icons 96 pixels square.
 const ICON_SCALE = 96 / ICON_SIZE;
 
-// The row texts' own greys, drawn only here.
-const rowColors = { title: '#444444', subtitle: '#B1B9BE' } as const;
 
 // One screen of rows to start with; the list then keeps about a screen above and below the one in view, so a long
 // category costs no more to open than a short one.
@@ -96,9 +94,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, marginLeft: 16 },
-  title: { color: rowColors.title, fontSize: 16.5, fontWeight: '700' },
+  title: { color: colors.rowTitle, fontSize: 16.5, fontWeight: '700' },
   subtitle: {
-    color: rowColors.subtitle,
+    color: colors.lightGreyText,
     fontSize: 15,
     fontWeight: '600',
     fontFamily: fonts.semiCondensedSemiBold,

@@ -12,7 +12,7 @@ import { withLineBreaks } from '../model/texts';
 import { openLink } from '../platform/launcher';
 import { breakpoints, colors, fonts } from '../theme';
 
-function GetMenuText() {
+function InfoText() {
   const text = useAppText('info');
   return (
     <Text testID="info-text" style={styles.infoText}>
@@ -45,7 +45,7 @@ export function InfoPage() {
             accessible={false}
           />
         </Pressable>
-        <GetMenuText />
+        <InfoText />
         <Text style={styles.linksText}>
           {'Learn more about Corvanta:\n'}
           <Text accessibilityRole="link" style={styles.link} onPress={() => void openLink(makerLink)}>

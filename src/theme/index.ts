@@ -4,6 +4,10 @@ export const colors = {
   topBar: '#3D83BA',
   background: '#F1F1F1',
   greyText: '#7C7C7C',
+  /** An item row's name. */
+  rowTitle: '#444444',
+  /** Hints and item rows' subtitles. */
+  lightGreyText: '#B1B9BE',
   errorText: '#F44336',
   link: '#2196F3',
   card: '#CCE4F6',
