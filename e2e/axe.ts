@@ -12,6 +12,8 @@ type ViolationNode = Violation['nodes'][number];
 export const acceptedContrasts = [
   { name: 'white text on the primary blue', foreground: '#ffffff', background: '#59b0ed' },
   { name: 'grey text on the backdrop', foreground: '#7c7c7c', background: '#59b0ed' },
+  // The bottom bar's technology link: white at 70 % opacity over the bar, as axe blends it.
+  { name: 'muted white link on the primary blue', foreground: '#cde7fa', background: '#59b0ed' },
 ] as const;
 
 const failingImpacts = new Set(['serious', 'critical']);
