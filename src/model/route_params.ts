@@ -14,3 +14,17 @@ export function homePageIndex(value: unknown): number {
 export function routeFlag(value: unknown): boolean {
   return value === true || value === 'true';
 }
+
+/**
+ * A web address from a route (a media page's address can come from a browser address or from content): only http
+ * and https, written as the URL parser reads it; anything else is no address.
+ */
+export function webAddressParam(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -6,23 +6,10 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { CustomAppBar } from '../components/custom_appbar';
 import { BottomNavigationBar } from '../components/custom_bottom_nav';
 import { debugPrint } from '../functions/debug';
+import { webAddressParam } from '../model/route_params';
 import { NetworkVideo } from '../platform/video_player';
 import type { RootStackParamList } from '../routes/routes';
 import { colors } from '../theme';
-
-/**
- * The address a video page may play: only an http or https address (it can come from a browser address or from
- * content), written as the URL parser reads it; anything else plays nothing.
- */
-export function playableVideoUrl(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  try {
-    const url = new URL(value);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 interface Size {
   width: number;
@@ -40,7 +27,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'MoviePage'>;
 
 /** One video played from its address between the shared bars; it starts at once and stops when the page goes. */
 export function MoviePage({ route }: Props) {
-  const url = playableVideoUrl(route.params?.url);
+  const url = webAddressParam(route.params?.url);
   const focused = useIsFocused();
   const [space, setSpace] = useState<Size | undefined>(undefined);
   const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);

@@ -5,7 +5,7 @@ import { useWindowDimensions } from 'react-native';
 
 import * as debug from '../../functions/debug';
 import type { RootStackParamList } from '../../routes/routes';
-import { AudioPage, playableAudioUrl } from '../audio_page/audio_page';
+import { AudioPage } from '../audio_page/audio_page';
 import { _printDuration } from '../audio_page/audio_play_sheet';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
@@ -197,18 +197,5 @@ describe('_printDuration', () => {
     [-1, '00:00:00'],
   ])('%p ms reads %p', (ms, text) => {
     expect(_printDuration(ms)).toBe(text);
-  });
-});
-
-describe('the address the audio page plays', () => {
-  it.each([
-    ['https://storage.example/a.mp3', 'https://storage.example/a.mp3'],
-    ['HTTP://Files.Example/a.mp3', 'http://files.example/a.mp3'],
-    ['javascript:alert(1)//https://x', undefined],
-    ['file:///sdcard/a.mp3', undefined],
-    ['', undefined],
-    [undefined, undefined],
-  ])('%p plays %p', (value, expected) => {
-    expect(playableAudioUrl(value)).toBe(expected);
   });
 });

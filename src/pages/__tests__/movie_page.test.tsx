@@ -1,4 +1,5 @@
-import { fittedVideoSize, playableVideoUrl } from '../movie_page';
+import { webAddressParam } from '../../model/route_params';
+import { fittedVideoSize } from '../movie_page';
 
 // expo-video's native module is not there under Jest; these rules need no player.
 jest.mock('../../platform/video_player', () => ({ NetworkVideo: () => null }));
@@ -21,7 +22,7 @@ describe('the address a video page plays', () => {
     [undefined, undefined],
     [42, undefined],
   ])('%p plays %p', (value, expected) => {
-    expect(playableVideoUrl(value)).toBe(expected);
+    expect(webAddressParam(value)).toBe(expected);
   });
 });
 

@@ -6,32 +6,18 @@ import { Text } from '../../components/app_text';
 import { CustomAppBar } from '../../components/custom_appbar';
 import { BottomNavigationBar } from '../../components/custom_bottom_nav';
 import { debugPrint } from '../../functions/debug';
-import { routeFlag } from '../../model/route_params';
+import { routeFlag, webAddressParam } from '../../model/route_params';
 import type { RootStackParamList } from '../../routes/routes';
 import { colors } from '../../theme';
 import { AudioBottomSheet } from './audio_play_sheet';
 
 const TITLE_BAR_HEIGHT = 56;
 
-/**
- * The address the audio page may play: only an http or https address (it can come from a browser address or from
- * content), written as the URL parser reads it; anything else plays nothing.
- */
-export function playableAudioUrl(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  try {
-    const url = new URL(value);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 type Props = NativeStackScreenProps<RootStackParamList, 'AudioPage'>;
 
 /** One audio file played from its address, under the shared top bar or the item's own title. */
 export function AudioPage({ route }: Props) {
-  const url = playableAudioUrl(route.params?.url);
+  const url = webAddressParam(route.params?.url);
   const title = typeof route.params?.title === 'string' ? route.params.title : '';
   const home = routeFlag(route.params?.home);
   if (url === undefined && route.params?.url !== undefined) debugPrint(`Audio address refused: ${route.params.url}`);
