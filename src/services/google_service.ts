@@ -108,17 +108,35 @@ function stallWatch(timeoutMs: number) {
 
 type Watch = ReturnType<typeof stallWatch>;
 
+/**
+ * Reads the body, handing each chunk to `onChunk` in order. The next chunk is read while the last one is handled
+ * (written to disk, for a file), so the network and the disk work at once; `onChunk` runs for one chunk at a time,
+ * so at most two chunks are held: the one being handled and the one read after it. A failed `onChunk` ends the
+ * read at once, even when the server sends nothing more.
+ */
 async function readChunks(response: StreamResponse, watch: Watch, onChunk: (chunk: Uint8Array) => Promise<void>) {
   const reader = response.body?.getReader();
   if (!reader) return;
+  let handling: Promise<void> | undefined;
+  const handle = (chunk: Uint8Array) => {
+    const handled = onChunk(chunk);
+    // Cancelling ends the pending read with `done`, and the loop then meets the failure when it awaits this.
+    handled.catch(() => reader.cancel().catch(() => undefined));
+    return handled;
+  };
   try {
     for (;;) {
       const { done, value } = await reader.read();
-      if (done) return;
+      if (done) break;
       watch.rearm();
-      await onChunk(value);
+      await handling;
+      handling = handle(value);
     }
+    await handling;
   } catch (error) {
+    // The caller removes the partial file next, so no write may still be running; nor may the connection stay open.
+    await handling?.catch(() => undefined);
+    reader.cancel().catch(() => undefined);
     if (watch.stalled) throw new Stalled();
     throw error;
   }

@@ -288,6 +288,84 @@ describe('fetchGoogleFile', () => {
     expect(fs.readdirSync(directory)).toEqual([]);
   });
 
+  it('reads the next chunk while the last one is written, and never holds more than two', async () => {
+    // A stream that makes a chunk only when one is read, so its pulls count the reads; over HTTP the socket's
+    // buffering hides when the reads were made.
+    const chunks = [1, 2, 3, 4].map((fill) => Buffer.alloc(10, fill));
+    let reads = 0;
+    const body = new ReadableStream<Uint8Array>(
+      {
+        pull(controller) {
+          reads += 1;
+          const next = chunks.shift();
+          if (next) controller.enqueue(new Uint8Array(next));
+          else controller.close();
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    const reply = {
+      status: 206,
+      headers: { get: (name: string) => (name.toLowerCase() === 'content-range' ? 'bytes 0-39/40' : null) },
+      body,
+      arrayBuffer: () => Promise.reject(new Error('read as a stream')),
+    };
+    const disk = nodeTempFiles(directory);
+    const readsWhenWritten: number[] = [];
+    const files: DownloadOptions['files'] = {
+      find: disk.find,
+      async open(name) {
+        const writer = await disk.open(name);
+        return {
+          ...writer,
+          async append(chunk) {
+            await new Promise<void>((resolve) => setImmediate(resolve));
+            readsWhenWritten.push(reads);
+            await writer.append(chunk);
+          },
+        };
+      },
+    };
+
+    const { file } = await downloadDrive('overlap', progressRecorder(), { files, fetch: async () => reply });
+
+    // Chunk n is written once chunk n + 1 has been read, and not before chunk n - 1 is written.
+    expect(readsWhenWritten).toEqual([2, 3, 4, 5]);
+    expect(fs.readFileSync(path.join(directory, file.name))).toEqual(
+      Buffer.concat([1, 2, 3, 4].map((fill) => Buffer.alloc(10, fill))),
+    );
+  });
+
+  it('gives up at once when a chunk cannot be written, closing the request and keeping nothing', async () => {
+    let requestClosed: () => void = () => undefined;
+    const closed = new Promise<void>((resolve) => (requestClosed = resolve));
+    peer.routes[FILE_LINK] = (request, response) => {
+      request.on('close', requestClosed);
+      response.writeHead(206, { 'content-range': 'bytes 0-99/100' });
+      // The rest of the body never comes: only the failed write can end the download.
+      response.write(Buffer.alloc(10, 7));
+    };
+    const disk = nodeTempFiles(directory);
+    const files: DownloadOptions['files'] = {
+      find: disk.find,
+      async open(name) {
+        const writer = await disk.open(name);
+        return { ...writer, append: () => Promise.reject(new Error('ENOSPC: no space left on device')) };
+      },
+    };
+    const progress = progressRecorder();
+
+    void downloadDrive('full', progress, { files });
+    await progress.until(refusal);
+    await closed;
+
+    expect(progress.reports).toEqual([
+      [1, 10000],
+      [1, 100, 'The document could not be saved on this device.'],
+    ]);
+    expect(fs.readdirSync(directory)).toEqual([]);
+  });
+
   it('reports a refusal when the file store cannot be reached', async () => {
     const progress = progressRecorder();
     const closed = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
