@@ -1,5 +1,10 @@
 import { useEffect } from 'react';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 
 import { FadeRoute } from '../components/fade_route';
 import { HomePage } from '../pages/home';
@@ -51,7 +56,13 @@ function preloadLikelyPages(): void {
   pages.QuilletPage.preload();
 }
 
-const launchScreen = { animation: 'none', contentStyle: { backgroundColor: colors.transparent } } as const;
+// In a browser the page draws the splash beneath the app; a transparent presentation is the stack's only way to
+// leave a screen's own background out, so the splash and the fading home shell show it through.
+const launchScreen: NativeStackNavigationOptions = {
+  animation: 'none',
+  contentStyle: { backgroundColor: colors.transparent },
+  presentation: Platform.OS === 'web' ? 'containedTransparentModal' : 'card',
+};
 
 export function RootStack() {
   return (
