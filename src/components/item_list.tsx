@@ -10,7 +10,6 @@ const ICON_SIZE = 50;
 // The technology's web site draws the row icons 96 pixels square.
 const ICON_SCALE = 96 / ICON_SIZE;
 
-
 // One screen of rows to start with; the list then keeps about a screen above and below the one in view, so a long
 // category costs no more to open than a short one.
 const INITIAL_ROWS = 12;
