@@ -4,15 +4,11 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 /**
- * The faces src/main.tsx loads at start-up. The browser would otherwise ask for each only when a script has run
- * and a text first uses it; preloaded, they arrive during the splash.
+ * The faces the home grid shows (the cards' labels, the bottom bar's). The browser would otherwise ask for each only
+ * when a script has run and a text first uses it; preloaded, they arrive during the splash. The other two faces
+ * src/main.tsx loads are left to load later: on a slow network every preloaded face delays the start-up script.
  */
-export const startupFonts = [
-  'Barlow_400Regular',
-  'Barlow_500Medium',
-  'Barlow_600SemiBold',
-  'BarlowSemiCondensed_600SemiBold',
-];
+export const startupFonts = ['Barlow_600SemiBold', 'BarlowSemiCondensed_600SemiBold'];
 
 /** Every file under `dir`, as paths relative to it with forward slashes. */
 function filesUnder(dir, prefix = '') {

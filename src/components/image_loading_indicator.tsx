@@ -1,32 +1,10 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ProgressRing } from './progress_ring';
+import { ImageLoadingIndicator, type LoadingImageProps } from './image_loading_ring';
 
-const RING_SIZE = 36;
-
-/**
- * The ring shown in a network picture's place while its bytes arrive: filling with the loaded share when the total
- * is known, turning when it is not.
- */
-export function ImageLoadingIndicator({ progress }: { progress: number | undefined }) {
-  return (
-    <View style={styles.centre} pointerEvents="none" testID="image-loading-indicator">
-      <ProgressRing value={progress} size={RING_SIZE} strokeWidth={4} />
-    </View>
-  );
-}
-
-interface LoadingImageProps {
-  uri: string;
-  /** "cover" crops to fill the box; "scale-down" shows the whole picture, never larger than its own size. */
-  fit: Extract<ImageContentFit, 'cover' | 'scale-down'>;
-  /** The picture's accessible name; without one it is marked as decoration. */
-  label?: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export { ImageLoadingIndicator };
 
 /**
  * A network picture filling its box, with the loading ring until it is complete. A picture that fails is left as
@@ -58,5 +36,4 @@ export function LoadingImage({ uri, fit, label, style, testID }: LoadingImagePro
 
 const styles = StyleSheet.create({
   fill: StyleSheet.absoluteFill,
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -18,25 +18,9 @@ function marked(inner: ContentStore): ContentStore {
 }
 
 async function firestoreStore(): Promise<ContentStore> {
-  // Loaded only when a Firebase project is configured, so the snapshot build does not carry the client.
-  const [{ initializeApp }, lite, { createFirestoreStore }] = await Promise.all([
-    import('firebase/app'),
-    import('firebase/firestore/lite'),
-    import('./firestore_store'),
-  ]);
-  const db = lite.getFirestore(initializeApp(firebaseConfig));
-  return createFirestoreStore({
-    doc: (collection, id) => lite.doc(db, collection, id),
-    getDoc: (ref) => lite.getDoc(ref),
-    runTransaction: (step) =>
-      lite.runTransaction(db, (tx) =>
-        step({
-          get: (ref) => tx.get(ref),
-          set: (ref, data) => tx.set(ref, data),
-          update: (ref, data) => tx.update(ref, data),
-        }),
-      ),
-  });
+  // One chunk, loaded only when a Firebase project is configured: the snapshot build never carries the client.
+  const { createLiteFirestoreStore } = await import('./firestore_lite');
+  return createLiteFirestoreStore(firebaseConfig);
 }
 
 /**

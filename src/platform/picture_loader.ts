@@ -22,6 +22,7 @@ export function knownPicture(url: string): LoadedPicture | undefined {
 export async function fetchPicture(
   url: string,
   onProgress: (share: number | undefined) => void,
+  { keep = true }: { keep?: boolean } = {},
 ): Promise<LoadedPicture> {
   const known = loaded.get(url);
   if (known) return known;
@@ -46,6 +47,6 @@ export async function fetchPicture(
   const bitmap = await createImageBitmap(blob);
   const picture = { uri: URL.createObjectURL(blob), width: bitmap.width, height: bitmap.height };
   bitmap.close();
-  loaded.set(url, picture);
+  if (keep) loaded.set(url, picture);
   return picture;
 }

@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { PictureAnswerError, fetchPicture } from '../platform/picture_loader';
+import { ImageLoadingIndicator, type LoadingImageProps } from './image_loading_ring';
+
+export { ImageLoadingIndicator };
+
+type Loading = { uri: string; progress?: number; shown?: string; done: boolean };
+
+/**
+ * A network picture filling its box, with the loading ring until it is complete. Browsers report no image
+ * progress, so the bytes are counted from a streamed fetch; a host that refuses the fetch (no CORS headers) gets a
+ * plain picture, with the ring turning until it has loaded. A picture that fails leaves an empty box.
+ */
+export function LoadingImage({ uri, fit, label, style, testID }: LoadingImageProps) {
+  const [state, setState] = useState<Loading>({ uri, done: false });
+  const current = state.uri === uri ? state : { uri, done: false };
+  useEffect(() => {
+    if (!uri) return;
+    let live = true;
+    let objectUrl: string | undefined;
+    // Album photos are many and large: each is let go when its tile is, instead of being kept for the session.
+    fetchPicture(uri, (progress) => live && setState({ uri, progress, done: false }), { keep: false }).then(
+      (picture) => {
+        objectUrl = picture.uri;
+        if (live) setState({ uri, shown: picture.uri, done: false });
+        else URL.revokeObjectURL(picture.uri);
+      },
+      (error: unknown) => {
+        if (live)
+          setState(error instanceof PictureAnswerError ? { uri, done: true } : { uri, shown: uri, done: false });
+      },
+    );
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [uri]);
+  return (
+    <View style={style} testID={testID}>
+      {current.shown !== undefined && (
+        <img
+          src={current.shown}
+          alt={label ?? ''}
+          draggable={false}
+          onLoad={() => setState({ ...current, done: true })}
+          onError={() => setState({ uri, done: true })}
+          style={{ ...imageStyle, objectFit: fit }}
+        />
+      )}
+      {!current.done && uri !== '' && <ImageLoadingIndicator progress={current.progress} />}
+    </View>
+  );
+}
+
+const imageStyle = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
