@@ -90,6 +90,7 @@ export function SearchPage() {
     <View testID="search-page" style={styles.page}>
       <CustomAppBar />
       <ScrollView
+        testID="search-scroll"
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingHorizontal: margin }]}
         keyboardShouldPersistTaps="handled"

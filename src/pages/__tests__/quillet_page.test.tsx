@@ -1,0 +1,243 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Share, View } from 'react-native';
+
+import { DialogHost } from '../../components/dialog_host';
+import type { ContentStore } from '../../data/content_store';
+import { handOverMark } from '../../data/mark_lookup';
+import { createQueryClient } from '../../data/queries';
+import { createSnapshotStore } from '../../data/snapshot_store';
+import { useStoreForTests } from '../../data/store';
+import type { RootStackParamList } from '../../routes/routes';
+import { QuilletPage } from '../quillet_page';
+
+// The first render of a file loads the navigation and grid code, which takes seconds on a busy machine.
+jest.setTimeout(20_000);
+
+const PASSWORD = 'Se cret';
+
+const documents = {
+  'menu/items': {
+    news: { title: 'News', type: 'note', order: 1 },
+    links: { title: 'Links', type: 'url', order: 2 },
+  },
+  'marks/FREE': { title: 'Free House', password: '', items: { news: [{ note: 'Hi' }], links: { a: 'a.example' } } },
+  'marks/L0CK': { title: 'Locked Lodge', password: PASSWORD, items: { links: { a: 'a.example' } } },
+  'marks/BARE': { items: { links: { a: 'a.example' } } },
+};
+
+let store: ContentStore;
+let reads: string[];
+let debugLines: string[];
+
+beforeEach(() => {
+  reads = [];
+  const snapshot = createSnapshotStore({
+    url: 'http://snapshot',
+    storage: mockAsyncStorage,
+    fetch: async () => new Response(JSON.stringify({ documents })),
+  });
+  store = {
+    read: (collection, id) => {
+      reads.push(`${collection}/${id}`);
+      return snapshot.read(collection, id);
+    },
+    runTransaction: (step) => snapshot.runTransaction(step),
+  };
+  useStoreForTests(store);
+  debugLines = [];
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void debugLines.push(parts.join(' ')));
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await mockAsyncStorage.clear();
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Start() {
+  return <View testID="start" />;
+}
+
+/** A stack with a plain first page, so the mark page is opened on top of something as the openers do. */
+function renderStack() {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <QueryClientProvider client={createQueryClient()}>
+      <DialogHost>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Home" component={Start} />
+            <Stack.Screen name="QuilletPage" component={QuilletPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </DialogHost>
+    </QueryClientProvider>,
+  );
+  const open = (markCode: string) =>
+    act(() => navigation.dispatch({ type: 'PUSH', payload: { name: 'QuilletPage', params: { markCode } } }));
+  return { navigation, open };
+}
+
+async function viewCount(code: string): Promise<unknown> {
+  return (await store.read('analytics', code)).data?.viewCount;
+}
+
+async function submitPassword(text: string) {
+  const field = await screen.findByLabelText('Password');
+  fireEvent.changeText(field, text);
+  fireEvent(field, 'submitEditing');
+}
+
+describe('the mark page', () => {
+  it('shows a mark without a password at once: its title, share action, grid and bottom bar, counted once', async () => {
+    const { open } = renderStack();
+    open('FREE');
+
+    expect(await screen.findByText('Free House')).toBeTruthy();
+    expect(screen.queryByTestId('password-form')).toBeNull();
+    expect(screen.getByLabelText('Share')).toBeTruthy();
+    expect(screen.getByTestId('bottom-navigation-bar')).toBeTruthy();
+    expect(await screen.findByTestId('card-news')).toBeTruthy();
+    expect(await screen.findByTestId('card-links')).toBeTruthy();
+    await waitFor(async () => expect(await viewCount('FREE')).toBe(1));
+  });
+
+  it.each([
+    ['a wrong text', 'nonsense'],
+    ['the password in other letter case', 'se cret'],
+    ['the password without its blank', 'Secret'],
+    ['the password with a blank after it', 'Se cret '],
+  ])('keeps a protected mark locked for %s', async (_, typed) => {
+    const { open } = renderStack();
+    open('L0CK');
+
+    expect(await screen.findByText('Password Protected Quillet')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Please enter the password here.')).toBeTruthy();
+    expect(screen.queryByTestId('bottom-navigation-bar')).toBeNull();
+    await submitPassword(typed);
+
+    expect(await screen.findByText('Password is incorrect.')).toBeTruthy();
+    expect(screen.queryByText('Locked Lodge')).toBeNull();
+  });
+
+  it('hides the typed password and does not correct it', async () => {
+    const { open } = renderStack();
+    open('L0CK');
+
+    const field = await screen.findByLabelText('Password');
+    expect(field.props.secureTextEntry).toBe(true);
+    expect(field.props.autoCorrect).toBe(false);
+  });
+
+  it('opens after wrong tries with the exact password, and never logs or stores it', async () => {
+    const { open } = renderStack();
+    open('L0CK');
+    await submitPassword('wrong');
+    await screen.findByText('Password is incorrect.');
+
+    await submitPassword(PASSWORD);
+
+    expect(await screen.findByText('Locked Lodge')).toBeTruthy();
+    expect(screen.queryByText('Password is incorrect.')).toBeNull();
+    expect(await screen.findByTestId('card-links')).toBeTruthy();
+    expect(screen.getByTestId('bottom-navigation-bar')).toBeTruthy();
+    await waitFor(async () => expect(await viewCount('L0CK')).toBe(1));
+    const stored = await mockAsyncStorage.multiGet(await mockAsyncStorage.getAllKeys());
+    expect(JSON.stringify(stored)).not.toContain(PASSWORD);
+    expect(debugLines.join('\n')).not.toContain(PASSWORD);
+  });
+
+  it('asks for the password again when the mark is opened again, and counts that opening too', async () => {
+    const { navigation, open } = renderStack();
+    open('L0CK');
+    await submitPassword(PASSWORD);
+    await screen.findByText('Locked Lodge');
+    await waitFor(async () => expect(await viewCount('L0CK')).toBe(1));
+
+    act(() => navigation.goBack());
+    await screen.findByTestId('start');
+    open('L0CK');
+
+    expect(await screen.findByText('Password Protected Quillet')).toBeTruthy();
+    expect(screen.queryByText('Locked Lodge')).toBeNull();
+    await waitFor(async () => expect(await viewCount('L0CK')).toBe(2));
+  });
+
+  it("closes from the password form's back arrow", async () => {
+    const { open } = renderStack();
+    open('L0CK');
+
+    fireEvent.press(await screen.findByLabelText('Back'));
+
+    expect(await screen.findByTestId('start')).toBeTruthy();
+  });
+
+  it.each([
+    ['FREE', 'View Quillet: *FREE\n"Free House"\n\nhttp://127.0.0.1:8702/search/?quillet=FREE'],
+    // A mark without a title is called by its code, and its text leaves out the empty quoted line.
+    ['BARE', 'View Quillet: *BARE\n\nhttp://127.0.0.1:8702/search/?quillet=BARE'],
+  ])('shares %s with the exact text', async (code, message) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const { open } = renderStack();
+    open(code);
+
+    fireEvent.press(await screen.findByLabelText('Share'));
+
+    await waitFor(() => expect(share).toHaveBeenCalledWith({ message }));
+  });
+
+  it('titles a mark without a title with its code', async () => {
+    const { open } = renderStack();
+    open('BARE');
+
+    expect(await screen.findByText('*BARE')).toBeTruthy();
+  });
+
+  it('shows the answer handed to it by the mark-data function without reading the mark', async () => {
+    handOverMark('FREE', { title: 'As the function said', items: {} });
+    const { open } = renderStack();
+    open('FREE');
+
+    expect(await screen.findByText('As the function said')).toBeTruthy();
+  });
+
+  it.each([
+    ['a lower-case code with an asterisk', '*free', 'marks/FREE', 'Free House'],
+    ['a code with the letter O and blanks', ' lock ', 'marks/L0CK', 'Password Protected Quillet'],
+  ])('reads %s from an address in its normalised form', async (_, param, path, shown) => {
+    const { open } = renderStack();
+    open(param);
+
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(reads).toEqual(expect.arrayContaining([path]));
+  });
+
+  it.each([
+    ['a path', 'a/b', 'A/B'],
+    ['a reserved id', '__x__', '__X__'],
+    ['a dot segment', '..', '..'],
+  ])('reads nothing for %s from an address, says so and goes back', async (_, param, shown) => {
+    const { open } = renderStack();
+    open(param);
+
+    expect(await screen.findByText(`${shown} was not found. Please try again`)).toBeTruthy();
+    fireEvent.press(screen.getByText('Dismiss'));
+
+    expect(await screen.findByTestId('start')).toBeTruthy();
+    expect(reads.filter((path) => path.startsWith('marks/'))).toEqual([]);
+    expect(debugLines.filter((line) => line.startsWith('Transaction'))).toEqual([]);
+  });
+
+  it('says a mark named by an address is not there, without counting it', async () => {
+    const { open } = renderStack();
+    open('N0NE');
+
+    expect(await screen.findByText('N0NE was not found. Please try again')).toBeTruthy();
+    expect(await viewCount('N0NE')).toBeUndefined();
+  });
+});
