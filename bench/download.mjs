@@ -19,7 +19,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 // runs as the app's TypeScript, with Node's streamed fetch and a temporary directory on disk handed in, as in its
 // Jest tests. The stand-ins run in a child process so that their buffers stay out of the heap measured here.
 const DOWNLOAD_BYTES = 50 * 1024 * 1024;
-const DOWNLOAD_RUNS = 7;
+const DOWNLOAD_RUNS = 9;
 
 /** Loads the app's TypeScript into Node through the compiler's transpiler; device libraries are left empty. */
 function typeScriptLoader() {
@@ -119,16 +119,21 @@ export async function downloadFigures() {
       yield value;
     }
   };
-  /** A plain fetch of the file: its body read and dropped, or written to a file chunk by chunk as it comes. */
+  /**
+   * A plain fetch of the file: its body read and dropped, or written chunk by chunk as it comes to a new file in a
+   * directory of its own, removed at the end as the service's is.
+   */
   const plain = (save) => async () => {
     const response = await fetch(address, { headers: { Range: 'bytes=0-' } });
-    const file = save ? await open(path.join(work, 'plain.pdf'), 'w') : undefined;
+    const directory = save ? mkdtempSync(path.join(work, 'plain-')) : undefined;
+    const file = directory ? await open(path.join(directory, 'plain.pdf'), 'w') : undefined;
     let bytes = 0;
     for await (const chunk of chunksOf(response)) {
       bytes += chunk.length;
       await file?.write(chunk);
     }
     await file?.close();
+    if (directory) rmSync(directory, { recursive: true, force: true });
     return bytes;
   };
   const service = () => {
@@ -164,10 +169,17 @@ export async function downloadFigures() {
     // Interleaved, after one warm-up of each, so that the machine's load falls on every variant alike.
     await timed(plain(false));
     await timed(service);
+    // The order turns from run to run, so that no variant always follows the same one.
+    const variants = [
+      ['read', plain(false)],
+      ['saved', plain(true)],
+      ['service', service],
+    ];
     for (let run = 0; run < DOWNLOAD_RUNS; run++) {
-      runs.read.push(await timed(plain(false)));
-      runs.saved.push(await timed(plain(true)));
-      runs.service.push(await timed(service));
+      for (let i = 0; i < variants.length; i++) {
+        const [name, variant] = variants[(run + i) % variants.length];
+        runs[name].push(await timed(variant));
+      }
     }
     held.read.push(await heldMemory(plain(false)));
     held.service.push(await heldMemory(service));

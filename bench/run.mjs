@@ -1,6 +1,7 @@
 // npm run bench: start-up figures of the web export in headless Chromium against the stand-ins, each measured side
 // by side in one run and printed beside its goal: first on a slow phone (throttled network and CPU) against an
-// HTML-only page served the same way, then unthrottled; last, a 50 MB download through the file download service.
+// HTML-only page served the same way, then unthrottled; then long lists (a 10,000-item category, a 1,000-photo
+// album) opened at their addresses; last, a 50 MB download through the file download service.
 //
 //   node bench/run.mjs [--no-build]
 import { chromium } from '@playwright/test';
@@ -10,10 +11,14 @@ import { gzipSync } from 'node:zlib';
 
 import { findChromium } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
+import { encodePng } from '../stand-ins/png.mjs';
 import { startStandIns } from '../stand-ins/server.mjs';
 import { downloadFigures } from './download.mjs';
+import { firstRows, galleryRequests, withAlbum, withItems } from './long_lists.mjs';
 
 const RUNS = 5;
+const LIST_RUNS = 5;
+const GALLERY_RUNS = 3;
 const SLOW_RUNS = 3;
 const SPLASH_MS = 1500;
 const PHONE = { width: 390, height: 844 };
@@ -144,6 +149,20 @@ for (let run = 0; run < RUNS; run++) {
   small.push(await start(withCategories(2)));
   large.push(await start(withCategories(200)));
 }
+const shortList = [];
+const longList = [];
+for (let run = 0; run < LIST_RUNS; run++) {
+  shortList.push(await firstRows(newPage, standIns.origins.web, withItems(demo, 10)));
+  longList.push(await firstRows(newPage, standIns.origins.web, withItems(demo, 10_000)));
+}
+const gallery = [];
+// One small picture answers every photo, so that each request completes as fast as it can.
+const photo = encodePng(16, 16, (x, y) => ((x + y) % 2 ? [89, 176, 237] : [255, 255, 255]));
+for (let run = 0; run < GALLERY_RUNS; run++) {
+  gallery.push(
+    await galleryRequests(newPage, standIns.origins.web, standIns.origins.drive, withAlbum(demo, 1000), photo),
+  );
+}
 await browser.close();
 
 const first = demoRuns[0];
@@ -187,6 +206,30 @@ console.log(`  document reads to open the home grid: ${gridReads.length} (goal 2
 console.log(
   `  fade-in to every card laid out, 200 categories vs 2: ${(median(large.map((r) => r.laidOut)) / median(small.map((r) => r.laidOut))).toFixed(2)} × ` +
     `(${median(large.map((r) => r.laidOut)).toFixed(0)} ms vs ${median(small.map((r) => r.laidOut)).toFixed(0)} ms; goal ≤ 1.5 ×)`,
+);
+
+const ms = (value) => (value === undefined ? 'n/a' : `${value.toFixed(0)} ms`);
+const ratio = (a, b) => (a === undefined || b === undefined ? 'n/a' : `${(a / b).toFixed(2)} ×`);
+const [longRead, shortRead] = [longList, shortList].map((runs) => median(runs.map((r) => r.fromRead)));
+const [longStart, shortStart] = [longList, shortList].map((runs) => median(runs.map((r) => r.fromStart)));
+const mostRows = longList.reduce((most, r) => (r.mounted > most.mounted ? r : most));
+const mostRequests = gallery.reduce((most, r) => (r.requests > most.requests ? r : most));
+console.log(`\nLong lists, opened at their addresses (${PHONE.width}×${PHONE.height}, medians of ${LIST_RUNS} runs)`);
+console.log(
+  `  first rows of a 10,000-item category against a 10-item one: ${ratio(longRead, shortRead)} ` +
+    `(${ms(longRead)} vs ${ms(shortRead)} from the page's read of the mark; goal ≤ 2 ×)`,
+);
+console.log(
+  `    from the start of the navigation: ${ratio(longStart, shortStart)} (${ms(longStart)} vs ${ms(shortStart)})`,
+);
+console.log(
+  `  rows mounted for the 10,000 items once the list has settled: ${mostRows.mounted} ` +
+    `(most of ${LIST_RUNS} runs; ${mostRows.visible} rows visible; goal ≤ two screens, ${2 * mostRows.visible})`,
+);
+console.log(
+  `  image requests before scrolling a 1,000-photo album: ${mostRequests.requests} ` +
+    `(most of ${GALLERY_RUNS} runs; ${mostRequests.visible} tiles visible, ${mostRequests.mounted} mounted; ` +
+    `goal ≤ the visible tiles + one screen, ${2 * mostRequests.visible})`,
 );
 
 await downloadFigures();

@@ -81,29 +81,37 @@ class Stalled extends Error {}
 class Truncated extends Error {}
 class Unsaved extends Error {}
 
-/** A timer that aborts the request when no byte has arrived for a while; every chunk starts it again. */
+/**
+ * Aborts the request when no byte has arrived for a while. A body comes in hundreds of chunks, so a chunk only notes
+ * the time, and the one timer, when it fires early, waits out the rest of the quiet spell.
+ */
 function stallWatch(timeoutMs: number) {
   const controller = new AbortController();
   let stalled = false;
+  let lastByte = performance.now();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const watch = {
+  const check = () => {
+    const quiet = performance.now() - lastByte;
+    if (quiet < timeoutMs) {
+      timer = setTimeout(check, timeoutMs - quiet);
+      return;
+    }
+    stalled = true;
+    controller.abort();
+  };
+  timer = setTimeout(check, timeoutMs);
+  return {
     signal: controller.signal,
     get stalled() {
       return stalled;
     },
-    rearm() {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        stalled = true;
-        controller.abort();
-      }, timeoutMs);
+    sawBytes() {
+      lastByte = performance.now();
     },
     stop() {
       clearTimeout(timer);
     },
   };
-  watch.rearm();
-  return watch;
 }
 
 type Watch = ReturnType<typeof stallWatch>;
@@ -128,7 +136,7 @@ async function readChunks(response: StreamResponse, watch: Watch, onChunk: (chun
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      watch.rearm();
+      watch.sawBytes();
       await handling;
       handling = handle(value);
     }

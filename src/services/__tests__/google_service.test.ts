@@ -288,6 +288,28 @@ describe('fetchGoogleFile', () => {
     expect(fs.readdirSync(directory)).toEqual([]);
   });
 
+  it('keeps a slow body that never pauses for as long as the stall timeout, however long it takes in all', async () => {
+    // Five gaps of a quarter of the timeout: the whole body takes longer than the timeout, no pause reaches it.
+    const gapMs = 100;
+    peer.routes[FILE_LINK] = async (_request, response) => {
+      response.writeHead(206, { 'content-range': 'bytes 0-59/60' });
+      for (let chunk = 0; chunk < 5; chunk++) {
+        response.write(Buffer.alloc(10, chunk));
+        await new Promise((resolve) => setTimeout(resolve, gapMs));
+      }
+      response.end(Buffer.alloc(10, 5));
+    };
+    const progress = progressRecorder();
+
+    const outcome = await Promise.race([
+      downloadDrive('slow', progress, { stallTimeoutMs: 4 * gapMs }).then(({ file }) => file.name),
+      progress.until(refusal).then(() => 'refused'),
+    ]);
+
+    expect(outcome).toBe('slow.pdf');
+    expect(fs.readFileSync(path.join(directory, 'slow.pdf'))).toHaveLength(60);
+  });
+
   it('reads the next chunk while the last one is written, and never holds more than two', async () => {
     // A stream that makes a chunk only when one is read, so its pulls count the reads; over HTTP the socket's
     // buffering hides when the reads were made.
