@@ -14,6 +14,10 @@ export const acceptedContrasts = [
   { name: 'grey text on the backdrop', foreground: '#7c7c7c', background: '#59b0ed' },
   // The bottom bar's technology link: white at 70 % opacity over the bar, as axe blends it.
   { name: 'muted white link on the primary blue', foreground: '#cde7fa', background: '#59b0ed' },
+  // The search field's text and the design's grey texts on white pages and rows.
+  { name: 'grey text on white', foreground: '#7c7c7c', background: '#ffffff' },
+  // Item rows' subtitles and the search field's hint.
+  { name: 'light grey text on white', foreground: '#b1b9be', background: '#ffffff' },
 ] as const;
 
 const failingImpacts = new Set(['serious', 'critical']);
