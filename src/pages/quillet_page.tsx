@@ -158,12 +158,12 @@ function TitleBar({ title, start, end }: TitleBarProps) {
       testID="quillet-title-bar"
       style={[
         styles.bar,
-        { height: TITLE_BAR_HEIGHT + insets.top, paddingTop: insets.top },
+        { minHeight: TITLE_BAR_HEIGHT + insets.top, paddingTop: insets.top },
         { paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
       <View style={styles.barEnd}>{start}</View>
-      <Text accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail" style={styles.barTitle}>
+      <Text accessibilityRole="header" numberOfLines={2} ellipsizeMode="tail" style={styles.barTitle}>
         {title}
       </Text>
       <View style={[styles.barEnd, styles.barEndRight]}>{end}</View>
@@ -215,7 +215,10 @@ const styles = StyleSheet.create({
   barTitle: {
     flex: 1,
     color: colors.white,
-    fontSize: 20,
+    // Large text: white on the bar colour is legible at this size. A long title takes a second line.
+    fontSize: 24,
+    lineHeight: 28,
+    paddingVertical: 8,
     fontFamily: fonts.semiBold,
     fontWeight: '600',
     textAlign: 'center',
@@ -225,7 +228,7 @@ const styles = StyleSheet.create({
   fieldRow: { flexDirection: 'row', alignItems: 'flex-end' },
   lock: { paddingRight: 16, paddingBottom: 10 },
   field: { flex: 1 },
-  fieldLabel: { color: colors.greyText, fontSize: 12, fontFamily: fonts.medium, fontWeight: '500' },
+  fieldLabel: { color: colors.darkText, fontSize: 12, fontFamily: fonts.medium, fontWeight: '500' },
   input: {
     height: 44,
     fontSize: 16,
