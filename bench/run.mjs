@@ -6,6 +6,7 @@
 //   node bench/run.mjs [--no-build]
 import { chromium } from '@playwright/test';
 import { Buffer } from 'node:buffer';
+import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
@@ -13,7 +14,6 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { encodePng } from '../stand-ins/png.mjs';
 import { startStandIns } from '../stand-ins/server.mjs';
-import { downloadFigures } from './download.mjs';
 import { firstRows, galleryRequests, withAlbum, withItems } from './long_lists.mjs';
 
 const RUNS = 5;
@@ -232,4 +232,6 @@ console.log(
     `goal ≤ the visible tiles + one screen, ${2 * mostRequests.visible})`,
 );
 
-await downloadFigures();
+// In a fresh Node process of its own, so that what the browser runs left in this one's heap stays out of its figures.
+const download = spawnSync(process.execPath, ['bench/download.mjs'], { stdio: 'inherit' });
+if (download.status !== 0) process.exitCode = download.status ?? 1;
