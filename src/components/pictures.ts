@@ -11,4 +11,6 @@ export const pictures = {
   home: require('../../assets/app-icon-home.svg') as number,
   info: require('../../assets/app-icon-info.svg') as number,
   search: require('../../assets/app-icon-search.svg') as number,
+  lock: require('../../assets/lock.svg') as number,
+  arrowBack: require('../../assets/arrow-back.svg') as number,
 };

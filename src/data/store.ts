@@ -42,6 +42,6 @@ export function contentStore(): ContentStore {
 }
 
 /** For tests: run the app on a store of their own. */
-export function useStoreForTests(testStore: ContentStore): void {
+export function setStoreForTests(testStore: ContentStore): void {
   store = testStore;
 }

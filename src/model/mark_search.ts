@@ -9,15 +9,15 @@ export const WRONG_PASSWORD_MESSAGE = 'Password is incorrect.';
 export type MarkSearch =
   { kind: 'invalid'; message: string } | { kind: 'notFound'; code: MarkCode } | { kind: 'lookup'; code: MarkCode };
 
-/**
- * The field's check. A text that normalises to nothing (blanks only, or only "*") is as empty as no text: it would
- * name no mark and show a dialog about a blank code.
- */
+/** The field's check: only an empty field is refused. */
 export function validateMarkField(text: string): string | undefined {
-  return normaliseMarkCode(text, { trim: true }) === '' ? EMPTY_MARK_MESSAGE : undefined;
+  return text === '' ? EMPTY_MARK_MESSAGE : undefined;
 }
 
-/** Codes that cannot be a document id ("/", "..", reserved ids) are not found without reading anything. */
+/**
+ * Codes that cannot be a document id ("/", "..", reserved ids, and the empty code that blanks alone normalise to)
+ * are not found without reading anything.
+ */
 export function markSearchFor(text: string): MarkSearch {
   const message = validateMarkField(text);
   if (message !== undefined) return { kind: 'invalid', message };

@@ -2,14 +2,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { Text } from '../components/app_text';
 import { BottomNavigationBar } from '../components/custom_bottom_nav';
 import { useErrorDialog } from '../components/dialog_host';
 import { ErrorLine } from '../components/error_line';
+import { IconPicture } from '../components/icon_picture';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { MarkGrid } from '../components/mark_grid';
+import { pictures } from '../components/pictures';
 import { ShareButton } from '../components/share_button';
 import { hosts } from '../config/settings';
 import { useMarkForPage } from '../data/mark_lookup';
@@ -123,7 +124,7 @@ function PasswordForm({ lock, onUnlock, onBack }: PasswordFormProps) {
               onChangeText={setTyped}
               onSubmitEditing={submit}
               placeholder="Please enter the password here."
-              placeholderTextColor={colors.hintText}
+              placeholderTextColor={colors.lightGreyText}
               secureTextEntry
               autoCorrect={false}
               autoCapitalize="none"
@@ -180,16 +181,7 @@ function BackArrow({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.backButton}
     >
-      <Svg width={24} height={24} viewBox="0 0 24 24" accessible={false}>
-        <Path
-          d="M20 12H5M11 5l-7 7 7 7"
-          stroke={colors.white}
-          strokeWidth={2.2}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          fill="none"
-        />
-      </Svg>
+      <IconPicture source={pictures.arrowBack} size={24} tint={colors.white} />
     </Pressable>
   );
 }
@@ -197,11 +189,7 @@ function BackArrow({ onPress }: { onPress: () => void }) {
 function LockIcon() {
   return (
     <View style={styles.lock} accessible={false} importantForAccessibility="no-hide-descendants">
-      <Svg width={24} height={24} viewBox="0 0 24 24">
-        <Path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" stroke={colors.greyText} strokeWidth={2} fill="none" />
-        <Rect x={5} y={10.5} width={14} height={10} rx={2} fill={colors.greyText} />
-        <Rect x={11} y={14} width={2} height={3.5} rx={1} fill={colors.white} />
-      </Svg>
+      <IconPicture source={pictures.lock} size={24} tint={colors.greyText} />
     </View>
   );
 }

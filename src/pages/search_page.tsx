@@ -110,7 +110,7 @@ export function SearchPage() {
             onChangeText={setText}
             onSubmitEditing={_handleSubmission}
             placeholder="*Enter Mark"
-            placeholderTextColor={colors.hintText}
+            placeholderTextColor={colors.lightGreyText}
             autoCapitalize="characters"
             autoCorrect={false}
             autoComplete="off"

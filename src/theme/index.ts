@@ -29,7 +29,6 @@ export const colors = {
   dialogButton: '#1565C0',
   transparent: 'transparent',
   /** A text field's hint. */
-  hintText: '#B1B9BE',
   /** A text field's outline or underline. */
   fieldOutline: 'rgba(0, 0, 0, 0.38)',
   /** The played part of the audio position slider. */

@@ -7,7 +7,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { createQueryClient } from '../../data/queries';
 import { createSnapshotStore } from '../../data/snapshot_store';
-import { useStoreForTests } from '../../data/store';
+import { setStoreForTests } from '../../data/store';
 import { DialogHost } from '../dialog_host';
 import { MarkGrid } from '../mark_grid';
 
@@ -34,7 +34,7 @@ const documents = {
 };
 
 beforeEach(() =>
-  useStoreForTests(
+  setStoreForTests(
     createSnapshotStore({
       url: 'http://snapshot',
       storage: mockAsyncStorage,

@@ -7,7 +7,7 @@ import type { ContentStore, DocumentRead } from '../content_store';
 import { prefetchHomeGrid, useGridCards } from '../grid';
 import { loadSavedItems } from '../preferences';
 import { createQueryClient, fetchMarkDocument } from '../queries';
-import { useStoreForTests } from '../store';
+import { setStoreForTests } from '../store';
 
 /** A store whose documents a test can change between reads, counting every read. */
 function changingStore(documents: Record<string, unknown>) {
@@ -49,7 +49,7 @@ describe('the home grid', () => {
       'menu/items': catalogue,
       'marks/TLWM': { items: { news: [{ note: 'a' }] } },
     };
-    useStoreForTests(changingStore(documents).store);
+    setStoreForTests(changingStore(documents).store);
     const client = createQueryClient();
     renderHome(client, 0);
     expect((await screen.findByTestId('cards')).props.children).toBe('news');
@@ -67,7 +67,7 @@ describe('the home grid', () => {
       'menu/items': catalogue,
       'marks/TLWM': { items: { news: [{ note: 'a' }] } },
     });
-    useStoreForTests(store);
+    setStoreForTests(store);
     const client = createQueryClient();
     const visitStart = Date.now();
     prefetchHomeGrid(client, 'TLWM');
@@ -81,7 +81,7 @@ describe('the home grid', () => {
       'menu/items': catalogue,
       'marks/TLWM': { items: { news: [{ note: 'a' }] } },
     });
-    useStoreForTests(store);
+    setStoreForTests(store);
     const client = createQueryClient();
     await client.prefetchQuery({ queryKey: ['document', 'menu', 'items'], queryFn: () => store.read('menu', 'items') });
     await client.prefetchQuery({ queryKey: ['document', 'marks', 'TLWM'], queryFn: () => store.read('marks', 'TLWM') });

@@ -9,7 +9,7 @@ import { DialogHost } from '../../components/dialog_host';
 import type { ContentStore } from '../../data/content_store';
 import { createQueryClient } from '../../data/queries';
 import { createSnapshotStore } from '../../data/snapshot_store';
-import { useStoreForTests } from '../../data/store';
+import { setStoreForTests } from '../../data/store';
 import type { RootStackParamList } from '../../routes/routes';
 import { ItemPage, type LaunchItem } from '../item_page';
 
@@ -67,8 +67,7 @@ function serve(content: Record<string, unknown>) {
     fetch: async () => new Response(JSON.stringify({ documents: content })),
   });
   // Not a React hook: it only sets the store the data layer reads.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
-  useStoreForTests(store);
+  setStoreForTests(store);
 }
 
 beforeEach(() => {

@@ -9,7 +9,7 @@ import { hosts } from '../../config/settings';
 import type { ContentStore } from '../../data/content_store';
 import { createQueryClient } from '../../data/queries';
 import { createSnapshotStore } from '../../data/snapshot_store';
-import { useStoreForTests } from '../../data/store';
+import { setStoreForTests } from '../../data/store';
 import type { RootStackParamList } from '../../routes/routes';
 import { DetailScreen, photoIndex } from '../detail_screen';
 import { PhotoAlbumPage } from '../photo_album_page';
@@ -43,7 +43,7 @@ beforeEach(() => {
     storage: mockAsyncStorage,
     fetch: async () => new Response(JSON.stringify({ documents })),
   });
-  useStoreForTests(store);
+  setStoreForTests(store);
   dimensions.mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
 });
 

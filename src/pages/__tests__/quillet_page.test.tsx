@@ -10,7 +10,7 @@ import type { ContentStore } from '../../data/content_store';
 import { handOverMark } from '../../data/mark_lookup';
 import { createQueryClient } from '../../data/queries';
 import { createSnapshotStore } from '../../data/snapshot_store';
-import { useStoreForTests } from '../../data/store';
+import { setStoreForTests } from '../../data/store';
 import type { RootStackParamList } from '../../routes/routes';
 import { QuilletPage } from '../quillet_page';
 
@@ -47,7 +47,7 @@ beforeEach(() => {
     },
     runTransaction: (step) => snapshot.runTransaction(step),
   };
-  useStoreForTests(store);
+  setStoreForTests(store);
   debugLines = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void debugLines.push(parts.join(' ')));
 });

@@ -10,7 +10,7 @@ import type { ContentStore } from '../../data/content_store';
 import * as preferences from '../../data/preferences';
 import { createQueryClient } from '../../data/queries';
 import { createSnapshotStore } from '../../data/snapshot_store';
-import { useStoreForTests } from '../../data/store';
+import { setStoreForTests } from '../../data/store';
 import type { RootStackParamList } from '../../routes/routes';
 import { QuilletPage } from '../quillet_page';
 import { SearchPage } from '../search_page';
@@ -43,7 +43,7 @@ beforeEach(async () => {
     },
     runTransaction: (step) => snapshot.runTransaction(step),
   };
-  useStoreForTests(store);
+  setStoreForTests(store);
   dimensions.mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
   launched = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -138,16 +138,24 @@ describe('the search page', () => {
     expect(markReads()).toEqual([]);
   });
 
-  it.each([
-    ['an empty field', ''],
-    ['blanks only', '   '],
-    ['asterisks only', ' ** '],
-  ])('asks for a mark on %s and reads nothing', async (_, typed) => {
+  it('asks for a mark when the field is empty, and reads nothing', async () => {
     renderSearch();
-    await typeAndSubmit(typed, searchButton);
+    await typeAndSubmit('', searchButton);
 
     expect(await screen.findByText('Please enter a Mark')).toBeTruthy();
     expect(screen.queryByText(/was not found/)).toBeNull();
+    expect(markReads()).toEqual([]);
+  });
+
+  it.each([
+    ['blanks only', '   '],
+    ['asterisks only', ' ** '],
+  ])('on %s, names no mark: the not-found dialog, and nothing read', async (_, typed) => {
+    renderSearch();
+    await typeAndSubmit(typed, searchButton);
+
+    expect(await screen.findByText(' was not found. Would you like to search Google instead?')).toBeTruthy();
+    expect(screen.queryByText('Please enter a Mark')).toBeNull();
     expect(markReads()).toEqual([]);
   });
 

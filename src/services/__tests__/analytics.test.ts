@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import type { PlainMap } from '../../classes/content';
 import { createSnapshotStore, type KeyValueStore } from '../../data/snapshot_store';
-import { useStoreForTests } from '../../data/store';
+import { setStoreForTests } from '../../data/store';
 import { triggerAnalytics } from '../../functions/analytics';
 import { countDailyTap } from '../analytics';
 
@@ -21,8 +21,7 @@ function setUp(documents: Record<string, PlainMap> = {}) {
     storage,
     fetch: async () => new Response(JSON.stringify({ documents })),
   });
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook, whatever its name: it swaps the store
-  useStoreForTests(store);
+  setStoreForTests(store);
   const lines: string[] = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
   // The counters run in the background and report only on the debug console, so that is what a test waits for.
