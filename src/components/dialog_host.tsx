@@ -65,7 +65,14 @@ export function DialogHost({ children }: { children: ReactNode }) {
   return (
     <DialogContext.Provider value={openDialog}>
       {children}
-      <Modal visible={shown !== undefined} transparent animationType="fade" onRequestClose={() => shown?.settle()}>
+      <Modal
+        visible={shown !== undefined}
+        transparent
+        animationType="fade"
+        onRequestClose={() => shown?.settle()}
+        // The dialog's own name for assistive technology, where the platform draws the modal as a dialog.
+        aria-label={shown?.content.title ?? shown?.content.message}
+      >
         <View style={styles.barrier} testID="dialog-barrier">
           {shown?.content.dismissOnTapOutside && (
             <Pressable

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CONTENT_FLEX, HEADER_FLEX, pageHeader } from '../model/photo_album';
 import { colors } from '../theme';
 import { Text } from './app_text';
-import { CustomAppBar } from './custom_appbar';
-import { BottomNavigationBar } from './custom_bottom_nav';
+import { CustomAppBar } from './custom_app_bar';
+import { BottomNavigationBar } from './bottom_navigation_bar';
 
 /** The band in the top bar's colour that names a page opened from another mark's grid. */
 export function TitleBand({ title }: { title: string }) {

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BottomNavigationBar } from '../components/custom_bottom_nav';
+import { BottomNavigationBar } from '../components/bottom_navigation_bar';
 import { LoadingImage } from '../components/image_loading_indicator';
 import { useCategoryData } from '../data/category';
 import { MAX_ZOOM, MIN_ZOOM, albumPhotos, photoTag } from '../model/photo_album';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Backdrop } from '../components/backdrop';
-import { BottomNavigationBar } from '../components/custom_bottom_nav';
+import { BottomNavigationBar } from '../components/bottom_navigation_bar';
 import { PagedView, usePageController } from '../components/paged_view';
 import { useMyConstants } from '../constants';
 import { refreshAppTexts } from '../data/app_texts';

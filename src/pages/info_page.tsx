@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 
 import { Text } from '../components/app_text';
 import { AssetPicture } from '../components/asset_picture';
-import { CustomAppBar } from '../components/custom_appbar';
+import { CustomAppBar } from '../components/custom_app_bar';
 import { pictures } from '../components/pictures';
 import { hostName, hosts } from '../config/settings';
 import { useMyConstants } from '../constants';

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCallingPage } from '../components/calling_page';
-import { CustomAppBar } from '../components/custom_appbar';
-import { BottomNavigationBar } from '../components/custom_bottom_nav';
+import { CustomAppBar } from '../components/custom_app_bar';
+import { BottomNavigationBar } from '../components/bottom_navigation_bar';
 import { ErrorLine } from '../components/error_line';
 import { ItemList } from '../components/item_list';
 import { LoadingIndicator } from '../components/loading_indicator';

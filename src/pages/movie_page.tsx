@@ -3,8 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { CustomAppBar } from '../components/custom_appbar';
-import { BottomNavigationBar } from '../components/custom_bottom_nav';
+import { CustomAppBar } from '../components/custom_app_bar';
+import { BottomNavigationBar } from '../components/bottom_navigation_bar';
 import { debugPrint } from '../functions/debug';
 import { webAddressParam } from '../model/route_params';
 import { NetworkVideo } from '../platform/video_player';

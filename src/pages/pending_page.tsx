@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, View } from 'react-native';
 
 import { Text } from '../components/app_text';
-import { CustomAppBar } from '../components/custom_appbar';
-import { BottomNavigationBar } from '../components/custom_bottom_nav';
+import { CustomAppBar } from '../components/custom_app_bar';
+import { BottomNavigationBar } from '../components/bottom_navigation_bar';
 import { useMarkDocument, useMenuCatalogue } from '../data/queries';
 import type { RootStackParamList } from '../routes/routes';
 import { colors } from '../theme';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../components/app_text';
-import { BottomNavigationBar } from '../components/custom_bottom_nav';
+import { BottomNavigationBar } from '../components/bottom_navigation_bar';
 import { useErrorDialog } from '../components/dialog_host';
 import { ErrorLine } from '../components/error_line';
 import { IconPicture } from '../components/icon_picture';

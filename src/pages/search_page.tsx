@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions
 
 import { Text } from '../components/app_text';
 import { AssetPicture } from '../components/asset_picture';
-import { CustomAppBar } from '../components/custom_appbar';
+import { CustomAppBar } from '../components/custom_app_bar';
 import { useDialog } from '../components/dialog_host';
 import { pictures } from '../components/pictures';
 import { hostName, hosts } from '../config/settings';

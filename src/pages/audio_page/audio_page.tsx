@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../components/app_text';
-import { CustomAppBar } from '../../components/custom_appbar';
-import { BottomNavigationBar } from '../../components/custom_bottom_nav';
+import { CustomAppBar } from '../../components/custom_app_bar';
+import { BottomNavigationBar } from '../../components/bottom_navigation_bar';
 import { debugPrint } from '../../functions/debug';
 import { routeFlag, webAddressParam } from '../../model/route_params';
 import type { RootStackParamList } from '../../routes/routes';
