@@ -106,7 +106,7 @@ function DialogBox({ content, close }: { content: DialogContent; close: () => vo
   }
   const alert = variant === 'alert';
   return (
-    <View accessibilityRole="alert" accessibilityLabel={title} aria-modal style={alert ? styles.alertBox : styles.box}>
+    <View accessibilityRole="alert" accessibilityLabel={title} style={alert ? styles.alertBox : styles.box}>
       {title !== undefined && <Text style={alert ? styles.alertTitle : styles.title}>{title}</Text>}
       {message !== undefined && message !== '' && (
         <ScrollView style={styles.messageScroll}>
