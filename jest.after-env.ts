@@ -1,0 +1,4 @@
+import { configure } from '@testing-library/react-native';
+
+// The machines running these tests are shared: give `findBy…` and `waitFor` longer than RNTL's 1 s default.
+configure({ asyncUtilTimeout: 5000 });
