@@ -44,7 +44,14 @@ export function readMenuCatalogue(data: unknown): MenuCatalogue {
   const catalogue: MenuCatalogue = {};
   if (!isPlainMap(data)) return catalogue;
   for (const [key, entry] of Object.entries(data)) {
-    if (isPlainMap(entry)) catalogue[key] = readFields<MenuEntry>(entry, menuEntryReaders);
+    if (!isPlainMap(entry)) continue;
+    // Defined rather than assigned, so that a key "__proto__" is an entry like any other.
+    Object.defineProperty(catalogue, key, {
+      value: readFields<MenuEntry>(entry, menuEntryReaders),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return catalogue;
 }

@@ -20,7 +20,11 @@ export function withoutEmptyCategories(items: PlainMap): PlainMap {
   for (const [key, content] of Object.entries(items)) {
     if (key === LINKED_MARKS_KEY && !isPlainMap(content)) continue;
     const count = entryCount(content);
-    if (count !== undefined && count > 0) kept[key] = content;
+    // Defined rather than assigned: a key "__proto__" (valid in a stored document) would otherwise set the map's
+    // prototype instead of adding the category.
+    if (count !== undefined && count > 0) {
+      Object.defineProperty(kept, key, { value: content, enumerable: true, writable: true, configurable: true });
+    }
   }
   return kept;
 }

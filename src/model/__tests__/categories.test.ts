@@ -107,6 +107,14 @@ describe('odd content', () => {
     );
   });
 
+  it('keeps a category whose key is "__proto__", as a stored document can have one', () => {
+    const items = JSON.parse('{"__proto__": {"a": "https://example.org"}}') as Record<string, unknown>;
+    const catalogue = readMenuCatalogue(JSON.parse('{"__proto__": {"title": "Odd", "type": "url", "order": 1}}'));
+    expect(gridCards(items, catalogue).map((card) => [card.key, card.title, card.type])).toEqual([
+      ['__proto__', 'Odd', 'url'],
+    ]);
+  });
+
   it('reads fields of the wrong type as absent', () => {
     expect(readMarkDocument({ title: 5, items: [1, 2], share: 'yes', password: {} })).toEqual({ share: false });
     expect(readMenuCatalogue({ a: { title: 1, type: ['pdf'], order: '3' }, b: 4 })).toEqual({ a: {} });

@@ -2,7 +2,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Share, View } from 'react-native';
 
 import { DialogHost } from '../../components/dialog_host';
@@ -171,8 +171,10 @@ describe('the mark page', () => {
   it("closes from the password form's back arrow", async () => {
     const { open } = renderStack();
     open('L0CK');
+    // The arrow is pressed once the form is up: while the mark is being read the page shows only its spinner.
+    const form = await screen.findByTestId('password-form');
 
-    fireEvent.press(await screen.findByLabelText('Back'));
+    fireEvent.press(within(form).getByLabelText('Back'));
 
     expect(await screen.findByTestId('start')).toBeTruthy();
   });
