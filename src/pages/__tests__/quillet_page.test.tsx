@@ -1,18 +1,12 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share, View } from 'react-native';
 
-import { DialogHost } from '../../components/dialog_host';
 import type { ContentStore } from '../../data/content_store';
 import { handOverMark } from '../../data/mark_lookup';
-import { createQueryClient } from '../../data/queries';
 import { createSnapshotStore } from '../../data/snapshot_store';
 import { setStoreForTests } from '../../data/store';
-import type { RootStackParamList } from '../../routes/routes';
-import { QuilletPage } from '../quillet_page';
+import { renderWithMarkPage } from '../../testing/render_pages';
 
 // The first render of a file loads the navigation and grid code, which takes seconds on a busy machine.
 jest.setTimeout(20_000);
@@ -57,27 +51,13 @@ afterEach(async () => {
   await mockAsyncStorage.clear();
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function Start() {
   return <View testID="start" />;
 }
 
 /** A stack with a plain first page, so the mark page is opened on top of something as the openers do. */
 function renderStack() {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <QueryClientProvider client={createQueryClient()}>
-      <DialogHost>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Home" component={Start} />
-            <Stack.Screen name="QuilletPage" component={QuilletPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </DialogHost>
-    </QueryClientProvider>,
-  );
+  const navigation = renderWithMarkPage(Start);
   const open = (markCode: string) =>
     act(() => navigation.dispatch({ type: 'PUSH', payload: { name: 'QuilletPage', params: { markCode } } }));
   return { navigation, open };

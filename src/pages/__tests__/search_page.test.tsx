@@ -1,18 +1,12 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { DialogHost } from '../../components/dialog_host';
 import type { ContentStore } from '../../data/content_store';
 import * as preferences from '../../data/preferences';
-import { createQueryClient } from '../../data/queries';
 import { createSnapshotStore } from '../../data/snapshot_store';
 import { setStoreForTests } from '../../data/store';
-import type { RootStackParamList } from '../../routes/routes';
-import { QuilletPage } from '../quillet_page';
+import { renderWithMarkPage } from '../../testing/render_pages';
 import { SearchPage } from '../search_page';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
@@ -55,23 +49,8 @@ afterEach(async () => {
   await mockAsyncStorage.clear();
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function renderSearch() {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <QueryClientProvider client={createQueryClient()}>
-      <DialogHost>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Home" component={SearchPage} />
-            <Stack.Screen name="QuilletPage" component={QuilletPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </DialogHost>
-    </QueryClientProvider>,
-  );
-  return navigation;
+  return renderWithMarkPage(SearchPage);
 }
 
 const markReads = () => reads.filter((path) => path.startsWith('marks/'));
