@@ -12,7 +12,7 @@ test.describe('start-up on a slow network', () => {
     const logo = page.locator('#launch-splash img');
     await expect.poll(async () => (await logo.boundingBox())?.width ?? 0).toBeCloseTo(width * 0.8, 0);
     const backdrop = await splash.evaluate((element) => getComputedStyle(element).backgroundImage);
-    expect(backdrop).toContain(width >= 650 ? 'home-tablet.png' : 'home-phone.png');
+    expect(backdrop).toContain(width >= 650 ? 'home-tablet.svg' : 'home-phone.svg');
     await expect(page.getByTestId('splash')).toHaveCount(0);
   });
 
@@ -36,6 +36,37 @@ test.describe('start-up on a slow network', () => {
         .filter((name) => name === 'content-read:menu/items' || name.startsWith('content-read:marks/')),
     );
     expect(reads.sort()).toEqual(['content-read:marks/TLWM', 'content-read:menu/items']);
+  });
+
+  test('start-up asks once for the content and for each picture the page already drew', async ({ page }) => {
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+    await openApp(page);
+    await expect(page.getByTestId('home-logo')).toBeVisible();
+    const count = (pattern: RegExp) => requests.filter((path) => pattern.test(path)).length;
+    expect(count(/\/snapshot\.json$/)).toBe(1);
+    const backdrop = page.viewportSize()!.width >= 650 ? /home-tablet/ : /home-phone/;
+    expect(count(backdrop)).toBe(1);
+    expect(count(/\/logo(\.[0-9a-f]{32})?\.png$/)).toBe(1);
+  });
+
+  test('the text faces are the WOFF2 ones the page declares, never the device files', async ({ page }) => {
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+    await openApp(page);
+    await page.getByTestId('card-news').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    const faces = await page.evaluate(() => {
+      const loaded: string[] = [];
+      document.fonts.forEach((face) => face.status === 'loaded' && loaded.push(face.family));
+      return loaded;
+    });
+    expect(faces).toEqual(expect.arrayContaining(['Barlow_600SemiBold', 'BarlowSemiCondensed_600SemiBold']));
+    expect(requests.filter((path) => path.endsWith('.ttf'))).toEqual([]);
+    // A character only the second half of a face holds fetches that half, and no other.
+    await page.evaluate(() => document.fonts.load('16px Barlow_600SemiBold', 'Łódź'));
+    expect(requests.filter((path) => path.startsWith('/fonts/'))).toContain('/fonts/Barlow_600SemiBold-ext.woff2');
+    expect(requests).not.toContain('/fonts/Barlow_500Medium-ext.woff2');
   });
 
   test('a reload of a deep address opens that page again', async ({ page }) => {

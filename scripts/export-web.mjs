@@ -1,14 +1,7 @@
 // Builds the web export the browser tests and the demo serve; Expo's CLI must not wait on the network here.
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-
-/**
- * The faces the home grid shows (the cards' labels, the bottom bar's). The browser would otherwise ask for each only
- * when a script has run and a text first uses it; preloaded, they arrive during the splash. The other two faces
- * src/main.tsx loads are left to load later: on a slow network every preloaded face delays the start-up script.
- */
-export const startupFonts = ['Barlow_600SemiBold', 'BarlowSemiCondensed_600SemiBold'];
 
 /** Every file under `dir`, as paths relative to it with forward slashes. */
 function filesUnder(dir, prefix = '') {
@@ -18,24 +11,45 @@ function filesUnder(dir, prefix = '') {
   });
 }
 
-/**
- * Adds a preload link for each start-up face to the export's index.html. Their file names carry a content hash
- * that only the export knows, so they are found in its output; a face that is missing fails the build rather than
- * going unnoticed.
- */
-export function preloadFonts(outputDir) {
-  const fonts = filesUnder(outputDir).filter((file) => file.endsWith('.ttf'));
-  const links = startupFonts.map((face) => {
-    const found = fonts.filter((file) => path.basename(file).startsWith(`${face}.`));
-    if (found.length !== 1) {
-      throw new Error(`The export holds ${found.length} files of the font ${face}: ${found.join(', ') || 'none'}`);
-    }
-    return `<link rel="preload" as="font" type="font/ttf" crossorigin href="/${encodeURI(found[0])}" />`;
-  });
+/** Adds `links` at the end of the export's <head>. */
+function addToHead(outputDir, links) {
   const indexFile = path.join(outputDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${indexFile} has no </head>`);
-  writeFileSync(indexFile, html.replace('</head>', `${links.map((link) => `\n    ${link}`).join('')}\n  </head>`));
+  writeFileSync(indexFile, html.replace('</head>', `${links.map((link) => `  ${link}\n`).join('')}  </head>`));
+}
+
+/**
+ * The content store a build reads, as the app's own settings module decides it under the build's environment,
+ * with the project's .env files loaded the way Expo loads them for an export (they never override the shell's).
+ */
+export function contentStoreOf(env) {
+  const code = [
+    "const { parseProjectEnv } = require('@expo/env');",
+    "Object.assign(process.env, parseProjectEnv(process.cwd(), { mode: 'production', silent: true }).env, process.env);",
+    "const settings = require('./src/config/settings.ts');",
+    'process.stdout.write(JSON.stringify({ kind: settings.contentStoreKind, snapshotUrl: settings.snapshotUrl }));',
+  ].join('\n');
+  const output = execFileSync(process.execPath, ['--require', './scripts/ts-hook.cjs', '-e', code], {
+    env: { ...process.env, ...env },
+  });
+  return JSON.parse(output.toString());
+}
+
+/**
+ * The home grid's first reads start with the page rather than after the start-up script has arrived and run: a
+ * snapshot build preloads the snapshot itself, a Firestore build the chunk holding the Firebase client (its reads
+ * are POST requests, which a page cannot preload). `crossorigin` matches the app's own fetch (CORS, no cookies),
+ * so the browser hands it the preloaded answer instead of asking again.
+ */
+export function preloadContent(outputDir, store) {
+  if (store.kind === 'snapshot') {
+    addToHead(outputDir, [`<link rel="preload" as="fetch" crossorigin href="${encodeURI(store.snapshotUrl)}" />`]);
+    return;
+  }
+  const chunks = filesUnder(outputDir).filter((file) => /(^|\/)firestore_lite-[0-9a-f]+\.js$/.test(file));
+  if (chunks.length !== 1) throw new Error(`The export holds ${chunks.length} Firebase client chunks`);
+  addToHead(outputDir, [`<link rel="preload" as="script" href="/${encodeURI(chunks[0])}" />`]);
 }
 
 /**
@@ -48,7 +62,7 @@ export function exportWeb({ outputDir = 'dist', env = {} } = {}) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
   });
-  preloadFonts(outputDir);
+  preloadContent(outputDir, contentStoreOf(env));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) exportWeb();

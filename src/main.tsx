@@ -1,26 +1,25 @@
-import { Barlow_400Regular } from '@expo-google-fonts/barlow/400Regular';
-import { Barlow_500Medium } from '@expo-google-fonts/barlow/500Medium';
-import { Barlow_600SemiBold } from '@expo-google-fonts/barlow/600SemiBold';
-import { BarlowSemiCondensed_600SemiBold } from '@expo-google-fonts/barlow-semi-condensed/600SemiBold';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
-import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from './components/dialog_host';
+import { hosts } from './config/settings';
 import { MyConstants, displayName, myConstantsValue, quillet } from './constants';
 import { prefetchHomeGrid } from './data/grid';
 import { createQueryClient } from './data/queries';
 import { initContentStore } from './data/store';
 import { debugPrint } from './functions/debug';
+import { categoryIconUrl } from './model/site_pages';
 import { registerFontLicence } from './functions/licences';
+import { loadFonts } from './platform/fonts';
+import { prefetchPictures } from './platform/picture_prefetch';
 import { linking } from './routes/routes';
 import { RootStack } from './routes/stack';
-import { colors, fonts } from './theme';
+import { colors } from './theme';
 
 /** One light theme in light and dark system mode alike. */
 const theme: Theme = {
@@ -51,35 +50,25 @@ export function MyApp({ queryClient }: { queryClient: QueryClient }) {
   );
 }
 
-function loadFonts() {
-  Font.loadAsync({
-    [fonts.regular]: Barlow_400Regular,
-    [fonts.medium]: Barlow_500Medium,
-    [fonts.semiBold]: Barlow_600SemiBold,
-    [fonts.semiCondensedSemiBold]: BarlowSemiCondensed_600SemiBold,
-  }).catch((error: unknown) => debugPrint(`Fonts not loaded: ${String(error)}`));
-}
-
-/** The read cache, with the home grid's two reads already under way while the splash shows. */
+/** The read cache, with the home grid's two reads, then its first icons, under way while the splash shows. */
 function startReads(): QueryClient {
   const client = createQueryClient();
-  prefetchHomeGrid(client, quillet);
+  void prefetchHomeGrid(client, quillet).then((cards) =>
+    prefetchPictures(cards.slice(0, PREFETCHED_ICONS).map((card) => categoryIconUrl(hosts.techSite, card.iconName))),
+  );
   return client;
 }
 
+/** About the cards of a tablet's first screen; the cards further down ask for their icons as they are built. */
+const PREFETCHED_ICONS = 16;
+
 /** The view tree starts only once the content store is up; until then the screen is the backdrop colour. */
-function Root() {
-  const [starting] = useState(initContentStore);
-  const [queryClient, setQueryClient] = useState<QueryClient | undefined>(() =>
-    starting instanceof Promise ? undefined : startReads(),
-  );
+function Root({ reads }: { reads: QueryClient | Promise<QueryClient> }) {
+  const [queryClient, setQueryClient] = useState(reads instanceof Promise ? undefined : reads);
   useEffect(() => {
-    if (!(starting instanceof Promise)) return;
-    starting.then(
-      () => setQueryClient(startReads()),
-      (error: unknown) => debugPrint(`The content store did not start: ${String(error)}`),
-    );
-  }, [starting]);
+    if (!(reads instanceof Promise)) return;
+    reads.then(setQueryClient, (error: unknown) => debugPrint(`The content store did not start: ${String(error)}`));
+  }, [reads]);
   if (!queryClient) return <View style={styles.waiting} />;
   return (
     <MyConstants.Provider value={myConstantsValue}>
@@ -89,10 +78,13 @@ function Root() {
 }
 
 export function start(): void {
+  // The reads go out before React renders anything: on a slow phone its first render is a good part of a second.
+  const starting = initContentStore();
+  const reads = starting instanceof Promise ? starting.then(startReads) : startReads();
   registerFontLicence();
   // The pictures and the splash need no fonts; they arrive while the splash shows.
   loadFonts();
-  registerRootComponent(Root);
+  registerRootComponent(() => <Root reads={reads} />);
 }
 
 const styles = StyleSheet.create({

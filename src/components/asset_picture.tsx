@@ -1,14 +1,17 @@
 import { Asset } from 'expo-asset';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-/** The pixel size of a bundled picture, as the bundler recorded it. */
-export function assetSize(source: number): { width: number; height: number } {
+import type { Picture } from './picture';
+
+/** The pixel size of a picture the app ships, as the bundler recorded it. */
+export function assetSize(source: Picture): { width: number; height: number } {
+  if (typeof source !== 'number') return { width: source.width, height: source.height };
   const asset = Asset.fromModule(source);
   return { width: asset.width ?? 0, height: asset.height ?? 0 };
 }
 
 interface Props {
-  source: number;
+  source: Picture;
   /** Drawn at its pixel size divided by this. */
   scale?: number;
   /** Drawn this wide instead, keeping its proportions. */

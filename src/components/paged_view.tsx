@@ -1,6 +1,7 @@
 import { Children, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, View, useWindowDimensions, type EasingFunction } from 'react-native';
 
+import { whenIdle } from '../functions/when_idle';
 import { HiddenWhenOffScreen } from '../platform/hidden_view';
 
 export interface PageMove {
@@ -78,6 +79,20 @@ export function PagedView({ controller, children }: Props) {
   const [dragging, setDragging] = useState(false);
   const [shown, setShown] = useState(controller.page);
   useEffect(() => controller.listen(setShown), [controller]);
+  // The pages out of sight are built once the app is idle, or as soon as a move towards one starts: the shell's
+  // first frame, which a visitor waits for at start-up, then costs only the page it shows.
+  const [firstPage] = useState(controller.page);
+  const [buildAll, setBuildAll] = useState(false);
+  useEffect(() => {
+    if (buildAll) return;
+    const build = () => setBuildAll(true);
+    const moving = controller.position.addListener(({ value }) => value !== firstPage && build());
+    const cancelIdle = whenIdle(build);
+    return () => {
+      controller.position.removeListener(moving);
+      cancelIdle();
+    };
+  }, [buildAll, controller, firstPage]);
 
   const responder = useMemo(() => {
     const last = controller.pageCount - 1;
@@ -122,7 +137,7 @@ export function PagedView({ controller, children }: Props) {
       >
         {pages.map((page, index) => (
           <HiddenWhenOffScreen key={index} hidden={index !== shown} style={{ width, height: '100%' }}>
-            {page}
+            {(buildAll || index === firstPage) && page}
           </HiddenWhenOffScreen>
         ))}
       </Animated.View>

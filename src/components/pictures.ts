@@ -1,8 +1,8 @@
+import { splashPictures } from './splash_pictures';
+
 // Every picture the app ships, in one place so pages never spell a path.
 export const pictures = {
-  homePhone: require('../../assets/home-phone.png') as number,
-  homeTablet: require('../../assets/home-tablet.png') as number,
-  logo: require('../../assets/logo.png') as number,
+  ...splashPictures,
   logoTopBar: require('../../assets/logo-topbar.png') as number,
   makerLogo: require('../../assets/corvanta_logo.png') as number,
   technologyLogo: require('../../assets/quillet_logo.png') as number,

@@ -24,11 +24,19 @@ let firstHomeVisitClaimed = false;
 
 /**
  * The reads of the home grid start with the script, during the splash; the first home shell then uses them
- * instead of reading again.
+ * instead of reading again. Gives the cards the grid will show, once both reads are in (none if one failed).
  */
-export function prefetchHomeGrid(client: QueryClient, markCode: string): void {
-  void client.prefetchQuery(catalogueQuery());
-  void client.prefetchQuery(markQuery(markCode));
+export function prefetchHomeGrid(client: QueryClient, markCode: string): Promise<Card[]> {
+  const catalogue = client.fetchQuery(catalogueQuery());
+  const mark = client.fetchQuery(markQuery(markCode));
+  return Promise.all([catalogue, mark]).then(
+    ([catalogueRead, markRead]) => {
+      const items = toMark(markRead)?.items;
+      return items ? gridCards(items, toCatalogue(catalogueRead).entries) : [];
+    },
+    // The grid reads again when it mounts, and reports what went wrong there.
+    () => [],
+  );
 }
 
 /** When a home shell's visit began: the first one at start-up, when its reads were started; later ones now. */

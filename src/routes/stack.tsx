@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import { FadeRoute } from '../components/fade_route';
+import { whenIdle } from '../functions/when_idle';
 import { HomePage } from '../pages/home';
 import { SplashScreen } from '../pages/splash_screen';
 import { colors } from '../theme';
@@ -38,17 +39,6 @@ export const pages = {
   MoviePage: lazyPage(() => import('../pages/movie_page').then((m) => m.MoviePage)),
   AudioPage: lazyPage(() => import('../pages/audio_page/audio_page').then((m) => m.AudioPage)),
 };
-
-/** Runs `work` once the app has nothing else to do, giving back a way to call it off. */
-function whenIdle(work: () => void): () => void {
-  const idle = globalThis.requestIdleCallback;
-  if (idle) {
-    const handle = idle(work, { timeout: 3000 });
-    return () => globalThis.cancelIdleCallback?.(handle);
-  }
-  const timer = setTimeout(work, 2000);
-  return () => clearTimeout(timer);
-}
 
 /** Fetches the pages a visitor most often opens next, once the home grid is on screen and the network is idle. */
 function preloadLikelyPages(): void {

@@ -8,6 +8,7 @@
 //   thumbnails            -> pdftoppm (Debian: poppler-utils); run after pdfs
 //   audio                 -> ffmpeg with libmp3lame (Debian: ffmpeg); espeak-ng (Debian: espeak-ng) for the voice
 //   video                 -> ffmpeg with libx264 and aac (Debian: ffmpeg)
+//   fonts                 -> nothing else (reads the app's own font packages from the root node_modules)
 import fs from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
@@ -23,6 +24,7 @@ const STEPS = {
   thumbnails: { needs: [['pdftoppm', 'poppler-utils']], run: async () => (await import('./thumbnails.mjs')).makeThumbnails() },
   audio: { needs: [['ffmpeg', 'ffmpeg']], optional: [['espeak-ng', 'espeak-ng']], run: async () => (await import('./audio.mjs')).makeAudio() },
   video: { needs: [['ffmpeg', 'ffmpeg']], run: async () => (await import('./video.mjs')).makeVideos() },
+  fonts: { needs: [], run: async () => (await import('./fonts.mjs')).makeFonts() },
 };
 
 const only = (process.argv.find((a) => a.startsWith('--only=')) || '').slice(7).split(',').filter(Boolean);

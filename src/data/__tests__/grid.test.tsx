@@ -70,10 +70,23 @@ describe('the home grid', () => {
     setStoreForTests(store);
     const client = createQueryClient();
     const visitStart = Date.now();
-    prefetchHomeGrid(client, 'TLWM');
+    const prefetched = prefetchHomeGrid(client, 'TLWM');
     renderHome(client, visitStart);
     await screen.findByTestId('cards');
     expect(reads.sort()).toEqual(['marks/TLWM', 'menu/items']);
+    // The cards come back too, so that their icons can be asked for before the grid is built.
+    expect((await prefetched).map((card) => card.key)).toEqual(['news']);
+  });
+
+  it('gives no cards to prefetch when a read fails or the mark does not exist', async () => {
+    const failing: ContentStore = {
+      read: () => Promise.reject(new Error('offline')),
+      runTransaction: () => Promise.reject(new Error('not used')),
+    };
+    setStoreForTests(failing);
+    await expect(prefetchHomeGrid(createQueryClient(), 'TLWM')).resolves.toEqual([]);
+    setStoreForTests(changingStore({ 'menu/items': catalogue }).store);
+    await expect(prefetchHomeGrid(createQueryClient(), 'TLWM')).resolves.toEqual([]);
   });
 
   it('reads again on a later visit', async () => {

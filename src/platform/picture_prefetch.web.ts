@@ -1,0 +1,9 @@
+import { fetchPicture } from './picture_loader';
+
+/**
+ * Starts fetching pictures the way the app's pictures draw them (counted, kept as object URLs); a card drawing one
+ * meanwhile joins its fetch. A failure is left to the card, which tries again and falls back on its own.
+ */
+export function prefetchPictures(urls: string[]): void {
+  for (const url of urls) fetchPicture(url, () => {}).catch(() => {});
+}
