@@ -197,6 +197,10 @@ console.log(
   `  navigation to the home shell's fade-in: ${(median(demoRuns.map((r) => r.fadeIn)) / SPLASH_MS).toFixed(3)} × the 1.5 s splash (goal ≤ 1.07)`,
 );
 const demoPaint = median(demoRuns.map((r) => r.firstPaint));
+// The splash's own time on screen: it counts from the first paint, which the page draws before any script runs.
+console.log(
+  `  the splash on screen, first paint to the home shell's fade-in: ${(median(demoRuns.map((r) => r.fadeIn - r.firstPaint)) / SPLASH_MS).toFixed(3)} × the 1.5 s splash`,
+);
 console.log(
   `    first paint at ${demoPaint?.toFixed(0)} ms, the app's splash at ${median(demoRuns.map((r) => r.takenOver))?.toFixed(0) ?? 'n/a'} ms, ` +
     `fade-in ${(median(demoRuns.map((r) => r.fadeIn)) - demoPaint - SPLASH_MS).toFixed(0)} ms after first paint + 1.5 s`,

@@ -47,7 +47,7 @@ test.describe('start-up on a slow network', () => {
     expect(count(/\/snapshot\.json$/)).toBe(1);
     const backdrop = page.viewportSize()!.width >= 650 ? /home-tablet/ : /home-phone/;
     expect(count(backdrop)).toBe(1);
-    expect(count(/\/logo(\.[0-9a-f]{32})?\.png$/)).toBe(1);
+    expect(count(/\/logo(\.[0-9a-f]{32})?\.(png|svg)$/)).toBe(1);
   });
 
   test('the text faces are the WOFF2 ones the page declares, never the device files', async ({ page }) => {

@@ -1,5 +1,6 @@
 // Checks that a web export carries the settings of the run that made it, even right after an export with other
-// settings left Metro's cache warm: it exports with a technology-site origin no default uses and looks for it.
+// settings left Metro's cache warm: it exports with a technology-site origin and a snapshot address no default uses
+// and looks for them, in the bundle and in the page's preload of the snapshot.
 // The port is new on every run, so not even a cache left by an earlier run of this check can hold it.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,13 +12,18 @@ export function checkExportSettings() {
   const origin = `http://127.0.0.1:${20000 + Math.floor(Math.random() * 40000)}`;
   const out = mkdtempSync(path.join(tmpdir(), 'tallowmere-export-'));
   try {
-    exportWeb({ outputDir: out, env: { EXPO_PUBLIC_TECH_SITE_ORIGIN: origin } });
+    const snapshotUrl = `${origin}/snapshot.json`;
+    exportWeb({ outputDir: out, env: { EXPO_PUBLIC_TECH_SITE_ORIGIN: origin, EXPO_PUBLIC_SNAPSHOT_URL: snapshotUrl } });
     const scripts = path.join(out, '_expo', 'static', 'js', 'web');
     const carried = readdirSync(scripts).some((name) =>
       readFileSync(path.join(scripts, name), 'utf8').includes(origin),
     );
     if (!carried) throw new Error(`The export made with EXPO_PUBLIC_TECH_SITE_ORIGIN=${origin} does not carry it`);
-    console.log(`The export carries EXPO_PUBLIC_TECH_SITE_ORIGIN=${origin}.`);
+    const page = readFileSync(path.join(out, 'index.html'), 'utf8');
+    if (!page.includes(`<link rel="preload" as="fetch" crossorigin href="${snapshotUrl}" />`)) {
+      throw new Error(`The page of the export made with EXPO_PUBLIC_SNAPSHOT_URL=${snapshotUrl} does not preload it`);
+    }
+    console.log(`The export carries EXPO_PUBLIC_TECH_SITE_ORIGIN=${origin} and preloads ${snapshotUrl}.`);
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

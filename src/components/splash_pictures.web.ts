@@ -7,5 +7,5 @@ import type { Picture } from './picture';
 export const splashPictures: Record<'homePhone' | 'homeTablet' | 'logo', Picture> = {
   homePhone: { uri: '/splash/home-phone.svg', width: 1170, height: 2532 },
   homeTablet: { uri: '/splash/home-tablet.svg', width: 2048, height: 2732 },
-  logo: { uri: '/splash/logo.png', width: 900, height: 300 },
+  logo: { uri: '/splash/logo.svg', width: 900, height: 300 },
 };

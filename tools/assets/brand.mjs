@@ -1,6 +1,5 @@
 // App pictures: home backdrops, logos, app icons, splash emblem.
-import fs from 'node:fs';
-import { writePng, writeText, svgDoc, measureText, esc, out, FONT, f1 } from './lib/render.mjs';
+import { writePng, writeText, outlinedSvg, svgDoc, measureText, esc, out, FONT, f1 } from './lib/render.mjs';
 import { C } from './lib/palette.mjs';
 import { emblem } from './lib/emblem.mjs';
 import { ferrisWheel, bigTop, stall, tree, hills, cloud, bunting, ripples, halo } from './lib/scene.mjs';
@@ -167,11 +166,10 @@ export async function makeBrand() {
   files.push(await writePng(out('assets/adaptive-icon.png'), iconSvg({ transparent: true, emblemFrac: 0.5 }), { palette: 64, dither: 0 }));
   files.push(await writePng(out('assets/favicon.png'), iconSvg({ size: 48, emblemFrac: 0.78, detail: 'small', rounded: 0.22 })));
   files.push(await writePng(out('assets/splash-icon.png'), splashIconSvg(), { palette: 64, dither: 0 }));
-  // The web page draws its splash from these before any script runs, and the app in a browser reuses them: the
-  // backdrops as SVG (a tenth of the PNG's bytes; they hold no text), the logo as the very same PNG.
+  // The web page draws its splash from these before any script runs, and the app in a browser reuses them. As SVG
+  // they are a tenth of the PNGs' bytes; the logo's words are outlines, as no browser has these fonts.
   files.push(writeText(out('public/splash/home-phone.svg'), backdropSvg(1170, 2532)));
   files.push(writeText(out('public/splash/home-tablet.svg'), backdropSvg(2048, 2732)));
-  fs.copyFileSync(out('assets/logo.png'), out('public/splash/logo.png'));
-  files.push(out('public/splash/logo.png'));
+  files.push(writeText(out('public/splash/logo.svg'), outlinedSvg(logoSvg())));
   return files;
 }

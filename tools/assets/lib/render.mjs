@@ -29,6 +29,11 @@ export function svgDoc(w, h, body, { viewBox } = {}) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox || `0 0 ${w} ${h}`}">${body}</svg>`;
 }
 
+/** The same picture with its text turned into outlines, so that it draws alike where these fonts are missing. */
+export function outlinedSvg(svg) {
+  return new Resvg(svg, { font: FONT_OPTS }).toString();
+}
+
 /** Render SVG text to raw RGBA pixels. */
 export function rasterize(svg, width) {
   const opts = { font: FONT_OPTS, shapeRendering: 2, textRendering: 1 };
