@@ -1,11 +1,12 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { Activity, useEffect, useState } from 'react';
 
 import { LaunchBackdrop } from '../components/launch_backdrop';
 import { useMyConstants } from '../constants';
 import { splashRemainingMs } from '../model/splash';
 import { splashShownAt } from '../platform/launch_time';
 import type { RootStackParamList } from '../routes/routes';
+import { HomeLayout } from './home_layout';
 
 /**
  * The launch picture. It hands its place on the stack to the home shell, fading in, 1.5 seconds after the splash
@@ -14,6 +15,12 @@ import type { RootStackParamList } from '../routes/routes';
 export function SplashScreen() {
   const navigation = useNavigation();
   const { displayName } = useMyConstants();
+  // While the splash waits anyway, the home grid is built once out of sight (hidden, so none of its effects run,
+  // and it reads, saves and counts nothing): the code and styles it needs are then ready when the home shell
+  // replaces the splash, which it does sooner. Not when the wait is nearly over, as on a slow phone.
+  const [prebuild] = useState(
+    () => splashRemainingMs(splashShownAt(), globalThis.performance?.now?.() ?? 0) >= PREBUILD_MIN_MS,
+  );
   useEffect(() => {
     const now = globalThis.performance?.now?.() ?? 0;
     globalThis.performance?.mark?.('splash-taken-over');
@@ -25,5 +32,17 @@ export function SplashScreen() {
     );
     return () => clearTimeout(timer);
   }, [navigation]);
-  return <LaunchBackdrop testID="splash" logo label={displayName} />;
+  return (
+    <>
+      <LaunchBackdrop testID="splash" logo label={displayName} />
+      {prebuild && (
+        <Activity mode="hidden">
+          <HomeLayout visitStart={0} />
+        </Activity>
+      )}
+    </>
+  );
 }
+
+/** Less time than this left on the splash is not worth building the grid twice for. */
+const PREBUILD_MIN_MS = 500;

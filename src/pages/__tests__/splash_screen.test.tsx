@@ -1,0 +1,64 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render, screen } from '@testing-library/react-native';
+
+import { DialogHost } from '../../components/dialog_host';
+import type { ContentStore } from '../../data/content_store';
+import { prefetchHomeGrid } from '../../data/grid';
+import { preferenceKeys } from '../../data/preferences';
+import { createQueryClient } from '../../data/queries';
+import { setStoreForTests } from '../../data/store';
+import type { RootStackParamList } from '../../routes/routes';
+import { HomeLayout } from '../home_layout';
+import { SplashScreen } from '../splash_screen';
+
+// The splash has just appeared, so the whole of its time is still to come.
+jest.mock('../../platform/launch_time', () => ({ splashShownAt: () => globalThis.performance.now() }));
+
+const documents: Record<string, Record<string, unknown>> = {
+  'menu/items': { news: { title: 'News', order: 1 } },
+  'marks/TLWM': { title: 'Tallowmere', items: { news: [{ title: 'Gates open' }] } },
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+beforeEach(() => mockAsyncStorage.clear());
+
+it('builds the home grid out of sight while it waits, and that grid reads, saves and shows nothing', async () => {
+  const reads: string[] = [];
+  const store: ContentStore = {
+    async read(collection, id) {
+      reads.push(`${collection}/${id}`);
+      const data = documents[`${collection}/${id}`];
+      return data ? { exists: true, data: structuredClone(data) } : { exists: false, data: undefined };
+    },
+    runTransaction: () => Promise.reject(new Error('not used')),
+  };
+  setStoreForTests(store);
+  const client = createQueryClient();
+  // The start-up's own two reads, made before anything renders.
+  await prefetchHomeGrid(client, 'TLWM');
+  render(
+    <QueryClientProvider client={client}>
+      <DialogHost>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Splash" component={SplashScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </DialogHost>
+    </QueryClientProvider>,
+  );
+  await screen.findByTestId('splash');
+  expect(screen.UNSAFE_queryAllByType(HomeLayout)).toHaveLength(1);
+  // Built, but hidden: nothing of it is drawn.
+  expect(screen.UNSAFE_queryAllByProps({ testID: 'card-news' }).length).toBeGreaterThan(0);
+  expect(JSON.stringify(screen.toJSON())).not.toContain('card-news');
+  // Long enough for a grid with live effects to have read again and saved what it showed.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(reads.sort()).toEqual(['marks/TLWM', 'menu/items']);
+  expect(await mockAsyncStorage.getItem(preferenceKeys.data)).toBeNull();
+  expect(await mockAsyncStorage.getItem(preferenceKeys.menuData)).toBeNull();
+});
