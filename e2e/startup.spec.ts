@@ -38,9 +38,16 @@ test.describe('start-up on a slow network', () => {
     expect(reads.sort()).toEqual(['content-read:marks/TLWM', 'content-read:menu/items']);
   });
 
-  test('start-up asks once for the content and for each picture the page already drew', async ({ page }) => {
+  test('start-up asks once for the content, for each picture the page already drew, and for each icon', async ({
+    page,
+  }) => {
     const requests: string[] = [];
     page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+    // Icons slow enough to be still on their way when the cards that draw them are built.
+    await page.route('**/images/icon-item-2-*.png', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.continue();
+    });
     await openApp(page);
     await expect(page.getByTestId('home-logo')).toBeVisible();
     const count = (pattern: RegExp) => requests.filter((path) => pattern.test(path)).length;
@@ -48,6 +55,10 @@ test.describe('start-up on a slow network', () => {
     const backdrop = page.viewportSize()!.width >= 650 ? /home-tablet/ : /home-phone/;
     expect(count(backdrop)).toBe(1);
     expect(count(/\/logo(\.[0-9a-f]{32})?\.(png|svg)$/)).toBe(1);
+    // The first icons are asked for during the splash; the cards drawing them join those fetches.
+    await expect(page.getByTestId('card-icon-news').getByRole('progressbar')).toBeVisible();
+    await expect(page.getByTestId('card-icon-news').locator('img')).toBeVisible();
+    expect(count(/\/images\/icon-item-2-news\.png$/)).toBe(1);
   });
 
   test('the text faces are the WOFF2 ones the page declares, never the device files', async ({ page }) => {
