@@ -12,7 +12,8 @@ export function checkExportSettings() {
   const origin = `http://127.0.0.1:${20000 + Math.floor(Math.random() * 40000)}`;
   const out = mkdtempSync(path.join(tmpdir(), 'tallowmere-export-'));
   try {
-    const snapshotUrl = `${origin}/snapshot.json`;
+    // The query holds an "&" that would read as an entity if the page did not escape it.
+    const snapshotUrl = `${origin}/snapshot.json?v=1&copy=2`;
     exportWeb({ outputDir: out, env: { EXPO_PUBLIC_TECH_SITE_ORIGIN: origin, EXPO_PUBLIC_SNAPSHOT_URL: snapshotUrl } });
     const scripts = path.join(out, '_expo', 'static', 'js', 'web');
     const carried = readdirSync(scripts).some((name) =>
@@ -20,7 +21,8 @@ export function checkExportSettings() {
     );
     if (!carried) throw new Error(`The export made with EXPO_PUBLIC_TECH_SITE_ORIGIN=${origin} does not carry it`);
     const page = readFileSync(path.join(out, 'index.html'), 'utf8');
-    if (!page.includes(`<link rel="preload" as="fetch" crossorigin href="${snapshotUrl}" />`)) {
+    const preload = `<link rel="preload" as="fetch" crossorigin href="${snapshotUrl.replace('&', '&amp;')}" />`;
+    if (!page.includes(preload)) {
       throw new Error(`The page of the export made with EXPO_PUBLIC_SNAPSHOT_URL=${snapshotUrl} does not preload it`);
     }
     console.log(`The export carries EXPO_PUBLIC_TECH_SITE_ORIGIN=${origin} and preloads ${snapshotUrl}.`);

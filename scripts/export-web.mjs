@@ -11,6 +11,9 @@ function filesUnder(dir, prefix = '') {
   });
 }
 
+const attribute = (text) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
 /** Adds `links` at the end of the export's <head>. */
 function addToHead(outputDir, links) {
   const indexFile = path.join(outputDir, 'index.html');
@@ -44,7 +47,9 @@ export function contentStoreOf(env) {
  */
 export function preloadContent(outputDir, store) {
   if (store.kind === 'snapshot') {
-    addToHead(outputDir, [`<link rel="preload" as="fetch" crossorigin href="${encodeURI(store.snapshotUrl)}" />`]);
+    // The address as the app's fetch spells it, escaped only as an attribute: any other change and the browser
+    // would not see the two as one request.
+    addToHead(outputDir, [`<link rel="preload" as="fetch" crossorigin href="${attribute(store.snapshotUrl)}" />`]);
     return;
   }
   const chunks = filesUnder(outputDir).filter((file) => /(^|\/)firestore_lite-[0-9a-f]+\.js$/.test(file));
