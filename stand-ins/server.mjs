@@ -184,6 +184,8 @@ export async function startStandIns({ content, ports, web, quiet = false } = {})
       ),
     ).then(() => undefined);
 
+  // The export is served only once it is compressed, as a host serves files compressed at deploy time.
+  if (ctx.web) await ctx.compressed.warm(ctx.web);
   try {
     for (const { name, port, handler, needs } of SERVICES) {
       if (needs && !ctx[needs]) continue;
@@ -203,7 +205,6 @@ export async function startStandIns({ content, ports, web, quiet = false } = {})
     await close();
     throw error;
   }
-  if (ctx.web) ctx.compressed.warm(ctx.web);
   return { origins: { ...ctx.origins }, close };
 }
 
