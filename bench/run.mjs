@@ -19,7 +19,7 @@ import { firstRows, galleryRequests, withAlbum, withItems } from './long_lists.m
 const RUNS = 5;
 const LIST_RUNS = 5;
 const GALLERY_RUNS = 3;
-const SLOW_RUNS = 3;
+const SLOW_RUNS = 5;
 const SPLASH_MS = 1500;
 const PHONE = { width: 390, height: 844 };
 // DevTools' "Fast 3G": 562.5 ms latency, 1.44 Mbit/s down, 675 kbit/s up (throughputs in bytes per second).
