@@ -13,8 +13,8 @@ import { prefetchHomeGrid } from './data/grid';
 import { createQueryClient } from './data/queries';
 import { initContentStore } from './data/store';
 import { debugPrint } from './functions/debug';
-import { categoryIconUrl } from './model/site_pages';
 import { registerFontLicence } from './functions/licences';
+import { categoryIconUrl } from './model/site_pages';
 import { loadFonts } from './platform/fonts';
 import { prefetchPictures } from './platform/picture_prefetch';
 import { linking } from './routes/routes';
@@ -84,7 +84,9 @@ export function start(): void {
   registerFontLicence();
   // The pictures and the splash need no fonts; they arrive while the splash shows.
   loadFonts();
-  registerRootComponent(() => <Root reads={reads} />);
+  registerRootComponent(function Started() {
+    return <Root reads={reads} />;
+  });
 }
 
 const styles = StyleSheet.create({
