@@ -37,6 +37,27 @@ test.describe('accessibility', () => {
     await expect(page.getByTestId('home-shell')).toBeVisible();
   });
 
+  test('a dialog is a named dialog from the moment it is added, not only once it has faded in', async ({ page }) => {
+    // Each modal node is looked at as soon as it is in the document, before the browser draws it.
+    await page.addInitScript(() => {
+      const seen: { role: string | null; name: string | null }[] = [];
+      Object.assign(window, { __modals: seen });
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof Element)
+              for (const modal of node.matches('[aria-modal]') ? [node] : node.querySelectorAll('[aria-modal]'))
+                seen.push({ role: modal.getAttribute('role'), name: modal.getAttribute('aria-label') });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+    await page.getByTestId('card-contacts').click();
+    await page.getByTestId('item-Tom Brackwell (Livestock Steward)').click();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    const modals = await page.evaluate(() => (window as unknown as { __modals: unknown[] }).__modals);
+    expect(modals).toEqual([{ role: 'dialog', name: expect.stringMatching(/^Would you like to email or call/) }]);
+  });
+
   test('the home grid', async ({ page }) => {
     await openApp(page);
     await expect(page.getByTestId('card-venues')).toBeVisible();

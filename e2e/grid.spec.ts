@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { captureShares, localValue, openApp, serveContent, techSite } from './app';
+import { expectClosed, expectStillOpen, openedDialog } from './dialogs';
 
 const cardKeys = (page: import('@playwright/test').Page) =>
   page
@@ -91,13 +92,12 @@ test.describe('the home grid', () => {
     });
     await openApp(page);
     await page.getByTestId('card-*gone').click();
-    const dialog = page.getByRole('alert');
-    await expect(dialog).toContainText('Error');
+    const dialog = await openedDialog(page, 'Error');
     await expect(dialog).toContainText('G0NE was not found. Please try again');
     await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
-    await expect(dialog).toBeVisible();
+    await expectStillOpen(dialog);
     await dialog.getByRole('button', { name: 'Dismiss' }).click();
-    await expect(dialog).toHaveCount(0);
+    await expectClosed(dialog);
   });
 
   test('a linked mark that exists opens its page', async ({ page }) => {

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { openApp } from './app';
 import { expectNoSeriousViolations } from './axe';
+import { expectClosed, expectStillOpen, openedDialog } from './dialogs';
 import { defaultOrigin } from '../stand-ins/ports.mjs';
 
 const storage = defaultOrigin('storage');
@@ -34,25 +35,26 @@ test.describe('a tapped row', () => {
   test('of a contact asks whether to write or call, with the buttons that contact allows', async ({ page }) => {
     await openCategory(page, 'contacts');
     await page.getByTestId('item-Margaret Ellery (Fair Director)').click();
-    const dialog = page.getByRole('alert');
+    const dialog = await openedDialog(page, /^Would you like to email or call/);
     await expect(dialog).toContainText('Would you like to email or call:\nMargaret Ellery (Fair Director)?');
-    await expect(dialog.getByRole('button')).toHaveText(['Dismiss', 'Email', 'Call']);
+    await expect(dialog.getByRole('alert').getByRole('button')).toHaveText(['Dismiss', 'Email', 'Call']);
 
     // "Email" hands over the mail link and leaves the dialog open.
     await dialog.getByRole('button', { name: 'Email' }).click();
     await expect.poll(() => openedLinks(page)).toEqual(['mailto:director@example.org?subject=Contact']);
-    await expect(dialog).toBeVisible();
+    await expectStillOpen(dialog);
     await dialog.getByRole('button', { name: 'Dismiss' }).click();
-    await expect(dialog).toBeHidden();
+    await expectClosed(dialog);
 
     await page.getByTestId('item-Craft Hall Desk').click();
-    await expect(page.getByRole('alert').getByRole('button')).toHaveText(['Dismiss', 'Email']);
+    const second = await openedDialog(page, /^Would you like to email or call/);
+    await expect(second.getByRole('alert').getByRole('button')).toHaveText(['Dismiss', 'Email']);
   });
 
   test('of a contact opens a dialog with no serious accessibility violations', async ({ page }) => {
     await openCategory(page, 'contacts');
     await page.getByTestId('item-Tom Brackwell (Livestock Steward)').click();
-    await expect(page.getByRole('alert')).toBeVisible();
+    await openedDialog(page, /^Would you like to email or call/);
     await expectNoSeriousViolations(page, { name: 'the contact dialog' });
   });
 

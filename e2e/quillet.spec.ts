@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { captureShares, demoSnapshot, openApp, serveContent, techSite } from './app';
 import { expectNoSeriousViolations } from './axe';
+import { openedDialog } from './dialogs';
 
 const password = String(demoSnapshot().documents['marks/HARV']!.password);
 
@@ -72,7 +73,7 @@ test.describe('the mark page', () => {
     await openApp(page);
     await page.getByTestId('card-marks').click();
     await page.getByTestId('item-Show Office').click();
-    await expect(page.getByRole('alert')).toContainText('SH0W was not found. Please try again');
+    await expect(await openedDialog(page, 'Error')).toContainText('SH0W was not found. Please try again');
   });
 
   test.describe('from a browser address', () => {
@@ -83,7 +84,7 @@ test.describe('the mark page', () => {
 
     test('reads nothing for a code that cannot be a mark, and says so', async ({ page }) => {
       await page.goto('/mark/__x__');
-      const dialog = page.getByRole('alert');
+      const dialog = await openedDialog(page, 'Error');
       await expect(dialog).toContainText('__X__ was not found. Please try again');
       await dialog.getByRole('button', { name: 'Dismiss' }).click();
       await expect(page.getByTestId('search-page')).toBeVisible();

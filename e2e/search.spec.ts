@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { demoSnapshot, inView, openApp, techSite } from './app';
 import { expectNoSeriousViolations } from './axe';
+import { expectClosed, expectStillOpen, openedDialog } from './dialogs';
 
 const password = String(demoSnapshot().documents['marks/HARV']!.password);
 
@@ -70,15 +71,14 @@ test.describe('the search page', () => {
     await markField(page).fill('n0ne');
     await page.getByTestId('search-button').click();
 
-    const dialog = page.getByRole('alert');
-    await expect(dialog).toContainText('Error');
+    const dialog = await openedDialog(page, 'Error');
     await expect(dialog).toContainText('N0NE was not found. Would you like to search Google instead?');
     const popup = context.waitForEvent('page');
     await dialog.getByRole('button', { name: 'Search' }).click();
     expect((await popup).url()).toBe('https://www.google.com/search?q=N0NE');
-    await expect(dialog).toBeVisible();
+    await expectStillOpen(dialog);
     await dialog.getByRole('button', { name: 'Dismiss' }).click();
-    await expect(dialog).toHaveCount(0);
+    await expectClosed(dialog);
   });
 
   test("links to the technology's site, naming the app", async ({ page, context }) => {

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
 import { Text } from './app_text';
@@ -38,6 +38,15 @@ interface Entry {
 
 type OpenDialog = (content: DialogContent) => DialogHandle;
 
+/**
+ * React Native Web gives the modal its dialog role only once the fade-in has ended, though it marks it modal at
+ * once: for a quarter of a second assistive technology would meet a modal that is no dialog. The role is set as
+ * the node is attached instead, before the first frame is drawn; the library later sets the same value.
+ */
+function dialogFromTheFirstFrame(node: unknown) {
+  if (Platform.OS === 'web' && node instanceof Element) node.setAttribute('role', 'dialog');
+}
+
 const DialogContext = createContext<OpenDialog | undefined>(undefined);
 
 /**
@@ -66,6 +75,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
     <DialogContext.Provider value={openDialog}>
       {children}
       <Modal
+        ref={dialogFromTheFirstFrame}
         visible={shown !== undefined}
         transparent
         animationType="fade"
