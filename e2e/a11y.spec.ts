@@ -43,11 +43,12 @@ test.describe('accessibility', () => {
       const seen: { role: string | null; name: string | null }[] = [];
       Object.assign(window, { __modals: seen });
       new MutationObserver((changes) => {
-        for (const change of changes)
-          for (const node of change.addedNodes)
-            if (node instanceof Element)
-              for (const modal of node.matches('[aria-modal]') ? [node] : node.querySelectorAll('[aria-modal]'))
-                seen.push({ role: modal.getAttribute('role'), name: modal.getAttribute('aria-label') });
+        const added = changes.flatMap((change) => Array.from(change.addedNodes));
+        for (const node of added.filter((each): each is Element => each instanceof Element)) {
+          const modals = node.matches('[aria-modal]') ? [node] : Array.from(node.querySelectorAll('[aria-modal]'));
+          for (const modal of modals)
+            seen.push({ role: modal.getAttribute('role'), name: modal.getAttribute('aria-label') });
+        }
       }).observe(document, { childList: true, subtree: true });
     });
     await openApp(page);
