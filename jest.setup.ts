@@ -66,3 +66,9 @@ jest.mock('expo-audio', () => {
     __fake: { players, unplayable },
   };
 });
+
+// expo/fetch has no native side here: real HTTP over Node's client instead, to peers the tests start.
+jest.mock('expo/fetch', () => ({
+  fetch: (...args: Parameters<typeof import('./src/testing/node_fetch').nodeFetch>) =>
+    (jest.requireActual('./src/testing/node_fetch') as typeof import('./src/testing/node_fetch')).nodeFetch(...args),
+}));

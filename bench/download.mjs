@@ -82,7 +82,7 @@ export async function downloadFigures() {
   const servers = await standInsProcess(snapshot);
   const requireTs = typeScriptLoader();
   const { fetchGoogleFile, fileLinkAddress } = requireTs('../src/services/google_service.ts');
-  const { nodeTempFiles } = requireTs('../src/platform/__mocks__/node_temp_files.ts');
+  const { nodeTempFiles } = requireTs('../src/testing/node_temp_files.ts');
 
   const memory = () => {
     const { heapUsed, arrayBuffers } = process.memoryUsage();

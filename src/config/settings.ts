@@ -32,6 +32,17 @@ export const hosts = {
   googleSearchWeb: origin(process.env.EXPO_PUBLIC_GOOGLE_SEARCH_ORIGIN, 'https://www.google.com'),
 } as const;
 
+function milliseconds(value: string | undefined, fallback: number): number {
+  const number = Number(text(value));
+  return Number.isInteger(number) && number > 0 ? number : fallback;
+}
+
+/**
+ * How long a content read, a mark lookup or a file check may take, headers and body, before it is given up and
+ * the page offers "Try again": a fairground's network can accept a connection and then say nothing at all.
+ */
+export const requestTimeLimitMs = milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS, 15_000);
+
 /** No key lives in the repository: the stand-in accepts any, production sets EXPO_PUBLIC_YOUTUBE_API_KEY. */
 export const youtubeApiKey = text(process.env.EXPO_PUBLIC_YOUTUBE_API_KEY);
 

@@ -1,6 +1,8 @@
 import { isPlainMap, type PlainMap } from '../classes/content';
-import { checkedId, missingDocument, type ContentStore, type DocumentRead } from './content_store';
+import { requestTimeLimitMs } from '../config/settings';
 import { isDocumentId } from '../model/mark_code';
+import { checkedId, missingDocument, type ContentStore, type DocumentRead } from './content_store';
+import { withinTimeLimit } from './time_limit';
 
 interface Snapshot {
   exists(): boolean;
@@ -29,11 +31,15 @@ function toRead(snapshot: Snapshot): DocumentRead {
   return { exists: true, data: isPlainMap(data) ? data : {} };
 }
 
-export function createFirestoreStore<Ref>(client: FirestoreClient<Ref>): ContentStore {
+export function createFirestoreStore<Ref>(
+  client: FirestoreClient<Ref>,
+  { timeLimitMs = requestTimeLimitMs }: { timeLimitMs?: number } = {},
+): ContentStore {
   return {
     async read(collection, id) {
       if (!isDocumentId(id)) return missingDocument;
-      return toRead(await client.getDoc(client.doc(collection, id)));
+      // The client takes no signal: a read past the limit is left to finish unheard.
+      return toRead(await withinTimeLimit(timeLimitMs, () => client.getDoc(client.doc(collection, id))));
     },
     runTransaction(step) {
       return client.runTransaction((tx) =>

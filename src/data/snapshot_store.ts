@@ -1,4 +1,5 @@
 import { isPlainMap, type PlainMap } from '../classes/content';
+import { requestTimeLimitMs } from '../config/settings';
 import { isDocumentId } from '../model/mark_code';
 import {
   checkedId,
@@ -7,6 +8,7 @@ import {
   type DocumentRead,
   type StoreTransaction,
 } from './content_store';
+import { withinTimeLimit } from './time_limit';
 
 /** The slice of a key-value store the snapshot store keeps its counter writes in. */
 export interface KeyValueStore {
@@ -22,6 +24,8 @@ export interface SnapshotStoreOptions {
   fetch?: typeof fetch;
   /** How often a step runs before the transaction gives up, as the cloud client does. */
   maxAttempts?: number;
+  /** How long the snapshot may take to arrive, body included. */
+  timeLimitMs?: number;
 }
 
 export const SNAPSHOT_WRITES_KEY = 'tallowmere.snapshotWrites';
@@ -53,13 +57,13 @@ export function createSnapshotStore(options: SnapshotStoreOptions): ContentStore
   let saving = Promise.resolve();
 
   function loadDocuments(): Promise<Record<string, unknown>> {
-    documents ??= (async () => {
-      const response = await doFetch(options.url);
+    documents ??= withinTimeLimit(options.timeLimitMs ?? requestTimeLimitMs, async (signal) => {
+      const response = await doFetch(options.url, { signal });
       if (!response.ok) throw new Error(`The content snapshot answered ${response.status}`);
       const body: unknown = await response.json();
       const docs = isPlainMap(body) ? body.documents : undefined;
       return isPlainMap(docs) ? docs : {};
-    })();
+    });
     // A failed load is not kept: the next read tries the network again.
     documents.catch(() => (documents = undefined));
     return documents;

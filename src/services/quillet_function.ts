@@ -1,5 +1,6 @@
 import { isPlainMap, type PlainMap } from '../classes/content';
-import { hosts } from '../config/settings';
+import { hosts, requestTimeLimitMs } from '../config/settings';
+import { withinTimeLimit } from '../data/time_limit';
 import { debugPrint } from '../functions/debug';
 import { isDocumentId } from '../model/mark_code';
 import { streamFetch, type StreamFetch, type StreamResponse } from '../platform/http';
@@ -12,6 +13,7 @@ export const MARK_DOES_NOT_EXIST = 'Mark does not exist';
 export interface QuilletFunctionsOptions {
   host?: string;
   fetch?: StreamFetch;
+  timeLimitMs?: number;
 }
 
 const LATIN_1 = new Set(['iso-8859-1', 'latin1', 'l1', 'us-ascii', 'ascii', 'windows-1252', 'cp1252']);
@@ -42,10 +44,12 @@ function readMark(text: string): MarkLookup {
 export class QuilletFunctions {
   private readonly host: string | undefined;
   private readonly fetch: StreamFetch | undefined;
+  private readonly timeLimitMs: number;
 
   constructor(options: QuilletFunctionsOptions = {}) {
     this.host = options.host;
     this.fetch = options.fetch;
+    this.timeLimitMs = options.timeLimitMs ?? requestTimeLimitMs;
   }
 
   /** The address for a code, sent as the caller gives it and encoded as one query value. */
@@ -57,13 +61,16 @@ export class QuilletFunctions {
     // A code that cannot name a document names no mark; the function is not asked about it.
     if (!isDocumentId(code)) return { kind: 'not-found' };
     const address = this.markAddress(code);
+    const fetch = this.fetch ?? streamFetch;
     try {
-      const response = await (this.fetch ?? streamFetch)(address);
-      if (response.status !== 200) {
-        response.body?.cancel().catch(() => undefined);
-        return { kind: 'not-found' };
-      }
-      return readMark(await replyText(response));
+      return await withinTimeLimit(this.timeLimitMs, async (signal) => {
+        const response = await fetch(address, { signal });
+        if (response.status !== 200) {
+          response.body?.cancel().catch(() => undefined);
+          return { kind: 'not-found' } as const;
+        }
+        return readMark(await replyText(response));
+      });
     } catch (error) {
       debugPrint(`${address} failed: ${String(error)}`);
       return { kind: 'failed' };

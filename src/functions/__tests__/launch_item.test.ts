@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { Linking } from 'react-native';
 
 import type { DialogContent } from '../../components/dialog_host';
-import { nodeFetch } from '../../platform/__mocks__/node_fetch';
+import { nodeFetch } from '../../testing/node_fetch';
 import { retrieveFileURL } from '../../services/google_service';
 import { QuilletFunctions } from '../../services/quillet_function';
 import * as debug from '../debug';

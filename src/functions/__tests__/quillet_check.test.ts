@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { DialogContent, DialogHandle } from '../../components/dialog_host';
-import { nodeFetch } from '../../platform/__mocks__/node_fetch';
+import { nodeFetch } from '../../testing/node_fetch';
 import { QuilletFunctions } from '../../services/quillet_function';
 import { checkQuillet } from '../quillet_check';
 import type { CallingPage } from '../useful_functions';

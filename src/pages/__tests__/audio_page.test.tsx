@@ -30,7 +30,10 @@ beforeEach(() => {
   dimensions.mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -145,12 +148,15 @@ describe('the audio page', () => {
   });
 
   it('an address that cannot be played redraws but never follows reports', async () => {
+    // The sheet draws reports at most 30 times a second: the clock is moved past that before the time is read.
+    jest.useFakeTimers();
     fake.unplayable.add(URL_A);
     openPage({ url: URL_A, title: 'Welcome', home: true });
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     await waitFor(() => expect(player().calls).toContainEqual(['play', 1]));
     await waitFor(() => expect(logged.some((line) => line.startsWith('Audio not played'))).toBe(true));
     act(() => player().report({ currentTime: 30, duration: 100 }));
+    act(() => jest.advanceTimersByTime(1000));
     expect(timeText()).toBe('00:00:00/00:00:00');
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
   });

@@ -2,7 +2,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { DialogHost } from '../../components/dialog_host';
 import type { ContentStore } from '../../data/content_store';
@@ -25,6 +25,7 @@ const documents: Record<string, Record<string, unknown>> = {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 beforeEach(() => mockAsyncStorage.clear());
+afterEach(() => jest.useRealTimers());
 
 it('builds the home grid out of sight while it waits, and that grid reads, saves and shows nothing', async () => {
   const reads: string[] = [];
@@ -37,6 +38,7 @@ it('builds the home grid out of sight while it waits, and that grid reads, saves
     runTransaction: () => Promise.reject(new Error('not used')),
   };
   setStoreForTests(store);
+  jest.useFakeTimers();
   const client = createQueryClient();
   // The start-up's own two reads, made before anything renders.
   await prefetchHomeGrid(client, 'TLWM');
@@ -53,12 +55,15 @@ it('builds the home grid out of sight while it waits, and that grid reads, saves
   );
   await screen.findByTestId('splash');
   expect(screen.UNSAFE_queryAllByType(HomeLayout)).toHaveLength(1);
-  // Built, but hidden: nothing of it is drawn.
-  expect(screen.UNSAFE_queryAllByProps({ testID: 'card-news' }).length).toBeGreaterThan(0);
-  expect(JSON.stringify(screen.toJSON())).not.toContain('card-news');
-  // Long enough for a grid with live effects to have read again and saved what it showed.
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  // Up to just before the hand-over, with every promise let settle between timers: a grid with live effects
+  // would have read again and saved what it showed by then.
+  await act(() => jest.advanceTimersByTimeAsync(1400));
+  expect(screen.getByTestId('splash')).toBeTruthy();
   expect(reads.sort()).toEqual(['marks/TLWM', 'menu/items']);
   expect(await mockAsyncStorage.getItem(preferenceKeys.data)).toBeNull();
   expect(await mockAsyncStorage.getItem(preferenceKeys.menuData)).toBeNull();
+  // Built, but hidden: nothing of it is drawn.
+  expect(screen.UNSAFE_queryAllByProps({ testID: 'card-news' }).length).toBeGreaterThan(0);
+  expect(JSON.stringify(screen.toJSON())).not.toContain('card-news');
+  client.clear();
 });

@@ -4,8 +4,8 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { nodeFetch } from '../../platform/__mocks__/node_fetch';
-import { nodeTempFiles } from '../../platform/__mocks__/node_temp_files';
+import { nodeFetch } from '../../testing/node_fetch';
+import { nodeTempFiles } from '../../testing/node_temp_files';
 import {
   fetchGoogleFile,
   fetchStorageFile,

@@ -1,7 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { nodeFetch } from '../../platform/__mocks__/node_fetch';
+import { networkFaults, pastTimeLimit, startFaultyPeer, useFakeClock, type FaultyPeer } from '../../testing/http_peer';
+import { nodeFetch } from '../../testing/node_fetch';
 import { QuilletFunctions, quilletFunctions } from '../quillet_function';
 
 interface Answer {
@@ -98,16 +99,27 @@ describe('fetchMark', () => {
     expect(seen).toEqual([]);
   });
 
-  it('answers failed with one debug line when no reply comes', async () => {
-    await new Promise((resolve) => server.close(resolve));
-    server = http.createServer();
+  describe.each(networkFaults)('when %s', (_case, fault) => {
+    let faulty: FaultyPeer;
+    beforeEach(async () => {
+      useFakeClock();
+      faulty = await startFaultyPeer(fault);
+    });
+    afterEach(async () => {
+      jest.useRealTimers();
+      await faulty.close();
+    });
 
-    expect(await client().fetchMark('B00K')).toEqual({ kind: 'failed' });
-    expect(debugLines).toHaveLength(1);
-    expect(debugLines[0]).toContain(`${origin}/get_mark_data?quillet=B00K failed`);
+    it('answers failed, within its time limit, with one debug line', async () => {
+      const quillets = new QuilletFunctions({ host: faulty.origin, fetch: nodeFetch, timeLimitMs: 15_000 });
+
+      expect(await pastTimeLimit(quillets.fetchMark('B00K'), faulty, 15_000)).toEqual({ kind: 'failed' });
+      expect(debugLines).toHaveLength(1);
+      expect(debugLines[0]).toContain(`${faulty.origin}/get_mark_data?quillet=B00K failed`);
+    });
   });
 
-  it('is one shared instance', () => {
-    expect(quilletFunctions).toBeInstanceOf(QuilletFunctions);
+  it("the app's instance asks the mark-data function of the settings", () => {
+    expect(quilletFunctions.markAddress('B00K')).toBe('http://127.0.0.1:8707/get_mark_data?quillet=B00K');
   });
 });

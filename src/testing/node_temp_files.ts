@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { isLocalFileName } from '../../model/local_file_name';
-import type { TempFiles } from '../temp_files_types';
+import { isLocalFileName } from '../model/local_file_name';
+import type { TempFiles } from '../platform/temp_files_types';
 
 function checkedName(name: string): string {
   if (!isLocalFileName(name)) throw new Error(`Not a local file name: ${JSON.stringify(name)}`);

@@ -1,0 +1,122 @@
+// Local HTTP peers for the tests of the app's outside calls: one that answers as a test says, and the network's
+// ways of failing, driven on Jest's fake clock so a time limit is reached without waiting for it.
+import { once } from 'node:events';
+import http from 'node:http';
+import net from 'node:net';
+
+import { fetchEvents } from './node_fetch';
+
+export type Handler = (request: http.IncomingMessage, response: http.ServerResponse) => unknown;
+
+export interface Peer {
+  origin: string;
+  /** Path and query of every request, with its Range header. */
+  requests: { url: string; range: string | undefined }[];
+  close(): Promise<void>;
+}
+
+/** A peer on a free port of 127.0.0.1 that hands every request to `handle`. */
+export async function startPeer(handle: Handler): Promise<Peer> {
+  const requests: Peer['requests'] = [];
+  const server = http.createServer((request, response) => {
+    requests.push({ url: request.url ?? '', range: request.headers.range });
+    void Promise.resolve(handle(request, response));
+  });
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  return {
+    origin: `http://127.0.0.1:${(server.address() as net.AddressInfo).port}`,
+    requests,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+export type NetworkFault = 'refused' | 'silent' | 'stalled body';
+
+/** The ways a request can get no usable answer. Each outside call's tests run through all of them. */
+export const networkFaults: readonly [string, NetworkFault][] = [
+  ['the connection is refused', 'refused'],
+  ['the connection is accepted and nothing is said', 'silent'],
+  ['the headers come and then the body stalls', 'stalled body'],
+];
+
+export interface FaultyPeer {
+  origin: string;
+  /** Settles once the request has got as far as the fault lets it and waits there; never for a refusal. */
+  reached: Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * A peer that fails in the given way for every request. A stalled body comes with the status and headers given,
+ * and a first part of the body.
+ */
+export async function startFaultyPeer(
+  fault: NetworkFault,
+  reply: { status?: number; headers?: http.OutgoingHttpHeaders } = {},
+): Promise<FaultyPeer> {
+  if (fault === 'refused') {
+    // A port that was just free and is closed again: nothing listens there.
+    const probe = net.createServer().listen(0, '127.0.0.1');
+    await once(probe, 'listening');
+    const port = (probe.address() as net.AddressInfo).port;
+    await new Promise((resolve) => probe.close(resolve));
+    // A refusal needs no clock: the call ends by itself, and nothing waits for `reached`.
+    return { origin: `http://127.0.0.1:${port}`, reached: new Promise(() => undefined), close: async () => undefined };
+  }
+  const sockets = new Set<net.Socket>();
+  let reach: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => (reach = resolve));
+  const server =
+    fault === 'silent'
+      ? net.createServer((socket) => {
+          sockets.add(socket);
+          reach();
+        })
+      : http.createServer((_request, response) => {
+          response.writeHead(reply.status ?? 200, { 'content-length': 1000, ...reply.headers });
+          response.write('{"partial": ');
+        });
+  server.on('connection', (socket: net.Socket) => sockets.add(socket));
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  const origin = `http://127.0.0.1:${(server.address() as net.AddressInfo).port}`;
+  if (fault === 'stalled body') {
+    const headers = (url: string) => url.startsWith(origin) && reach();
+    fetchEvents.on('headers', headers);
+    void reached.then(() => fetchEvents.off('headers', headers));
+  }
+  return {
+    origin,
+    reached,
+    close: async () => {
+      for (const socket of sockets) socket.destroy();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+/**
+ * Drives `call` past its time limit on Jest's fake clock (the test has called `useFakeClock`): once the request
+ * has got as far as the fault lets it, the clock moves to just short of the limit, where the call must still be
+ * waiting, and then past it. Gives back what the call settled with.
+ */
+export async function pastTimeLimit<T>(call: Promise<T>, peer: FaultyPeer, limitMs: number): Promise<T> {
+  let settled = false;
+  const outcome = call.finally(() => (settled = true));
+  await Promise.race([peer.reached, outcome.catch(() => undefined)]);
+  if (!settled) {
+    await jest.advanceTimersByTimeAsync(limitMs - 1);
+    if (settled) throw new Error(`the call ended before its time limit of ${limitMs} ms`);
+    await jest.advanceTimersByTimeAsync(2);
+  }
+  return outcome;
+}
+
+/** Jest's fake clock, leaving Node's own scheduling alone so real sockets keep working under it. */
+export function useFakeClock(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}
