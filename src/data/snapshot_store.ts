@@ -16,12 +16,18 @@ export interface KeyValueStore {
   setItem(key: string, value: string): Promise<void>;
 }
 
+/** The part of the platform's fetch the store uses. */
+export type SnapshotFetch = (
+  url: string,
+  init: { signal: AbortSignal },
+) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>;
+
 export interface SnapshotStoreOptions {
   /** Where the snapshot JSON is served. */
   url: string;
   /** Keeps this device's writes across runs. */
   storage: KeyValueStore;
-  fetch?: typeof fetch;
+  fetch?: SnapshotFetch;
   /** How often a step runs before the transaction gives up, as the cloud client does. */
   maxAttempts?: number;
   /** How long the snapshot may take to arrive, body included. */

@@ -112,6 +112,10 @@ export async function pastTimeLimit<T>(call: Promise<T>, peer: FaultyPeer, limit
     await jest.advanceTimersByTimeAsync(limitMs - 1);
     if (settled) throw new Error(`the call ended before its time limit of ${limitMs} ms`);
     await jest.advanceTimersByTimeAsync(2);
+    // Ending takes a few turns of the real event loop (the socket is torn down); a call that ignores its limit
+    // fails here at once rather than at the test's own timeout.
+    for (let turn = 0; turn < 1000 && !settled; turn++) await new Promise(setImmediate);
+    if (!settled) throw new Error(`the call was still waiting past its time limit of ${limitMs} ms`);
   }
   return outcome;
 }

@@ -1,6 +1,8 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import { countMarkOpening } from '../../services/analytics';
+import { networkFaults, pastTimeLimit, startFaultyPeer, startPeer, useFakeClock } from '../../testing/http_peer';
+import { nodeFetch } from '../../testing/node_fetch';
 import { SNAPSHOT_WRITES_KEY, createSnapshotStore } from '../snapshot_store';
 
 const snapshot = {
@@ -64,5 +66,34 @@ describe('the snapshot store', () => {
       }),
     ).rejects.toThrow('No document to update');
     expect((await store.read('analytics', 'X')).exists).toBe(false);
+  });
+
+  describe.each(networkFaults)('when %s', (_case, fault) => {
+    afterEach(() => jest.useRealTimers());
+
+    it('a read fails within the time limit, and the next read asks the network again', async () => {
+      useFakeClock();
+      const faulty = await startFaultyPeer(fault);
+      const good = await startPeer((_request, response) => response.end(JSON.stringify(snapshot)));
+      let url = `${faulty.origin}/snapshot.json`;
+      const store = createSnapshotStore({
+        url: 'unused',
+        storage: mockAsyncStorage,
+        fetch: (_url, init) => nodeFetch(url, init),
+        timeLimitMs: 15_000,
+      });
+      try {
+        const failed = await pastTimeLimit(
+          store.read('marks', 'TLWM').catch((error: unknown) => error),
+          faulty,
+          15_000,
+        );
+        expect(String(failed)).toMatch(fault === 'refused' ? /ECONNREFUSED/ : /No answer within 15000 ms/);
+        url = `${good.origin}/snapshot.json`;
+        expect((await store.read('marks', 'TLWM')).exists).toBe(true);
+      } finally {
+        await Promise.all([faulty.close(), good.close()]);
+      }
+    });
   });
 });
