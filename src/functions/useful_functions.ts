@@ -1,7 +1,8 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { DialogContent, DialogHandle } from '../components/dialog_host';
-import { hosts } from '../config/settings';
+import { hosts, requestTimeLimitMs } from '../config/settings';
+import { withinTimeLimit } from '../data/time_limit';
 import { contentLink } from '../model/links';
 import {
   fileErrorTexts,
@@ -11,6 +12,7 @@ import {
   videoFileAction,
   type FileOrigins,
 } from '../model/references';
+import { streamFetch } from '../platform/http';
 import { openLink } from '../platform/launcher';
 import type { RootStackParamList } from '../routes/routes';
 import { debugPrint } from './debug';
@@ -63,12 +65,17 @@ export function _errorDialog(page: CallingPage, status?: number): DialogHandle {
   });
 }
 
-/** The status of a GET to the address once its whole reply has arrived, or undefined when no reply came. */
+/**
+ * The status of a GET to the address once its whole reply has arrived, or undefined when no reply came within the
+ * time limit.
+ */
 async function replyStatus(url: string): Promise<number | undefined> {
   try {
-    const response = await fetch(url);
-    await response.blob();
-    return response.status;
+    return await withinTimeLimit(requestTimeLimitMs, async (signal) => {
+      const response = await streamFetch(url, { signal });
+      await response.arrayBuffer();
+      return response.status;
+    });
   } catch (error) {
     debugPrint(`No reply from ${url}: ${error instanceof Error ? error.message : String(error)}`);
     return undefined;

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { Linking } from 'react-native';
 
 import type { DialogContent, DialogHandle } from '../../components/dialog_host';
-import { hosts } from '../../config/settings';
+import { hosts, requestTimeLimitMs } from '../../config/settings';
 import * as debug from '../debug';
 import {
   getURL,
@@ -14,6 +14,7 @@ import {
   type CallingPage,
 } from '../useful_functions';
 import { getURL as getRetrievedURL } from '../url_retriever';
+import { networkFaults, pastTimeLimit, startFaultyPeer, useFakeClock, type FaultyPeer } from '../../testing/http_peer';
 
 // Two real servers: one answers as Google Drive's file views do, the other as Firebase Storage downloads.
 const statusById: Record<string, number> = { present: 200, missing: 404, broken: 500 };
@@ -31,21 +32,6 @@ const origin = (server: http.Server) => `http://127.0.0.1:${(server.address() as
 let drive: http.Server;
 let storage: http.Server;
 let requests: string[];
-// An origin where nothing listens: a request there gets no reply at all.
-let silentOrigin: string;
-
-// The app's own fetch in Jest is a device stand-in without a network; this one goes over real HTTP.
-function nodeFetch(input: RequestInfo | URL): Promise<Response> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(String(input), (reply) => {
-        const chunks: Buffer[] = [];
-        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
-        reply.on('end', () => resolve(new Response(Buffer.concat(chunks), { status: reply.statusCode })));
-      })
-      .on('error', reject);
-  });
-}
 
 const settings = hosts as { -readonly [K in keyof typeof hosts]: string };
 
@@ -58,9 +44,6 @@ beforeAll(async () => {
     requests.push(`storage ${path}`);
     return path.includes('missing') ? 404 : 200;
   });
-  const closed = await startServer(() => 200);
-  silentOrigin = origin(closed);
-  await new Promise((resolve) => closed.close(resolve));
   Object.assign(settings, { drive: origin(drive), storage: origin(storage), youtubeWeb: 'https://www.youtube.com' });
 });
 
@@ -73,7 +56,6 @@ let launched: jest.SpyInstance;
 let logged: jest.SpyInstance;
 beforeEach(() => {
   requests = [];
-  globalThis.fetch = nodeFetch as typeof fetch;
   launched = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   launched.mockClear();
   logged = jest.spyOn(debug, 'debugPrint').mockImplementation(() => undefined);
@@ -221,19 +203,6 @@ describe('launchGoogleFile', () => {
     },
   );
 
-  it('closes the loading dialog and shows "Error" when no reply comes at all', async () => {
-    settings.drive = silentOrigin;
-    try {
-      const { page, dialogs } = recordingPage();
-      await launchGoogleFile(page, 'gpresent');
-      await waitFor(() => dialogs.length === 2);
-      expect(dialogs[0]!.open).toBe(false);
-      expect(dialogs[1]!.content).toMatchObject({ variant: 'alert', title: 'Error', message: '' });
-    } finally {
-      settings.drive = origin(drive);
-    }
-  });
-
   it('leaves alone a loading dialog the user has already closed', async () => {
     const { page, dialogs } = recordingPage();
     const close = jest.fn();
@@ -277,18 +246,35 @@ describe('launchVideoFile', () => {
     expect(dialogs).toHaveLength(1);
     expect(launched).not.toHaveBeenCalled();
   });
+});
 
-  it('shows "Error" when no reply comes at all', async () => {
-    settings.drive = silentOrigin;
-    try {
-      const { page, dialogs } = recordingPage();
-      launchVideoFile(page, 'gpresent', 'Fireworks');
-      await waitFor(() => dialogs.length === 2);
-      expect(dialogs[0]!.open).toBe(false);
-      expect(dialogs[1]!.content.title).toBe('Error');
-    } finally {
-      settings.drive = origin(drive);
-    }
+describe.each(networkFaults)('when %s, the file check', (_case, fault) => {
+  let faulty: FaultyPeer;
+  beforeEach(async () => {
+    useFakeClock();
+    faulty = await startFaultyPeer(fault);
+    settings.drive = faulty.origin;
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    settings.drive = origin(drive);
+    await faulty.close();
+  });
+
+  it.each([
+    ['a document', (page: CallingPage) => launchGoogleFile(page, 'gpresent')],
+    ['a video', (page: CallingPage) => launchVideoFile(page, 'gpresent', 'Fireworks')],
+  ])('of %s closes the loading dialog within the time limit and shows "Error"', async (_kind, launch) => {
+    const { page, dialogs } = recordingPage();
+    await launch(page);
+    await pastTimeLimit(
+      waitFor(() => dialogs.length === 2),
+      faulty,
+      requestTimeLimitMs,
+    );
+    expect(dialogs[0]!.open).toBe(false);
+    expect(dialogs[1]!.content).toMatchObject({ variant: 'alert', title: 'Error', message: '' });
+    expect(launched).not.toHaveBeenCalled();
   });
 });
 
