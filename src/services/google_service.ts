@@ -1,5 +1,5 @@
 import { isPlainMap } from '../classes/content';
-import { hosts } from '../config/settings';
+import { hosts, requestTimeLimitMs } from '../config/settings';
 import { debugPrint } from '../functions/debug';
 import { localFileName, storageObjectName } from '../model/local_file_name';
 import { streamFetch, type StreamFetch, type StreamResponse } from '../platform/http';
@@ -34,7 +34,6 @@ export const downloadTexts = {
 
 const INITIAL_TOTAL = 10000;
 const STALL_TIMEOUT_MS = 30_000;
-const RETRIEVE_TIME_LIMIT_MS = 60_000;
 // A refusal record is a short JSON object; anything past this is not read into the message.
 const REFUSAL_TEXT_LIMIT = 64 * 1024;
 const DECLINED = new Set([200, 201, 404, 416, 500]);
@@ -365,7 +364,7 @@ export async function retrieveFileURL(fileId: string, options: RetrieveOptions =
   const fetch = options.fetch ?? streamFetch;
   const address = fileLinkAddress(fileId, options.fileLinkHost);
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), options.timeLimitMs ?? RETRIEVE_TIME_LIMIT_MS);
+  const timer = setTimeout(() => controller.abort(), options.timeLimitMs ?? requestTimeLimitMs);
   try {
     const response = await fetch(address, { signal: controller.signal });
     debugPrint(response.status);

@@ -101,13 +101,14 @@ export async function startFaultyPeer(
 
 /**
  * Drives `call` past its time limit on Jest's fake clock (the test has called `useFakeClock`): once the request
- * has got as far as the fault lets it, the clock moves to just short of the limit, where the call must still be
- * waiting, and then past it. Gives back what the call settled with.
+ * has got as far as the fault lets it (`reached`: the peer's, or a later sign the test knows of), the clock moves
+ * to just short of the limit, where the call must still be waiting, and then past it. Gives back what the call
+ * settled with.
  */
-export async function pastTimeLimit<T>(call: Promise<T>, peer: FaultyPeer, limitMs: number): Promise<T> {
+export async function pastTimeLimit<T>(call: Promise<T>, reached: Promise<void>, limitMs: number): Promise<T> {
   let settled = false;
   const outcome = call.finally(() => (settled = true));
-  await Promise.race([peer.reached, outcome.catch(() => undefined)]);
+  await Promise.race([reached, outcome.catch(() => undefined)]);
   if (!settled) {
     await jest.advanceTimersByTimeAsync(limitMs - 1);
     if (settled) throw new Error(`the call ended before its time limit of ${limitMs} ms`);

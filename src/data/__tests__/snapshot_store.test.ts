@@ -85,7 +85,7 @@ describe('the snapshot store', () => {
       try {
         const failed = await pastTimeLimit(
           store.read('marks', 'TLWM').catch((error: unknown) => error),
-          faulty,
+          faulty.reached,
           15_000,
         );
         expect(String(failed)).toMatch(fault === 'refused' ? /ECONNREFUSED/ : /No answer within 15000 ms/);

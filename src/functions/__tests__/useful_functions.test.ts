@@ -269,7 +269,7 @@ describe.each(networkFaults)('when %s, the file check', (_case, fault) => {
     await launch(page);
     await pastTimeLimit(
       waitFor(() => dialogs.length === 2),
-      faulty,
+      faulty.reached,
       requestTimeLimitMs,
     );
     expect(dialogs[0]!.open).toBe(false);

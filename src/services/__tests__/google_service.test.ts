@@ -4,6 +4,14 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import {
+  networkFaults,
+  pastTimeLimit,
+  startFaultyPeer,
+  useFakeClock,
+  type FaultyPeer,
+  type NetworkFault,
+} from '../../testing/http_peer';
 import { nodeFetch } from '../../testing/node_fetch';
 import { nodeTempFiles } from '../../testing/node_temp_files';
 import {
@@ -48,6 +56,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
@@ -274,39 +283,27 @@ describe('fetchGoogleFile', () => {
     expect(fs.readdirSync(directory)).toEqual([]);
   });
 
-  it('gives up a body that stalls, and keeps nothing of it', async () => {
-    peer.routes[FILE_LINK] = (_request, response) => {
-      response.writeHead(206, { 'content-range': 'bytes 0-99/100' });
-      response.write(Buffer.alloc(10, 7));
-    };
-    const progress = progressRecorder();
-
-    void downloadDrive('stalled', progress, { stallTimeoutMs: 100 });
-    await progress.until(refusal);
-
-    expect(progress.reports.at(-1)).toEqual([11, 100, 'The download stopped responding. Please try again.']);
-    expect(fs.readdirSync(directory)).toEqual([]);
-  });
-
   it('keeps a slow body that never pauses for as long as the stall timeout, however long it takes in all', async () => {
-    // Five gaps of a quarter of the timeout: the whole body takes longer than the timeout, no pause reaches it.
-    const gapMs = 100;
-    peer.routes[FILE_LINK] = async (_request, response) => {
-      response.writeHead(206, { 'content-range': 'bytes 0-59/60' });
-      for (let chunk = 0; chunk < 5; chunk++) {
-        response.write(Buffer.alloc(10, chunk));
-        await new Promise((resolve) => setTimeout(resolve, gapMs));
-      }
-      response.end(Buffer.alloc(10, 5));
-    };
+    useFakeClock();
+    const answering = new Promise<http.ServerResponse>((resolve) => {
+      peer.routes[FILE_LINK] = (_request, response) => {
+        response.writeHead(206, { 'content-range': 'bytes 0-59/60' });
+        resolve(response);
+      };
+    });
     const progress = progressRecorder();
+    const downloaded = downloadDrive('slow', progress, { stallTimeoutMs: 30_000 });
+    const response = await answering;
 
-    const outcome = await Promise.race([
-      downloadDrive('slow', progress, { stallTimeoutMs: 4 * gapMs }).then(({ file }) => file.name),
-      progress.until(refusal).then(() => 'refused'),
-    ]);
+    // Six chunks, each after three quarters of the timeout: in all four times as long as the timeout.
+    for (let chunk = 1; chunk <= 6; chunk++) {
+      await jest.advanceTimersByTimeAsync(22_500);
+      response.write(Buffer.alloc(10, chunk));
+      await progress.until((report) => report[0] === 1 + 10 * chunk);
+    }
+    response.end();
 
-    expect(outcome).toBe('slow.pdf');
+    expect((await downloaded).file.name).toBe('slow.pdf');
     expect(fs.readFileSync(path.join(directory, 'slow.pdf'))).toHaveLength(60);
   });
 
@@ -388,20 +385,41 @@ describe('fetchGoogleFile', () => {
     expect(fs.readdirSync(directory)).toEqual([]);
   });
 
-  it('reports a refusal when the file store cannot be reached', async () => {
-    const progress = progressRecorder();
-    const closed = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-    server = http.createServer();
+  describe.each(networkFaults)('when %s', (_case, fault) => {
+    const expected: Record<NetworkFault, unknown[][]> = {
+      refused: [
+        [1, 10000],
+        [1, 10000, 'The file store could not be reached. Please check the connection and try again.'],
+      ],
+      silent: [
+        [1, 10000],
+        [1, 10000, 'The download stopped responding. Please try again.'],
+      ],
+      // The faulty peer sends 12 bytes of the body before it stalls.
+      'stalled body': [
+        [1, 10000],
+        [13, 1000],
+        [13, 1000, 'The download stopped responding. Please try again.'],
+      ],
+    };
+    let faulty: FaultyPeer;
+    beforeEach(async () => {
+      useFakeClock();
+      faulty = await startFaultyPeer(fault, { status: 206, headers: { 'content-range': 'bytes 0-999/1000' } });
+    });
+    afterEach(() => faulty.close());
 
-    void downloadDrive('offline', progress, { fileLinkHost: closed });
-    await progress.until(refusal);
+    it('reports why within the stall timeout and keeps nothing', async () => {
+      const progress = progressRecorder();
+      void downloadDrive('offline', progress, { fileLinkHost: faulty.origin, stallTimeoutMs: 30_000 });
 
-    expect(progress.reports).toEqual([
-      [1, 10000],
-      [1, 10000, 'The file store could not be reached. Please check the connection and try again.'],
-    ]);
+      // A stalled body has stalled once its first bytes are in; the watch counts quiet time from the last byte.
+      const stalled = fault === 'stalled body' ? progress.until((report) => report[0] === 13) : faulty.reached;
+      await pastTimeLimit(progress.until(refusal), stalled, 30_000);
+
+      expect(progress.reports).toEqual(expected[fault]);
+      expect(fs.readdirSync(directory)).toEqual([]);
+    });
   });
 
   it.each([
@@ -527,11 +545,25 @@ describe('retrieveFileURL', () => {
     expect(debugLines).toHaveLength(2);
   });
 
-  it('fails with one debug line when the time limit passes', async () => {
-    peer.routes[FILE_LINK] = () => undefined;
+  describe.each(networkFaults)('when %s', (_case, fault) => {
+    let faulty: FaultyPeer;
+    beforeEach(async () => {
+      useFakeClock();
+      faulty = await startFaultyPeer(fault, { status: 201 });
+    });
+    afterEach(() => faulty.close());
 
-    expect(await retrieveFileURL('1Song', { ...options(), timeLimitMs: 50 })).toEqual({ kind: 'failed' });
-    expect(debugLines).toEqual([`${peer.origin}${FILE_LINK}?id=1Song failed: no answer in time`]);
+    it('fails within the time limit, with one debug line', async () => {
+      const lookup = retrieveFileURL('1Song', { ...options(), fileLinkHost: faulty.origin, timeLimitMs: 15_000 });
+
+      expect(await pastTimeLimit(lookup, faulty.reached, 15_000)).toEqual({ kind: 'failed' });
+      expect(debugLines).toHaveLength(fault === 'stalled body' ? 2 : 1);
+      expect(debugLines.at(-1)).toMatch(
+        fault === 'refused'
+          ? /get_file\?id=1Song failed: .*ECONNREFUSED/
+          : /get_file\?id=1Song failed: no answer in time/,
+      );
+    });
   });
 });
 

@@ -113,7 +113,7 @@ describe('fetchMark', () => {
     it('answers failed, within its time limit, with one debug line', async () => {
       const quillets = new QuilletFunctions({ host: faulty.origin, fetch: nodeFetch, timeLimitMs: 15_000 });
 
-      expect(await pastTimeLimit(quillets.fetchMark('B00K'), faulty, 15_000)).toEqual({ kind: 'failed' });
+      expect(await pastTimeLimit(quillets.fetchMark('B00K'), faulty.reached, 15_000)).toEqual({ kind: 'failed' });
       expect(debugLines).toHaveLength(1);
       expect(debugLines[0]).toContain(`${faulty.origin}/get_mark_data?quillet=B00K failed`);
     });
