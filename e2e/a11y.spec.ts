@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { inView, openApp } from './app';
+import { holdLongTimers, inView, openApp } from './app';
 import { expectNoSeriousViolations } from './axe';
 
 test.describe('accessibility', () => {
@@ -14,26 +14,13 @@ test.describe('accessibility', () => {
   test("the app's splash", async ({ page }) => {
     // axe can take longer than the splash lasts, so the long timers the page set before axe started (the splash's
     // among them) wait until it is done; axe's own timers run as usual.
-    await page.addInitScript(() => {
-      const held: (() => void)[] = [];
-      let holding = true;
-      const setTimeout = window.setTimeout;
-      window.setTimeout = ((handler: () => void, delay?: number, ...rest: unknown[]) =>
-        holding && (delay ?? 0) >= 200
-          ? held.push(handler)
-          : setTimeout(handler, delay, ...rest)) as typeof window.setTimeout;
-      Object.assign(window, {
-        stopHolding: () => void (holding = false),
-        releaseTimers: () => held.splice(0).forEach((handler) => handler()),
-      });
-    });
-    type Held = { stopHolding: () => void; releaseTimers: () => void };
+    const timers = await holdLongTimers(page);
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
-    await page.evaluate(() => (window as unknown as Held).stopHolding());
+    await timers.stopHolding();
     await expectNoSeriousViolations(page, { name: "the app's splash" });
     await expect(page.getByTestId('splash')).toBeVisible();
-    await page.evaluate(() => (window as unknown as Held).releaseTimers());
+    await timers.release();
     await expect(page.getByTestId('home-shell')).toBeVisible();
   });
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { openApp, serveContent } from './app';
 import { expectNoSeriousViolations } from './axe';
@@ -79,13 +79,32 @@ test.describe('photo albums', () => {
       image['Big Day'] = Array.from({ length: 1000 }, (_, i) => `${image['Around the Showground']![1]}&n=${i}`);
     });
     const asked = new Set<string>();
+    const inFlight = new Set<Request>();
     page.on('request', (request) => {
-      if (request.url().includes('&n=')) asked.add(request.url());
+      if (!request.url().includes('&n=')) return;
+      asked.add(request.url());
+      inFlight.add(request);
     });
+    const done = (request: Request) => inFlight.delete(request);
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
     await openApp(page);
     await page.getByTestId('card-image').click();
     await page.getByRole('button', { name: 'Big Day' }).click();
     await expect(page.getByTestId('photo-tile-0').locator('img')).toBeVisible();
+    // The list builds tiles in batches after the first screen: count once the requests have stopped coming, with
+    // none in flight and none new between two looks a second apart.
+    let lastCount = -1;
+    await expect
+      .poll(
+        () => {
+          const settled = inFlight.size === 0 && asked.size === lastCount;
+          lastCount = asked.size;
+          return settled;
+        },
+        { intervals: [1000], timeout: 20_000 },
+      )
+      .toBe(true);
     const tile = (await page.getByTestId('photo-tile-0').boundingBox())!;
     const viewport = page.viewportSize()!;
     const onScreen = 3 * Math.ceil(viewport.height / tile.height);

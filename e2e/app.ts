@@ -48,3 +48,35 @@ export async function captureShares(page: Page) {
 export async function localValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => window.localStorage.getItem(k), key);
 }
+
+export interface HeldTimers {
+  /** Timers set from now on run as usual; those already held keep waiting. */
+  stopHolding(): Promise<void>;
+  /** Runs the held timers now. */
+  release(): Promise<void>;
+}
+
+/**
+ * Holds back every timer of 200 ms or more that the page sets (the splash's hand-over among them) until the test
+ * lets it go, so a test can look at the splash for as long as it needs.
+ */
+export async function holdLongTimers(page: Page): Promise<HeldTimers> {
+  await page.addInitScript(() => {
+    const held: (() => void)[] = [];
+    let holding = true;
+    const setTimeout = window.setTimeout;
+    window.setTimeout = ((handler: () => void, delay?: number, ...rest: unknown[]) =>
+      holding && (delay ?? 0) >= 200
+        ? held.push(handler)
+        : setTimeout(handler, delay, ...rest)) as typeof window.setTimeout;
+    Object.assign(window, {
+      __stopHolding: () => void (holding = false),
+      __releaseTimers: () => held.splice(0).forEach((handler) => handler()),
+    });
+  });
+  type Held = { __stopHolding: () => void; __releaseTimers: () => void };
+  return {
+    stopHolding: () => page.evaluate(() => (window as unknown as Held).__stopHolding()),
+    release: () => page.evaluate(() => (window as unknown as Held).__releaseTimers()),
+  };
+}

@@ -1,13 +1,14 @@
 import { expect, test } from '@playwright/test';
 
-import { demoSnapshot, inView, localValue, makerSite, openApp, serveContent, techSite } from './app';
+import { demoSnapshot, holdLongTimers, inView, localValue, makerSite, openApp, serveContent, techSite } from './app';
 
 test.describe('start-up', () => {
   test('the splash shows the logo at 80 % of the width, then hands over to the home shell for good', async ({
     page,
   }) => {
+    // The splash's hand-over waits until the test has looked (its 1.5 s are measured in startup.spec.ts).
+    const timers = await holdLongTimers(page);
     await page.goto('about:blank');
-    const started = Date.now();
     await page.goto('/');
     // The page draws the splash itself; the app's splash takes over on top without drawing anything new.
     const logo = page.locator('#launch-splash img');
@@ -15,8 +16,9 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('splash')).toHaveCount(1);
     const width = page.viewportSize()!.width;
     expect((await logo.boundingBox())!.width).toBeCloseTo(width * 0.8, 0);
+    await timers.stopHolding();
+    await timers.release();
     await page.getByTestId('home-shell').waitFor();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1400);
     await expect(page.getByTestId('splash')).toHaveCount(0);
     // Back from the home shell leaves the app instead of showing the splash again.
     await page.goBack();

@@ -4,7 +4,11 @@ import { openApp } from './app';
 
 test.describe('start-up on a slow network', () => {
   test('the page draws the splash before any script has run', async ({ page }) => {
-    await page.route('**/*.js', (route) => route.abort());
+    const blocked: string[] = [];
+    await page.route('**/*.js', (route) => {
+      blocked.push(route.request().url());
+      return route.abort();
+    });
     await page.goto('/');
     const splash = page.locator('#launch-splash');
     await expect(splash).toBeVisible();
@@ -13,7 +17,8 @@ test.describe('start-up on a slow network', () => {
     await expect.poll(async () => (await logo.boundingBox())?.width ?? 0).toBeCloseTo(width * 0.8, 0);
     const backdrop = await splash.evaluate((element) => getComputedStyle(element).backgroundImage);
     expect(backdrop).toContain(width >= 650 ? 'home-tablet.svg' : 'home-phone.svg');
-    await expect(page.getByTestId('splash')).toHaveCount(0);
+    // The page did ask for its start-up script, and got none: what shows was drawn without it.
+    expect(blocked.some((url) => new URL(url).pathname.startsWith('/_expo/static/js/'))).toBe(true);
   });
 
   test('the home shell fades in about 1.5 s after the splash first appeared', async ({ page }) => {
@@ -43,9 +48,11 @@ test.describe('start-up on a slow network', () => {
   }) => {
     const requests: string[] = [];
     page.on('request', (request) => requests.push(new URL(request.url()).pathname));
-    // Icons slow enough to be still on their way when the cards that draw them are built.
+    // Icons held back until the cards that draw them are built, so they are still on their way then.
+    let releaseIcons: () => void = () => undefined;
+    const iconsReleased = new Promise<void>((resolve) => (releaseIcons = resolve));
     await page.route('**/images/icon-item-2-*.png', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await iconsReleased;
       await route.continue();
     });
     await openApp(page);
@@ -57,6 +64,7 @@ test.describe('start-up on a slow network', () => {
     expect(count(/\/logo(\.[0-9a-f]{32})?\.(png|svg)$/)).toBe(1);
     // The first icons are asked for during the splash; the cards drawing them join those fetches.
     await expect(page.getByTestId('card-icon-news').getByRole('progressbar')).toBeVisible();
+    releaseIcons();
     await expect(page.getByTestId('card-icon-news').locator('img')).toBeVisible();
     expect(count(/\/images\/icon-item-2-news\.png$/)).toBe(1);
   });
