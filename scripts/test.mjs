@@ -17,7 +17,10 @@ run(
   'npx eslint --max-warnings 0 . && npx prettier --check "src/**/*.{ts,tsx}" "e2e/**/*.ts" "bench/**/*.mjs" "scripts/**/*.mjs"',
 );
 run('Jest', 'npx jest --ci --randomize');
-run('Firestore store on the emulator', 'node --require ./scripts/ts-hook.cjs src/data/firestore_store.integration.ts');
+const firestoreCases = 'node --require ./scripts/ts-hook.cjs src/data/firestore_store.integration.ts';
+run('Firestore store on the emulator', firestoreCases);
+// Each case seeds its own documents: run backwards as well, so one leaning on another's would fail.
+run('Firestore store on the emulator, cases in reverse', `${firestoreCases} --reverse`);
 console.log('\n▶ Web export');
 exportWeb();
 console.log('\n▶ An export with other settings carries them');

@@ -17,7 +17,7 @@ import { createServer } from 'node:net';
 
 import { countDailyTap, countMarkOpening } from '../services/analytics';
 import type { ContentStore } from './content_store';
-import { createFirestoreStore } from './firestore_store';
+import { createFirestoreStore, type FirestoreClient } from './firestore_store';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -54,7 +54,7 @@ async function connect(): Promise<ContentStore> {
     }
   };
   // The same store code the app runs on the lite client, here on the full client.
-  return createFirestoreStore<DocumentReference>({
+  const full: FirestoreClient<DocumentReference> = {
     doc: (collection, id) => doc(db, collection, id),
     getDoc: readDoc,
     runTransaction: (step) =>
@@ -65,7 +65,8 @@ async function connect(): Promise<ContentStore> {
           update: (ref, data) => tx.update(ref, data),
         }),
       ),
-  });
+  };
+  return createFirestoreStore(full);
 }
 
 /**
@@ -80,31 +81,43 @@ async function readNested(store: ContentStore, collection: string, id: string) {
   });
 }
 
+/**
+ * Writes a case's own documents through a transaction. The emulator has no Write stream, so fixtures cannot go in
+ * with a plain set; it also answers reads of documents with texts wrongly, so fixtures hold numbers, as the
+ * counters do.
+ */
+async function seed(store: ContentStore, documents: Record<string, Record<string, number>>) {
+  await store.runTransaction(async (tx) => {
+    for (const [path, data] of Object.entries(documents)) {
+      const [collection, id] = [path.slice(0, path.lastIndexOf('/')), path.slice(path.lastIndexOf('/') + 1)];
+      tx.set(collection, id, data);
+    }
+  });
+}
+
+// Each case seeds the documents it reads under ids of its own, so none depends on another having run.
 const cases: [string, (store: ContentStore) => Promise<void>][] = [
   [
     'a transaction that sets documents, and one that updates a field',
     async (store) => {
-      // The emulator has no Write stream, so fixtures go in through transactions; it also answers reads of
-      // documents with texts wrongly, so the fixtures hold numbers, as the counters do.
-      await store.runTransaction(async (tx) => {
-        tx.set('marks', 'HARV', { version: 1 });
-        tx.set('analytics', 'HARV', { viewCount: 4, events: 2 });
-      });
-      await store.runTransaction(async (tx) => tx.update('marks', 'HARV', { version: 2 }));
-      assert.deepEqual(await store.read('marks', 'HARV'), { exists: true, data: { version: 2 } });
+      await seed(store, { 'marks/SETS': { version: 1 }, 'analytics/SETS': { viewCount: 4, events: 2 } });
+      await store.runTransaction(async (tx) => tx.update('marks', 'SETS', { version: 2 }));
+      assert.deepEqual(await store.read('marks', 'SETS'), { exists: true, data: { version: 2 } });
+      assert.deepEqual(await store.read('analytics', 'SETS'), { exists: true, data: { viewCount: 4, events: 2 } });
     },
   ],
   [
     'reads a document that exists, and one that does not',
     async (store) => {
-      assert.deepEqual(await store.read('marks', 'HARV'), { exists: true, data: { version: 2 } });
+      await seed(store, { 'marks/READ': { version: 3 } });
+      assert.deepEqual(await store.read('marks', 'READ'), { exists: true, data: { version: 3 } });
       assert.deepEqual(await store.read('marks', 'NONE'), { exists: false, data: undefined });
     },
   ],
   [
     'reads nothing for a code that is not a document id',
     async (store) => {
-      for (const code of ['HARV/analytics/x', '..', '__name__']) {
+      for (const code of ['READ/analytics/x', '..', '__name__']) {
         assert.deepEqual(await store.read('marks', code), { exists: false, data: undefined });
       }
     },
@@ -112,12 +125,13 @@ const cases: [string, (store: ContentStore) => Promise<void>][] = [
   [
     'counts openings: a first count creates the document, later ones update only their field',
     async (store) => {
+      await seed(store, { 'analytics/OPEN': { viewCount: 4, events: 2 } });
       await countMarkOpening(store, 'CRFT', 'viewCount');
       assert.deepEqual(await readNested(store, 'analytics', 'CRFT'), { viewCount: 1 });
       await countMarkOpening(store, 'CRFT', 'viewCount');
       assert.deepEqual(await readNested(store, 'analytics', 'CRFT'), { viewCount: 2 });
-      await countMarkOpening(store, 'HARV', 'viewCount');
-      assert.deepEqual(await readNested(store, 'analytics', 'HARV'), { viewCount: 5, events: 2 });
+      await countMarkOpening(store, 'OPEN', 'viewCount');
+      assert.deepEqual(await readNested(store, 'analytics', 'OPEN'), { viewCount: 5, events: 2 });
     },
   ],
   [
@@ -142,11 +156,14 @@ const cases: [string, (store: ContentStore) => Promise<void>][] = [
   ],
 ];
 
+// Run in reverse order, too, so a case that leaned on another's documents would fail one way round.
+const order = process.argv.includes('--reverse') ? [...cases].reverse() : cases;
+
 async function main() {
   const store = await connect();
   let passed = 0;
   let failed = 0;
-  for (const [name, run] of cases) {
+  for (const [name, run] of order) {
     try {
       await run(store);
       passed++;
