@@ -5,7 +5,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { DialogHost } from '../components/dialog_host';
-import { createQueryClient } from '../data/queries';
+import { testQueryClient } from './query_client';
 import { QuilletPage } from '../pages/quillet_page';
 import type { RootStackParamList } from '../routes/routes';
 
@@ -18,7 +18,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function renderWithMarkPage(first: ComponentType) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   render(
-    <QueryClientProvider client={createQueryClient()}>
+    <QueryClientProvider client={testQueryClient()}>
       <DialogHost>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

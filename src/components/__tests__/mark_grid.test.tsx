@@ -5,7 +5,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { createQueryClient } from '../../data/queries';
+import { testQueryClient } from '../../testing/query_client';
 import { createSnapshotStore } from '../../data/snapshot_store';
 import { setStoreForTests } from '../../data/store';
 import { DialogHost } from '../dialog_host';
@@ -53,7 +53,7 @@ function MarkPage({ route }: { route: { params: { markCode: string } } }) {
 function renderMarkPages() {
   const navigation = createNavigationContainerRef<MarkStack>();
   render(
-    <QueryClientProvider client={createQueryClient()}>
+    <QueryClientProvider client={testQueryClient()}>
       <DialogHost>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -6,7 +6,8 @@ import { Text } from 'react-native';
 import type { ContentStore, DocumentRead } from '../content_store';
 import { prefetchHomeGrid, useGridCards } from '../grid';
 import { loadSavedItems } from '../preferences';
-import { createQueryClient, fetchMarkDocument } from '../queries';
+import { testQueryClient } from '../../testing/query_client';
+import { fetchMarkDocument } from '../queries';
 import { setStoreForTests } from '../store';
 
 /** A store whose documents a test can change between reads, counting every read. */
@@ -50,7 +51,7 @@ describe('the home grid', () => {
       'marks/TLWM': { items: { news: [{ note: 'a' }] } },
     };
     setStoreForTests(changingStore(documents).store);
-    const client = createQueryClient();
+    const client = testQueryClient();
     renderHome(client, 0);
     expect((await screen.findByTestId('cards')).props.children).toBe('news');
 
@@ -68,7 +69,7 @@ describe('the home grid', () => {
       'marks/TLWM': { items: { news: [{ note: 'a' }] } },
     });
     setStoreForTests(store);
-    const client = createQueryClient();
+    const client = testQueryClient();
     const visitStart = Date.now();
     const prefetched = prefetchHomeGrid(client, 'TLWM');
     renderHome(client, visitStart);
@@ -84,9 +85,9 @@ describe('the home grid', () => {
       runTransaction: () => Promise.reject(new Error('not used')),
     };
     setStoreForTests(failing);
-    await expect(prefetchHomeGrid(createQueryClient(), 'TLWM')).resolves.toEqual([]);
+    await expect(prefetchHomeGrid(testQueryClient(), 'TLWM')).resolves.toEqual([]);
     setStoreForTests(changingStore({ 'menu/items': catalogue }).store);
-    await expect(prefetchHomeGrid(createQueryClient(), 'TLWM')).resolves.toEqual([]);
+    await expect(prefetchHomeGrid(testQueryClient(), 'TLWM')).resolves.toEqual([]);
   });
 
   it('reads again on a later visit', async () => {
@@ -95,7 +96,7 @@ describe('the home grid', () => {
       'marks/TLWM': { items: { news: [{ note: 'a' }] } },
     });
     setStoreForTests(store);
-    const client = createQueryClient();
+    const client = testQueryClient();
     await client.prefetchQuery({ queryKey: ['document', 'menu', 'items'], queryFn: () => store.read('menu', 'items') });
     await client.prefetchQuery({ queryKey: ['document', 'marks', 'TLWM'], queryFn: () => store.read('marks', 'TLWM') });
     renderHome(client, Date.now() + 1);

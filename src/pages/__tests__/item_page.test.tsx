@@ -7,7 +7,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { DialogHost } from '../../components/dialog_host';
 import type { ContentStore } from '../../data/content_store';
-import { createQueryClient } from '../../data/queries';
+import { testQueryClient } from '../../testing/query_client';
 import { createSnapshotStore } from '../../data/snapshot_store';
 import { setStoreForTests } from '../../data/store';
 import type { RootStackParamList } from '../../routes/routes';
@@ -58,7 +58,7 @@ const documents = {
 };
 
 let store: ContentStore;
-const queryClient = createQueryClient();
+const queryClient = testQueryClient();
 
 function serve(content: Record<string, unknown>) {
   store = createSnapshotStore({

@@ -7,7 +7,7 @@ import { Text, useWindowDimensions } from 'react-native';
 
 import { hosts } from '../../config/settings';
 import type { ContentStore } from '../../data/content_store';
-import { createQueryClient } from '../../data/queries';
+import { testQueryClient } from '../../testing/query_client';
 import { createSnapshotStore } from '../../data/snapshot_store';
 import { setStoreForTests } from '../../data/store';
 import type { RootStackParamList } from '../../routes/routes';
@@ -47,7 +47,7 @@ beforeEach(() => {
   dimensions.mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
 });
 
-const queryClient = createQueryClient();
+const queryClient = testQueryClient();
 afterEach(async () => {
   queryClient.clear();
   await mockAsyncStorage.clear();

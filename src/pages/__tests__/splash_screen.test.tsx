@@ -8,7 +8,7 @@ import { DialogHost } from '../../components/dialog_host';
 import type { ContentStore } from '../../data/content_store';
 import { prefetchHomeGrid } from '../../data/grid';
 import { preferenceKeys } from '../../data/preferences';
-import { createQueryClient } from '../../data/queries';
+import { testQueryClient } from '../../testing/query_client';
 import { setStoreForTests } from '../../data/store';
 import type { RootStackParamList } from '../../routes/routes';
 import { HomeLayout } from '../home_layout';
@@ -39,7 +39,7 @@ it('builds the home grid out of sight while it waits, and that grid reads, saves
   };
   setStoreForTests(store);
   jest.useFakeTimers();
-  const client = createQueryClient();
+  const client = testQueryClient();
   // The start-up's own two reads, made before anything renders.
   await prefetchHomeGrid(client, 'TLWM');
   render(
@@ -65,5 +65,4 @@ it('builds the home grid out of sight while it waits, and that grid reads, saves
   // Built, but hidden: nothing of it is drawn.
   expect(screen.UNSAFE_queryAllByProps({ testID: 'card-news' }).length).toBeGreaterThan(0);
   expect(JSON.stringify(screen.toJSON())).not.toContain('card-news');
-  client.clear();
 });
