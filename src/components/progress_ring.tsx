@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
 
@@ -27,8 +27,10 @@ export function ProgressRing({ value, size, strokeWidth, color = colors.primary,
   const determinate = value !== undefined;
   useEffect(() => {
     if (determinate) return;
+    // On devices the turn runs on the UI thread, so a busy script never stalls it; browsers have no native driver.
+    const useNativeDriver = Platform.OS !== 'web';
     const loop = Animated.loop(
-      Animated.timing(spin, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(spin, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver }),
     );
     loop.start();
     return () => loop.stop();
