@@ -3,17 +3,20 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // The app's layers, lowest first. A folder never imports from a folder that may import it: `forbidden` lists, for
 // each folder, the app folders it must not reach (types only are allowed, they carry no code).
+// `log` (the debug console) is the bottom layer that every layer doing I/O may write to; model/ does no I/O.
 const everyFolder = ['model', 'data', 'services', 'functions', 'platform', 'components', 'pages', 'routes'];
 const above = (...folders) => folders.flatMap((folder) => [`**/${folder}/*`, `**/${folder}/*/**`]);
-const exceptDebug = ['!**/functions/debug'];
 const forbidden = {
-  classes: [...above(...everyFolder, 'config', 'theme'), '**/constants'],
-  config: [...above(...everyFolder, 'classes', 'theme'), '**/constants'],
-  theme: [...above(...everyFolder, 'classes', 'config'), '**/constants'],
-  model: [...above('data', 'services', 'functions', 'platform', 'components', 'pages', 'routes', 'config', 'theme')],
-  data: [...above('services', 'functions', 'platform', 'components', 'pages', 'routes'), ...exceptDebug],
-  platform: [...above('data', 'services', 'functions', 'components', 'pages', 'routes'), ...exceptDebug],
-  services: [...above('functions', 'components', 'pages', 'routes'), ...exceptDebug],
+  log: [...above(...everyFolder, 'classes', 'config', 'theme'), '**/constants'],
+  classes: [...above(...everyFolder, 'config', 'theme', 'log'), '**/constants'],
+  config: [...above(...everyFolder, 'classes', 'theme', 'log'), '**/constants'],
+  theme: [...above(...everyFolder, 'classes', 'config', 'log'), '**/constants'],
+  model: [
+    ...above('data', 'services', 'functions', 'platform', 'components', 'pages', 'routes', 'config', 'theme', 'log'),
+  ],
+  data: [...above('services', 'functions', 'platform', 'components', 'pages', 'routes')],
+  platform: [...above('data', 'services', 'functions', 'components', 'pages', 'routes')],
+  services: [...above('functions', 'components', 'pages', 'routes')],
   functions: [...above('components', 'pages', 'routes')],
   components: [...above('pages'), '**/routes/stack'],
   pages: ['**/routes/stack'],

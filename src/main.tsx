@@ -12,7 +12,7 @@ import { MyConstants, displayName, myConstantsValue, quillet } from './constants
 import { prefetchHomeGrid } from './data/grid';
 import { createQueryClient } from './data/queries';
 import { initContentStore } from './data/store';
-import { debugPrint } from './functions/debug';
+import { debugPrint } from './log/debug_print';
 import { registerFontLicence } from './functions/licences';
 import { categoryIconUrl } from './model/site_pages';
 import { loadFonts } from './platform/fonts';

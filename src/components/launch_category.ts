@@ -7,7 +7,7 @@ import { fetchMarkDocument } from '../data/queries';
 import { destinationFor } from '../model/dispatch';
 import { isDocumentId, normaliseMarkCode } from '../model/mark_code';
 import type { RootStackParamList } from '../routes/routes';
-import { debugPrint } from '../functions/debug';
+import { debugPrint } from '../log/debug_print';
 
 export interface CategoryTap {
   type: string;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, View } from 'react-native';
 
-import { debugPrint } from '../functions/debug';
+import { debugPrint } from '../log/debug_print';
 import { PictureAnswerError, fetchPicture, knownPicture, type LoadedPicture } from '../platform/picture_loader';
 import type { ProgressImageProps } from './progress_image_props';
 import { ProgressRing } from './progress_ring';

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import { defaultAppTexts, type AppTexts } from '../classes/content';
-import { debugPrint } from '../functions/debug';
+import { debugPrint } from '../log/debug_print';
 import { appTextsKnown, isFirstOpenRecorded, loadAppText, recordFirstOpen, saveAppText } from './preferences';
 import { fetchAppTexts } from './queries';
 

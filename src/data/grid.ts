@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import type { MarkDocument, PlainMap } from '../classes/content';
 import { gridCards, withoutEmptyCategories, type Card } from '../model/categories';
-import { debugPrint } from '../functions/debug';
+import { debugPrint } from '../log/debug_print';
 import { loadSavedItems, saveMarkData, saveMenuData } from './preferences';
 import { catalogueQuery, markQuery, toCatalogue, toMark, type Catalogue } from './queries';
 

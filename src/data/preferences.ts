@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isPlainMap, readAppTexts, type AppTexts, type MenuCatalogue, type PlainMap } from '../classes/content';
-import { debugPrint } from '../functions/debug';
+import { debugPrint } from '../log/debug_print';
 
 /** The four keys this app keeps on the device; every text is standard JSON. */
 export const preferenceKeys = {

@@ -1,6 +1,6 @@
 import { contentStore } from '../data/store';
 import { countDailyTap, countMarkOpening, countsDaily } from '../services/analytics';
-import { debugPrint } from './debug';
+import { debugPrint } from '../log/debug_print';
 
 /**
  * Counts in the background; nobody waits for a count and the user never sees its outcome.

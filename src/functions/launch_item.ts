@@ -6,7 +6,7 @@ import { mailtoLink, mapsSearchLink, telLink } from '../model/links';
 import { audioSource, audioTitle } from '../model/references';
 import { openLink } from '../platform/launcher';
 import { retrieveFileURL } from '../services/google_service';
-import { debugPrint } from './debug';
+import { debugPrint } from '../log/debug_print';
 import { checkQuillet } from './quillet_check';
 import { launchGoogleFile, launchUrl, launchVideoFile, type CallingPage } from './useful_functions';
 

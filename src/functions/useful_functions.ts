@@ -15,7 +15,7 @@ import {
 import { streamFetch } from '../platform/http';
 import { openLink } from '../platform/launcher';
 import type { RootStackParamList } from '../routes/routes';
-import { debugPrint } from './debug';
+import { debugPrint } from '../log/debug_print';
 
 export { validateTime };
 

@@ -5,7 +5,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { CustomAppBar } from '../components/custom_app_bar';
 import { BottomNavigationBar } from '../components/bottom_navigation_bar';
-import { debugPrint } from '../functions/debug';
+import { debugPrint } from '../log/debug_print';
 import { webAddressParam } from '../model/route_params';
 import { NetworkVideo } from '../platform/video_player';
 import type { RootStackParamList } from '../routes/routes';

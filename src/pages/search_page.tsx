@@ -12,7 +12,7 @@ import { hostName, hosts } from '../config/settings';
 import { useMyConstants } from '../constants';
 import { useAppText } from '../data/app_texts';
 import { fetchMarkDocument } from '../data/queries';
-import { debugPrint } from '../functions/debug';
+import { debugPrint } from '../log/debug_print';
 import { techSiteLink, webSearchLink } from '../model/links';
 import { markSearchFor, notFoundMessage } from '../model/mark_search';
 import { withLineBreaks } from '../model/texts';

@@ -1,7 +1,7 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 import { Platform } from 'react-native';
 
-import { debugPrint } from '../functions/debug';
+import { debugPrint } from '../log/debug_print';
 
 /** The length a player reports for a stream it cannot measure. */
 const UNKNOWN_LENGTH_MS = -1;

@@ -4,7 +4,7 @@ import { Barlow_600SemiBold } from '@expo-google-fonts/barlow/600SemiBold';
 import { BarlowSemiCondensed_600SemiBold } from '@expo-google-fonts/barlow-semi-condensed/600SemiBold';
 import * as Font from 'expo-font';
 
-import { debugPrint } from '../functions/debug';
+import { debugPrint } from '../log/debug_print';
 import { fonts } from '../theme';
 
 /** Starts loading the app's faces; texts drawn before they arrive use the system face until then. */

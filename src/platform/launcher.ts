@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { debugPrint } from '../functions/debug';
+import { debugPrint } from '../log/debug_print';
 import { isAllowedLink } from '../model/links';
 
 /** Opens a link with the device (a browser tab on the web); refused schemes and failures are only logged. */

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 
-import { debugPrint } from '../functions/debug';
+import { debugPrint } from '../log/debug_print';
 
 /** Starts fetching pictures into the image cache, so that the views drawing them later find them there. */
 export function prefetchPictures(urls: string[]): void {

@@ -1,6 +1,6 @@
 import { getMessaging, requestPermission, subscribeToTopic } from '@react-native-firebase/messaging';
 
-import { debugPrint } from '../functions/debug';
+import { debugPrint } from '../log/debug_print';
 
 /**
  * Runs one push call. A build without the Firebase files has no native Firebase app, and `getMessaging()` then

@@ -1,4 +1,4 @@
-import { debugPrint } from '../functions/debug';
+import { debugPrint } from '../log/debug_print';
 
 // Push topics are a device feature; the web build only notes that it skipped them.
 export function requestNotificationPermission(): void {}

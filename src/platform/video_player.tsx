@@ -3,7 +3,7 @@ import { VideoView, useVideoPlayer } from 'expo-video';
 import { useEffect } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { debugPrint } from '../functions/debug';
+import { debugPrint } from '../log/debug_print';
 
 export interface NetworkVideoProps {
   /** An http or https address, checked by the caller. */

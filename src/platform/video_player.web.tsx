@@ -1,7 +1,7 @@
 import { VideoView, useVideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 
-import { debugPrint } from '../functions/debug';
+import { debugPrint } from '../log/debug_print';
 import type { NetworkVideoProps } from './video_player';
 
 interface WebVideoHandle {

@@ -1,6 +1,6 @@
 import { isPlainMap } from '../classes/content';
 import { hosts, requestTimeLimitMs } from '../config/settings';
-import { debugPrint } from '../functions/debug';
+import { debugPrint } from '../log/debug_print';
 import { localFileName, storageObjectName } from '../model/local_file_name';
 import { streamFetch, type StreamFetch, type StreamResponse } from '../platform/http';
 import { tempFiles } from '../platform/temp_files';

@@ -1,7 +1,7 @@
 import { isPlainMap, type PlainMap } from '../classes/content';
 import { hosts, requestTimeLimitMs } from '../config/settings';
 import { withinTimeLimit } from '../data/time_limit';
-import { debugPrint } from '../functions/debug';
+import { debugPrint } from '../log/debug_print';
 import { isDocumentId } from '../model/mark_code';
 import { streamFetch, type StreamFetch, type StreamResponse } from '../platform/http';
 

@@ -6,7 +6,7 @@ import type { DialogContent } from '../../components/dialog_host';
 import { nodeFetch } from '../../testing/node_fetch';
 import { retrieveFileURL } from '../../services/google_service';
 import { QuilletFunctions } from '../../services/quillet_function';
-import * as debug from '../debug';
+import * as debug from '../../log/debug_print';
 import { launchItem, launchMapsUrl, type ItemListPage, type LaunchItemOptions } from '../launch_item';
 import { checkQuillet } from '../quillet_check';
 

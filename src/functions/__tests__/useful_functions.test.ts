@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import type { DialogContent, DialogHandle } from '../../components/dialog_host';
 import { hosts, requestTimeLimitMs } from '../../config/settings';
-import * as debug from '../debug';
+import * as debug from '../../log/debug_print';
 import {
   getURL,
   launchGoogleFile,

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useWindowDimensions } from 'react-native';
 
-import * as debug from '../../functions/debug';
+import * as debug from '../../log/debug_print';
 import type { RootStackParamList } from '../../routes/routes';
 import { AudioPage } from '../audio_page/audio_page';
 import { _printDuration } from '../audio_page/audio_play_sheet';

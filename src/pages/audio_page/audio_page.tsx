@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '../../components/app_text';
 import { CustomAppBar } from '../../components/custom_app_bar';
 import { BottomNavigationBar } from '../../components/bottom_navigation_bar';
-import { debugPrint } from '../../functions/debug';
+import { debugPrint } from '../../log/debug_print';
 import { routeFlag, webAddressParam } from '../../model/route_params';
 import type { RootStackParamList } from '../../routes/routes';
 import { colors } from '../../theme';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path, Text as SvgText } from 'react-native-svg';
 
 import { Text } from '../../components/app_text';
-import { debugPrint } from '../../functions/debug';
+import { debugPrint } from '../../log/debug_print';
 import {
   back10Target,
   canSeekBack,
