@@ -28,3 +28,14 @@ export function webAddressParam(value: unknown): string | undefined {
     return undefined;
   }
 }
+
+/** A route param that should be a text; an address can carry anything. */
+export function textParam(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A photo's place in its album, from a route: only a whole number from 0 up (as a number or in digits) is one. */
+export function photoIndex(value: unknown): number | undefined {
+  const number = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  return typeof number === 'number' && Number.isSafeInteger(number) && number >= 0 ? number : undefined;
+}

@@ -5,20 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomNavigationBar } from '../components/bottom_navigation_bar';
 import { LoadingImage } from '../components/image_loading_indicator';
 import { useCategoryData } from '../data/category';
+import { getURL } from '../functions/url_retriever';
 import { MAX_ZOOM, MIN_ZOOM, albumPhotos, photoTag } from '../model/photo_album';
+import { photoIndex, textParam } from '../model/route_params';
 import { ZoomView } from '../platform/zoom_view';
 import type { RootStackParamList } from '../routes/routes';
 import { colors } from '../theme';
-import { photoAddress, textParam } from './photo_album_page';
 
 /** The height of the empty, see-through top bar above the photo. */
 const TOP_BAR_HEIGHT = 56;
-
-/** A photo's place in its album, from a route: only a whole number from 0 up (as a number or in digits) is one. */
-export function photoIndex(value: unknown): number | undefined {
-  const number = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  return typeof number === 'number' && Number.isSafeInteger(number) && number >= 0 ? number : undefined;
-}
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DetailScreen'>;
 
@@ -41,7 +36,7 @@ export function DetailScreen({ route }: Props) {
           <ZoomView minZoom={MIN_ZOOM} maxZoom={MAX_ZOOM} testID="photo-viewer">
             <LoadingImage
               key={photoTag(album, index)}
-              uri={photoAddress(reference)}
+              uri={getURL(reference)}
               fit="scale-down"
               label={`Photo ${index + 1} of ${photos.length} in ${album}`}
               style={styles.photo}

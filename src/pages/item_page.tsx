@@ -14,7 +14,7 @@ import { useItemList } from '../data/item_list';
 import { triggerAnalytics } from '../functions/analytics';
 import { startLaunchItem } from '../functions/launch_item';
 import type { ItemRow } from '../model/item_list';
-import { routeFlag } from '../model/route_params';
+import { routeFlag, textParam } from '../model/route_params';
 import type { RootStackParamList } from '../routes/routes';
 import { colors } from '../theme';
 
@@ -24,9 +24,6 @@ const TITLE_BAR_HEIGHT = 56;
 export type LaunchItem = (type: string, row: ItemRow) => void;
 
 export type ItemPageProps = NativeStackScreenProps<RootStackParamList, 'ItemPage'> & { launchItem?: LaunchItem };
-
-// Params may come from a browser address: anything but a text names no mark or category.
-const textParam = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The generic list of one category's items: links, addresses, phones, e-mails, contacts and files. */
 export function ItemPage({ route, launchItem }: ItemPageProps) {

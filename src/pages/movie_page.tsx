@@ -6,22 +6,11 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { CustomAppBar } from '../components/custom_app_bar';
 import { BottomNavigationBar } from '../components/bottom_navigation_bar';
 import { debugPrint } from '../log/debug_print';
+import { fittedVideoSize, type Size } from '../model/fitted_video_size';
 import { webAddressParam } from '../model/route_params';
 import { NetworkVideo } from '../platform/video_player';
 import type { RootStackParamList } from '../routes/routes';
 import { colors } from '../theme';
-
-interface Size {
-  width: number;
-  height: number;
-}
-
-/** The largest box of the video's proportions that fits the space, so a portrait video is never stretched. */
-export function fittedVideoSize(space: Size, aspectRatio: number): Size {
-  if (!(aspectRatio > 0) || !(space.width > 0) || !(space.height > 0)) return { width: 0, height: 0 };
-  const width = Math.min(space.width, space.height * aspectRatio);
-  return { width, height: width / aspectRatio };
-}
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MoviePage'>;
 

@@ -1,15 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../components/app_text';
 import { ErrorLine } from '../components/error_line';
 import { LoadingImage } from '../components/image_loading_indicator';
 import { LoadingIndicator } from '../components/loading_indicator';
+import { SquareGrid } from '../components/square_grid';
 import { HeaderedPage } from '../components/title_band';
-import { hosts } from '../config/settings';
 import { useCategoryData } from '../data/category';
 import { triggerAnalytics } from '../functions/analytics';
+import { getURL } from '../functions/url_retriever';
 import {
   ALBUM_PAGE_TAG,
   PHOTO_ALBUMS_TITLE,
@@ -18,55 +19,9 @@ import {
   albumNames,
   orientationOf,
 } from '../model/photo_album';
-import { getURL } from '../model/references';
-import { routeFlag } from '../model/route_params';
+import { routeFlag, textParam } from '../model/route_params';
 import type { RootStackParamList } from '../routes/routes';
 import { colors } from '../theme';
-
-export const TILE_SPACING = 3;
-
-/** A route param that should be a text; an address can carry anything. */
-export function textParam(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-export function photoAddress(reference: string | undefined): string {
-  return getURL(reference, { drive: hosts.drive, youtubeWeb: hosts.youtubeWeb });
-}
-
-interface SquareGridProps<T> {
-  data: readonly T[];
-  columns: number;
-  keyOf: (item: T, index: number) => string;
-  renderTile: (item: T, index: number, size: number) => ReactElement;
-  testID: string;
-}
-
-/**
- * Square tiles in columns, 3 pixels apart and from the edges. Tiles are built as they scroll near: about one screen
- * beyond what is visible, so a large album asks only for the pictures a visitor can reach soon.
- */
-export function SquareGrid<T>({ data, columns, keyOf, renderTile, testID }: SquareGridProps<T>) {
-  const { width, height } = useWindowDimensions();
-  const size = Math.max(0, (width - TILE_SPACING * (columns + 1)) / columns);
-  const rowsOnScreen = Math.ceil(height / Math.max(1, size + TILE_SPACING));
-  return (
-    <FlatList
-      // A list cannot change its number of columns in place; a turned device builds a new one.
-      key={columns}
-      testID={testID}
-      data={data}
-      numColumns={columns}
-      keyExtractor={keyOf}
-      renderItem={({ item, index }) => renderTile(item, index, size)}
-      initialNumToRender={rowsOnScreen}
-      maxToRenderPerBatch={rowsOnScreen}
-      windowSize={3}
-      contentContainerStyle={styles.gridContent}
-      columnWrapperStyle={styles.gridRow}
-    />
-  );
-}
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PhotoAlbumPage'>;
 
@@ -136,7 +91,7 @@ function AlbumTile({ name, index, cover, size, onPress }: AlbumTileProps) {
       style={[styles.tile, { width: size, height: size }]}
     >
       {/* An album without photos has no cover: its tile shows only the name. */}
-      {cover !== undefined && <LoadingImage uri={photoAddress(cover)} fit="cover" style={styles.fill} />}
+      {cover !== undefined && <LoadingImage uri={getURL(cover)} fit="cover" style={styles.fill} />}
       <View style={[styles.nameBand, { width: width / 2 }]}>
         <View style={styles.nameShade} />
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
@@ -148,8 +103,6 @@ function AlbumTile({ name, index, cover, size, onPress }: AlbumTileProps) {
 }
 
 const styles = StyleSheet.create({
-  gridContent: { padding: TILE_SPACING, paddingBottom: 0 },
-  gridRow: { gap: TILE_SPACING, marginBottom: TILE_SPACING },
   tile: { overflow: 'hidden', cursor: 'pointer' },
   fill: { ...StyleSheet.absoluteFill },
   nameBand: { position: 'absolute', left: 0, bottom: 0, paddingHorizontal: 8, paddingVertical: 16 },

@@ -5,13 +5,14 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ErrorLine } from '../components/error_line';
 import { LoadingImage } from '../components/image_loading_indicator';
 import { LoadingIndicator } from '../components/loading_indicator';
+import { SquareGrid } from '../components/square_grid';
 import { HeaderedPage } from '../components/title_band';
 import { useCategoryData } from '../data/category';
+import { getURL } from '../functions/url_retriever';
 import { albumPhotos, galleryColumns, photoTag } from '../model/photo_album';
-import { routeFlag } from '../model/route_params';
+import { routeFlag, textParam } from '../model/route_params';
 import type { RootStackParamList } from '../routes/routes';
 import { colors } from '../theme';
-import { SquareGrid, photoAddress, textParam } from './photo_album_page';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PhotoGalleryPage'>;
 
@@ -39,7 +40,7 @@ export function PhotoGalleryPage({ route, navigation }: Props) {
         keyOf={(_, index) => photoTag(album, index)}
         renderTile={(reference, index, size) => (
           <PhotoTile
-            uri={photoAddress(reference)}
+            uri={getURL(reference)}
             label={`Photo ${index + 1} of ${photos.length}`}
             index={index}
             size={size}

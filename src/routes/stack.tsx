@@ -8,8 +8,8 @@ import {
 
 import { FadeRoute } from '../components/fade_route';
 import { whenIdle } from '../functions/when_idle';
-import { HomePage } from '../pages/home';
-import { SplashScreen } from '../pages/splash_screen';
+import { HomePage } from '../pages/home/home';
+import { SplashScreen } from '../pages/home/splash_screen';
 import { colors } from '../theme';
 import { lazyPage } from './lazy_page';
 import { homeParams, type RootStackParamList } from './routes';

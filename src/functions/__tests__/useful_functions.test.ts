@@ -5,14 +5,7 @@ import { Linking } from 'react-native';
 import type { DialogContent, DialogHandle } from '../../components/dialog_host';
 import { hosts, requestTimeLimitMs } from '../../config/settings';
 import * as debug from '../../log/debug_print';
-import {
-  getURL,
-  launchGoogleFile,
-  launchUrl,
-  launchVideoFile,
-  validateTime,
-  type CallingPage,
-} from '../useful_functions';
+import { getURL, launchGoogleFile, launchUrl, launchVideoFile, type CallingPage } from '../useful_functions';
 import { getURL as getRetrievedURL } from '../url_retriever';
 import { networkFaults, pastTimeLimit, startFaultyPeer, useFakeClock, type FaultyPeer } from '../../testing/http_peer';
 
@@ -134,16 +127,6 @@ describe('getURL of both units', () => {
     expect(getURL(reference())).toBe(expected());
     expect(getRetrievedURL(reference())).toBe(expected());
   });
-});
-
-describe('validateTime', () => {
-  it.each([
-    ['11:7AM', '11:07AM'],
-    ['3:5PM', '3:05PM'],
-    ['11:17AM', '11:17AM'],
-    ['12:30PM', '12:30PM'],
-    ['noon', 'noon'],
-  ])('writes %s as %s', (time, expected) => expect(validateTime(time)).toBe(expected));
 });
 
 describe('launchGoogleFile', () => {

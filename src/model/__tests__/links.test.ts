@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import {
   contentLink,
   encodeQueryValue,
+  isAllowedLink,
   mailtoLink,
   mapsSearchLink,
   markWebAddress,
@@ -120,4 +121,25 @@ describe('any text from content', () => {
   it('refuses every other scheme', () => {
     fc.assert(fc.property(hostile, (text) => expect(contentLink(text).kind).toBe('refused')));
   });
+});
+
+describe('site links and allowed schemes', () => {
+  it('keeps the query keys in the order given', () => {
+    expect(
+      siteLink('https://tech.example', '/search/', [
+        ['quillet', 'TLWM'],
+        ['incapp', 'TLWM'],
+      ]),
+    ).toBe('https://tech.example/search/?quillet=TLWM&incapp=TLWM');
+  });
+
+  it.each([
+    ['https://example.org', true],
+    ['http://example.org', true],
+    ['tel:01632960100', true],
+    ['mailto:office@example.org', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['example.org', false],
+  ])('%s may be opened: %s', (url, ok) => expect(isAllowedLink(url)).toBe(ok));
 });

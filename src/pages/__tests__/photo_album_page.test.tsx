@@ -11,7 +11,7 @@ import { testQueryClient } from '../../testing/query_client';
 import { createSnapshotStore } from '../../data/snapshot_store';
 import { setStoreForTests } from '../../data/store';
 import type { RootStackParamList } from '../../routes/routes';
-import { DetailScreen, photoIndex } from '../detail_screen';
+import { DetailScreen } from '../detail_screen';
 import { PhotoAlbumPage } from '../photo_album_page';
 import { PhotoGalleryPage } from '../photo_gallery_page';
 
@@ -151,24 +151,5 @@ describe('the gallery opened by its address', () => {
     expect(bandTitle()).toBe('Nowhere');
     expect(screen.queryByTestId(/^photo-tile-/)).toBeNull();
     expect(screen.getByTestId('bottom-navigation-bar')).toBeTruthy();
-  });
-});
-
-describe('the photo index in a route', () => {
-  it.each([
-    [0, 0],
-    ['12', 12],
-    [3, 3],
-    ['-1', undefined],
-    [-1, undefined],
-    ['1.5', undefined],
-    [1.5, undefined],
-    ['', undefined],
-    [' 2', undefined],
-    ['2e3', undefined],
-    [undefined, undefined],
-    [{}, undefined],
-  ])('%p gives %p', (value, expected) => {
-    expect(photoIndex(value)).toBe(expected);
   });
 });

@@ -3,22 +3,22 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { Text } from '../components/app_text';
-import { AssetPicture } from '../components/asset_picture';
-import { CustomAppBar } from '../components/custom_app_bar';
-import { useDialog } from '../components/dialog_host';
-import { pictures } from '../components/pictures';
-import { hostName, hosts } from '../config/settings';
-import { useMyConstants } from '../constants';
-import { useAppText } from '../data/app_texts';
-import { fetchMarkDocument } from '../data/queries';
-import { debugPrint } from '../log/debug_print';
-import { techSiteLink, webSearchLink } from '../model/links';
-import { markSearchFor, notFoundMessage } from '../model/mark_search';
-import { withLineBreaks } from '../model/texts';
-import { openLink } from '../platform/launcher';
-import type { RootStackParamList } from '../routes/routes';
-import { breakpoints, colors, fonts } from '../theme';
+import { Text } from '../../components/app_text';
+import { AssetPicture } from '../../components/asset_picture';
+import { CustomAppBar } from '../../components/custom_app_bar';
+import { useDialog } from '../../components/dialog_host';
+import { pictures } from '../../components/pictures';
+import { hostName, hosts } from '../../config/settings';
+import { useMyConstants } from '../../constants';
+import { useAppText } from '../../data/app_texts';
+import { fetchMarkDocument } from '../../data/queries';
+import { debugPrint } from '../../log/debug_print';
+import { techSiteLink, webSearchLink } from '../../model/links';
+import { markSearchFor, notFoundMessage } from '../../model/mark_search';
+import { withLineBreaks } from '../../model/texts';
+import { openLink } from '../../platform/launcher';
+import type { RootStackParamList } from '../../routes/routes';
+import { breakpoints, colors, fonts } from '../../theme';
 
 function GetMenuText() {
   const text = useAppText('search');

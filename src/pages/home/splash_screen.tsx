@@ -1,11 +1,11 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Activity, useEffect, useState } from 'react';
 
-import { LaunchBackdrop } from '../components/launch_backdrop';
-import { useMyConstants } from '../constants';
-import { splashRemainingMs } from '../model/splash';
-import { splashShownAt } from '../platform/launch_time';
-import type { RootStackParamList } from '../routes/routes';
+import { LaunchBackdrop } from '../../components/launch_backdrop';
+import { useMyConstants } from '../../constants';
+import { splashRemainingMs } from '../../model/splash';
+import { splashShownAt } from '../../platform/launch_time';
+import type { RootStackParamList } from '../../routes/routes';
 import { HomeLayout } from './home_layout';
 
 /**

@@ -4,18 +4,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { DialogHost } from '../../components/dialog_host';
-import type { ContentStore } from '../../data/content_store';
-import { prefetchHomeGrid } from '../../data/grid';
-import { preferenceKeys } from '../../data/preferences';
-import { testQueryClient } from '../../testing/query_client';
-import { setStoreForTests } from '../../data/store';
-import type { RootStackParamList } from '../../routes/routes';
+import { DialogHost } from '../../../components/dialog_host';
+import type { ContentStore } from '../../../data/content_store';
+import { prefetchHomeGrid } from '../../../data/grid';
+import { preferenceKeys } from '../../../data/preferences';
+import { testQueryClient } from '../../../testing/query_client';
+import { setStoreForTests } from '../../../data/store';
+import type { RootStackParamList } from '../../../routes/routes';
 import { HomeLayout } from '../home_layout';
 import { SplashScreen } from '../splash_screen';
 
 // The splash has just appeared, so the whole of its time is still to come.
-jest.mock('../../platform/launch_time', () => ({ splashShownAt: () => globalThis.performance.now() }));
+jest.mock('../../../platform/launch_time', () => ({ splashShownAt: () => globalThis.performance.now() }));
 
 const documents: Record<string, Record<string, unknown>> = {
   'menu/items': { news: { title: 'News', order: 1 } },

@@ -2,11 +2,11 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet, useWindowDimensions } from 'react-native';
 
-import type { ContentStore } from '../../data/content_store';
-import * as preferences from '../../data/preferences';
-import { createSnapshotStore } from '../../data/snapshot_store';
-import { setStoreForTests } from '../../data/store';
-import { renderWithMarkPage } from '../../testing/render_pages';
+import type { ContentStore } from '../../../data/content_store';
+import * as preferences from '../../../data/preferences';
+import { createSnapshotStore } from '../../../data/snapshot_store';
+import { setStoreForTests } from '../../../data/store';
+import { renderWithMarkPage } from '../../../testing/render_pages';
 import { SearchPage } from '../search_page';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));

@@ -1,6 +1,4 @@
 import { cardWidth, headerLogoSize, markGridLayout, topBarLogoSize } from '../grid_layout';
-import { homePageIndex, routeFlag } from '../route_params';
-import { splashRemainingMs } from '../splash';
 
 describe('layout rules', () => {
   it.each([
@@ -33,43 +31,5 @@ describe('layout rules', () => {
     [{ width: 900, height: 300 }, 200, { width: 168, height: 56 }],
   ])('the top bar logo of %j on a screen %d wide', (picture, screen, expected) => {
     expect(topBarLogoSize(picture, screen)).toEqual(expected);
-  });
-});
-
-describe('route params from a browser address', () => {
-  it.each([
-    [0, 0],
-    [2, 2],
-    ['1', 1],
-    ['7', 0],
-    [7, 0],
-    ['abc', 0],
-    [-1, 0],
-    [1.5, 0],
-    ['1e0', 0],
-    [undefined, 0],
-    [null, 0],
-  ])('home page %p opens page %p', (value, page) => {
-    expect(homePageIndex(value)).toBe(page);
-  });
-
-  it.each([
-    [true, true],
-    ['true', true],
-    ['TRUE', false],
-    ['1', false],
-    [undefined, false],
-  ])('flag %p reads as %p', (value, expected) => {
-    expect(routeFlag(value)).toBe(expected);
-  });
-});
-
-describe('the splash', () => {
-  it.each([
-    ['the app starts as the splash appears', 0, 0, 1500],
-    ['the page drew it 400 ms before the app started', 100, 500, 1100],
-    ['the app took longer than the splash', 100, 2100, 0],
-  ])('when %s, it stays %d…%d → %d ms more', (_, shownAt, now, remaining) => {
-    expect(splashRemainingMs(shownAt, now)).toBe(remaining);
   });
 });

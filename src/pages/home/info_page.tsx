@@ -1,16 +1,16 @@
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Text } from '../components/app_text';
-import { AssetPicture } from '../components/asset_picture';
-import { CustomAppBar } from '../components/custom_app_bar';
-import { pictures } from '../components/pictures';
-import { hostName, hosts } from '../config/settings';
-import { useMyConstants } from '../constants';
-import { useAppText } from '../data/app_texts';
-import { frontPage, markWebAddress } from '../model/links';
-import { withLineBreaks } from '../model/texts';
-import { openLink } from '../platform/launcher';
-import { breakpoints, colors, fonts } from '../theme';
+import { Text } from '../../components/app_text';
+import { AssetPicture } from '../../components/asset_picture';
+import { CustomAppBar } from '../../components/custom_app_bar';
+import { pictures } from '../../components/pictures';
+import { hostName, hosts } from '../../config/settings';
+import { useMyConstants } from '../../constants';
+import { useAppText } from '../../data/app_texts';
+import { frontPage, markWebAddress } from '../../model/links';
+import { withLineBreaks } from '../../model/texts';
+import { openLink } from '../../platform/launcher';
+import { breakpoints, colors, fonts } from '../../theme';
 
 function InfoText() {
   const text = useAppText('info');

@@ -1,0 +1,44 @@
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
+
+/** The space between square tiles, and between them and the edges. */
+export const TILE_SPACING = 3;
+
+interface SquareGridProps<T> {
+  data: readonly T[];
+  columns: number;
+  keyOf: (item: T, index: number) => string;
+  renderTile: (item: T, index: number, size: number) => ReactElement;
+  testID: string;
+}
+
+/**
+ * Square tiles in columns, 3 pixels apart and from the edges. Tiles are built as they scroll near: about one screen
+ * beyond what is visible, so a large album asks only for the pictures a visitor can reach soon.
+ */
+export function SquareGrid<T>({ data, columns, keyOf, renderTile, testID }: SquareGridProps<T>) {
+  const { width, height } = useWindowDimensions();
+  const size = Math.max(0, (width - TILE_SPACING * (columns + 1)) / columns);
+  const rowsOnScreen = Math.ceil(height / Math.max(1, size + TILE_SPACING));
+  return (
+    <FlatList
+      // A list cannot change its number of columns in place; a turned device builds a new one.
+      key={columns}
+      testID={testID}
+      data={data}
+      numColumns={columns}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => renderTile(item, index, size)}
+      initialNumToRender={rowsOnScreen}
+      maxToRenderPerBatch={rowsOnScreen}
+      windowSize={3}
+      contentContainerStyle={styles.gridContent}
+      columnWrapperStyle={styles.gridRow}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  gridContent: { padding: TILE_SPACING, paddingBottom: 0 },
+  gridRow: { gap: TILE_SPACING, marginBottom: TILE_SPACING },
+});
