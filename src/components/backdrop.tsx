@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { breakpoints, colors } from '../theme';
+import { breakpoints } from '../model/breakpoints';
+import { colors } from '../theme';
 import { pictures } from './pictures';
 
 /** The blue backdrop picture of the splash and the home shell; the tablet picture from 650 pixels wide. */

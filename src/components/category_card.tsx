@@ -7,7 +7,8 @@ import { gridText, type Card } from '../model/categories';
 import { CARD_ASPECT } from '../model/grid_layout';
 import { categoryIconUrl, MARK_ICON_NAME } from '../model/site_pages';
 import { ProgressImage } from './progress_image';
-import { breakpoints, colors } from '../theme';
+import { breakpoints } from '../model/breakpoints';
+import { colors } from '../theme';
 import { Text } from './app_text';
 
 interface Props {

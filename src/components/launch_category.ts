@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 
 import { useErrorDialog } from './dialog_host';
 import { fetchMarkDocument } from '../data/queries';
-import { destinationFor } from '../model/dispatch';
+import { destinationFor, youtubeParameters } from '../model/dispatch';
 import { isDocumentId, normaliseMarkCode } from '../model/mark_code';
 import type { RootStackParamList } from '../routes/routes';
 import { debugPrint } from '../log/debug_print';
@@ -31,7 +31,9 @@ export function useLaunchCategory(): (tap: CategoryTap) => void {
     ({ type, key, home, markCode }: CategoryTap) => {
       const destination = destinationFor(type);
       if (destination.kind === 'page') {
-        navigation.dispatch(StackActions.push(destination.page, { markCode, categoryKey: key, home }));
+        const keys = { markCode, categoryKey: key, home };
+        const params = destination.page === 'YouTubePage' ? youtubeParameters(keys) : keys;
+        navigation.dispatch(StackActions.push(destination.page, params));
         return;
       }
       const code = normaliseMarkCode(key);

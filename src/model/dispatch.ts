@@ -22,16 +22,21 @@ export function destinationFor(type: string): Destination {
   return { kind: 'page', page: match ? match[1] : 'ItemPage' };
 }
 
-/** The YouTube list always counts under, and presents itself as, this fixed mark. */
+/** The YouTube list always counts its views under this fixed mark, whatever grid it was opened from. */
 export const YOUTUBE_MARK_CODE = 'PKVN';
 
-export interface YouTubeParameters {
-  title: string | undefined;
-  quillet: string;
-  home: true;
-  items: unknown;
+/** What a category page is opened with: keys only; the page takes the content from the read cache. */
+export interface CategoryKeys {
+  markCode: string;
+  categoryKey: string;
+  home: boolean;
 }
 
-export function youtubeParameters(title: string | undefined, items: unknown): YouTubeParameters {
-  return { title, quillet: YOUTUBE_MARK_CODE, home: true, items };
+/** The YouTube list's params: the category's keys, and the mark its views are counted under. */
+export interface YouTubeParameters extends CategoryKeys {
+  quillet: string;
+}
+
+export function youtubeParameters(keys: CategoryKeys): YouTubeParameters {
+  return { ...keys, quillet: YOUTUBE_MARK_CODE };
 }

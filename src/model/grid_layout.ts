@@ -1,3 +1,5 @@
+import { breakpoints } from './breakpoints';
+
 /** A category card is 1.28 times as wide as it is high. */
 export const CARD_ASPECT = 1.28;
 /** The gap between cards, across and down. */
@@ -15,7 +17,7 @@ export interface GridLayout {
 /** Another mark's grid: 4 columns on a wide screen or in landscape, else 2; wider side margins in landscape. */
 export function markGridLayout(width: number, height: number): GridLayout {
   const landscape = width > height;
-  return { columns: width >= 650 || landscape ? 4 : 2, margin: landscape ? 50 : 10 };
+  return { columns: width >= breakpoints.tablet || landscape ? 4 : 2, margin: landscape ? 50 : 10 };
 }
 
 /** The width of one card when `columns` cards and their gaps fill `rowWidth`. */

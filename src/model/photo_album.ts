@@ -9,10 +9,6 @@ export const ALBUM_PAGE_TAG = 'image';
 export const MIN_ZOOM = 0.5;
 export const MAX_ZOOM = 5;
 
-/** List pages split the height between their header and their content 1 to 5. */
-export const HEADER_FLEX = 1;
-export const CONTENT_FLEX = 5;
-
 function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
@@ -88,11 +84,4 @@ export function clampZoom(scale: number, picture: Size, viewer: Size): number {
   const { fitted, min, max } = zoomBounds(picture, viewer);
   if (!Number.isFinite(scale)) return fitted;
   return Math.min(max, Math.max(min, scale));
-}
-
-/** Pages opened from the home grid show the shared top bar; from another mark's grid, a band with their title. */
-export type PageHeader = { kind: 'appBar' } | { kind: 'titleBand'; title: string };
-
-export function pageHeader(home: boolean, title: string): PageHeader {
-  return home ? { kind: 'appBar' } : { kind: 'titleBand', title };
 }

@@ -1,24 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCallingPage } from '../components/calling_page';
-import { CustomAppBar } from '../components/custom_app_bar';
-import { BottomNavigationBar } from '../components/bottom_navigation_bar';
 import { ErrorLine } from '../components/error_line';
 import { ItemList } from '../components/item_list';
 import { LoadingIndicator } from '../components/loading_indicator';
-import { TitleBand } from '../components/title_band';
+import { PageFrame } from '../components/page_frame';
 import { useItemList } from '../data/item_list';
 import { triggerAnalytics } from '../functions/analytics';
 import { startLaunchItem } from '../functions/launch_item';
 import type { ItemRow } from '../model/item_list';
+import { pageTop } from '../model/page_top';
 import { routeFlag, textParam } from '../model/route_params';
 import type { RootStackParamList } from '../routes/routes';
-import { colors } from '../theme';
-
-const TITLE_BAR_HEIGHT = 56;
 
 /** What a tapped row does once it has been counted: the action for the category's type and that item. */
 export type LaunchItem = (type: string, row: ItemRow) => void;
@@ -58,30 +52,10 @@ function ItemListPage({ route, launchItem }: Pick<ItemPageProps, 'route'> & { la
   );
 
   return (
-    <View style={styles.page} testID="item-page">
-      {home ? <CustomAppBar /> : <TitleBar title={title} />}
-      <View style={styles.body}>
-        {list.kind === 'loading' && <LoadingIndicator />}
-        {list.kind === 'failed' && <ErrorLine text={list.message} />}
-        {list.kind === 'ready' && <ItemList rows={list.rows} onTap={onTap} />}
-      </View>
-      <BottomNavigationBar />
-    </View>
+    <PageFrame top={pageTop(home, title)} testID="item-page">
+      {list.kind === 'loading' && <LoadingIndicator />}
+      {list.kind === 'failed' && <ErrorLine text={list.message} />}
+      {list.kind === 'ready' && <ItemList rows={list.rows} onTap={onTap} />}
+    </PageFrame>
   );
 }
-
-/** The mark's title over a list opened from another mark's grid, in place of the logo bar. */
-function TitleBar({ title }: { title: string }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.titleBar, { height: TITLE_BAR_HEIGHT + insets.top }]}>
-      <TitleBand title={title} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1 },
-  titleBar: { backgroundColor: colors.topBar },
-});

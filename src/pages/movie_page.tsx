@@ -3,14 +3,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { CustomAppBar } from '../components/custom_app_bar';
-import { BottomNavigationBar } from '../components/bottom_navigation_bar';
+import { PageFrame } from '../components/page_frame';
 import { debugPrint } from '../log/debug_print';
 import { fittedVideoSize, type Size } from '../model/fitted_video_size';
 import { webAddressParam } from '../model/route_params';
 import { NetworkVideo } from '../platform/video_player';
 import type { RootStackParamList } from '../routes/routes';
-import { colors } from '../theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MoviePage'>;
 
@@ -26,21 +24,18 @@ export function MoviePage({ route }: Props) {
     setSpace({ width: nativeEvent.layout.width, height: nativeEvent.layout.height });
   const size = space && aspectRatio ? fittedVideoSize(space, aspectRatio) : undefined;
   return (
-    <View style={styles.page} testID="movie-page">
-      <CustomAppBar />
+    <PageFrame top="logo" testID="movie-page">
       <View style={styles.body} onLayout={onLayout}>
         {url !== undefined && (
           // Until the video is ready its view is kept out of sight: the body shows nothing.
           <NetworkVideo url={url} active={focused} onReady={setAspectRatio} style={size ?? styles.hidden} />
         )}
       </View>
-      <BottomNavigationBar />
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   hidden: { ...StyleSheet.absoluteFill, opacity: 0 },
 });

@@ -7,7 +7,7 @@ import { ErrorLine } from '../components/error_line';
 import { LoadingImage } from '../components/image_loading_indicator';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { SquareGrid } from '../components/square_grid';
-import { HeaderedPage } from '../components/title_band';
+import { PageFrame } from '../components/page_frame';
 import { useCategoryData } from '../data/category';
 import { triggerAnalytics } from '../functions/analytics';
 import { getURL } from '../functions/url_retriever';
@@ -19,6 +19,7 @@ import {
   albumNames,
   orientationOf,
 } from '../model/photo_album';
+import { pageTop } from '../model/page_top';
 import { routeFlag, textParam } from '../model/route_params';
 import type { RootStackParamList } from '../routes/routes';
 import { colors } from '../theme';
@@ -65,9 +66,9 @@ export function PhotoAlbumPage({ route, navigation }: Props) {
     );
   }
   return (
-    <HeaderedPage home={home} title={PHOTO_ALBUMS_TITLE} testID={`page-${ALBUM_PAGE_TAG}`}>
+    <PageFrame top={pageTop(home, PHOTO_ALBUMS_TITLE)} banded testID={`page-${ALBUM_PAGE_TAG}`}>
       {content}
-    </HeaderedPage>
+    </PageFrame>
   );
 }
 

@@ -6,10 +6,11 @@ import { ErrorLine } from '../components/error_line';
 import { LoadingImage } from '../components/image_loading_indicator';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { SquareGrid } from '../components/square_grid';
-import { HeaderedPage } from '../components/title_band';
+import { PageFrame } from '../components/page_frame';
 import { useCategoryData } from '../data/category';
 import { getURL } from '../functions/url_retriever';
 import { albumPhotos, galleryColumns, photoTag } from '../model/photo_album';
+import { pageTop } from '../model/page_top';
 import { routeFlag, textParam } from '../model/route_params';
 import type { RootStackParamList } from '../routes/routes';
 import { colors } from '../theme';
@@ -51,9 +52,9 @@ export function PhotoGalleryPage({ route, navigation }: Props) {
     );
   }
   return (
-    <HeaderedPage home={home} title={album} testID="page-gallery">
+    <PageFrame top={pageTop(home, album)} banded testID="page-gallery">
       {content}
-    </HeaderedPage>
+    </PageFrame>
   );
 }
 

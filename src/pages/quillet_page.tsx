@@ -1,15 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../components/app_text';
-import { BottomNavigationBar } from '../components/bottom_navigation_bar';
 import { useErrorDialog } from '../components/dialog_host';
 import { ErrorLine } from '../components/error_line';
 import { IconPicture } from '../components/icon_picture';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { MarkGrid } from '../components/mark_grid';
+import { PageFrame } from '../components/page_frame';
 import { pictures } from '../components/pictures';
 import { ShareButton } from '../components/share_button';
 import { hosts } from '../config/settings';
@@ -20,7 +19,6 @@ import { markLock, markShareText, markTitle, validatePassword, type MarkLock } f
 import { openNewHomeShell, type RootStackParamList } from '../routes/routes';
 import { colors, fonts } from '../theme';
 
-const TITLE_BAR_HEIGHT = 56;
 const GRID_TOP_SPACE = 10;
 const SEARCH_PAGE = 2;
 
@@ -59,14 +57,10 @@ export function QuilletPage({ route, navigation }: QuilletPageProps) {
 
   if (mark.kind !== 'ready') {
     return (
-      <View style={styles.page} testID="quillet-page">
-        <TitleBar title="" />
-        <View style={styles.body}>
-          {mark.kind === 'loading' && <LoadingIndicator />}
-          {mark.kind === 'failed' && <ErrorLine text={mark.message} />}
-        </View>
-        <BottomNavigationBar />
-      </View>
+      <PageFrame top={{ title: '' }} testID="quillet-page">
+        {mark.kind === 'loading' && <LoadingIndicator />}
+        {mark.kind === 'failed' && <ErrorLine text={mark.message} />}
+      </PageFrame>
     );
   }
 
@@ -76,17 +70,11 @@ export function QuilletPage({ route, navigation }: QuilletPageProps) {
   }
 
   const title = markTitle(mark.data, code);
+  const share = <ShareButton message={markShareText(code, mark.data, hosts.techSite)} tint={colors.white} />;
   return (
-    <View style={styles.page} testID="quillet-page">
-      <TitleBar
-        title={title}
-        end={<ShareButton message={markShareText(code, mark.data, hosts.techSite)} tint={colors.white} />}
-      />
-      <View style={styles.body}>
-        <MarkGrid markCode={code} topInset={GRID_TOP_SPACE} />
-      </View>
-      <BottomNavigationBar />
-    </View>
+    <PageFrame top={{ title, end: share, lines: 2 }} testID="quillet-page">
+      <MarkGrid markCode={code} topInset={GRID_TOP_SPACE} />
+    </PageFrame>
   );
 }
 
@@ -110,8 +98,11 @@ function PasswordForm({ lock, onUnlock, onBack }: PasswordFormProps) {
     if (wrong === undefined) onUnlock();
   };
   return (
-    <View style={styles.page} testID="password-form">
-      <TitleBar title="Password Protected Quillet" start={<BackArrow onPress={onBack} />} />
+    <PageFrame
+      top={{ title: 'Password Protected Quillet', start: <BackArrow onPress={onBack} /> }}
+      bottomBar="none"
+      testID="password-form"
+    >
       <View style={[styles.gateBody, { paddingHorizontal: width * 0.1 }]}>
         <View style={styles.fieldRow}>
           <LockIcon />
@@ -141,34 +132,7 @@ function PasswordForm({ lock, onUnlock, onBack }: PasswordFormProps) {
           </Text>
         )}
       </View>
-    </View>
-  );
-}
-
-interface TitleBarProps {
-  title: string;
-  start?: ReactNode;
-  end?: ReactNode;
-}
-
-/** The mark page's bar: the title centred between an optional control at each end. */
-function TitleBar({ title, start, end }: TitleBarProps) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View
-      testID="quillet-title-bar"
-      style={[
-        styles.bar,
-        { minHeight: TITLE_BAR_HEIGHT + insets.top, paddingTop: insets.top },
-        { paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
-    >
-      <View style={styles.barEnd}>{start}</View>
-      <Text accessibilityRole="header" numberOfLines={2} ellipsizeMode="tail" style={styles.barTitle}>
-        {title}
-      </Text>
-      <View style={[styles.barEnd, styles.barEndRight]}>{end}</View>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -195,22 +159,6 @@ function LockIcon() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.topBar },
-  barEnd: { width: 56, alignItems: 'center', justifyContent: 'center' },
-  barEndRight: { alignItems: 'flex-end', paddingRight: 12 },
-  barTitle: {
-    flex: 1,
-    color: colors.white,
-    // Large text: white on the bar colour is legible at this size. A long title takes a second line.
-    fontSize: 24,
-    lineHeight: 28,
-    paddingVertical: 8,
-    fontFamily: fonts.semiBold,
-    fontWeight: '600',
-    textAlign: 'center',
-  },
   backButton: { padding: 12, cursor: 'pointer' },
   gateBody: { flex: 1, justifyContent: 'center' },
   fieldRow: { flexDirection: 'row', alignItems: 'flex-end' },

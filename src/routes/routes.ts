@@ -1,14 +1,9 @@
 import { StackActions, type LinkingOptions, type NavigationProp } from '@react-navigation/native';
 
-import type { CategoryPageName } from '../model/dispatch';
+import type { CategoryKeys, CategoryPageName, YouTubeParameters } from '../model/dispatch';
 import { homePageIndex, routeFlag } from '../model/route_params';
 
-/** What a category page is opened with: small keys only; the page takes the content from the read cache. */
-export interface CategoryParams {
-  markCode: string;
-  categoryKey: string;
-  home: boolean;
-}
+export type CategoryParams = CategoryKeys;
 
 export type RootStackParamList = {
   Splash: undefined;
@@ -20,7 +15,8 @@ export type RootStackParamList = {
   MoviePage: { url: string };
   /** The address to play, the title to show and the home flag: all checked by the page. */
   AudioPage: { url: string; title: string; home: boolean };
-} & Record<CategoryPageName, CategoryParams>;
+  YouTubePage: YouTubeParameters;
+} & Record<Exclude<CategoryPageName, 'YouTubePage'>, CategoryParams>;
 
 type Navigation = Pick<NavigationProp<RootStackParamList>, 'dispatch'>;
 

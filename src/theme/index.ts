@@ -47,11 +47,29 @@ export const fonts = {
   semiCondensedSemiBold: 'BarlowSemiCondensed_600SemiBold',
 } as const;
 
-/** The widths at which the layout changes. */
-export const breakpoints = {
-  smallPhone: 400,
-  tablet: 650,
-  wideBar: 700,
-  wideInfo: 800,
-  large: 1000,
+/** Heights of the bars a page frame draws, below the device's status area. */
+export const barHeights = {
+  /** The shared logo bar. */
+  logo: 140,
+  /** A page's own title bar, and the see-through bar over the full-screen photo. */
+  title: 56,
+} as const;
+
+/** The type scale the pages share, as sizes and line heights to spread into styles. */
+export const typeScale = {
+  /** Dates, times and small print on list cards. */
+  caption: { fontSize: 13 },
+  /** List rows' and cards' titles. */
+  row: { fontSize: 15.5 },
+  /** Running text: the Info and Search texts, cards' bodies. */
+  body: { fontSize: 16.5, lineHeight: 16.5 * 1.48 },
+  /**
+   * A title bar's title: large text, so white on the bar's blue is legible (WCAG's large-text contrast); a long
+   * title takes a second line where the bar allows it.
+   */
+  titleBar: { fontSize: 24, lineHeight: 28 },
+  /** The band that heads a list page opened from another mark's grid. */
+  band: { fontSize: 26 },
+  /** The failure text shown in place of content. */
+  failure: { fontSize: 24 },
 } as const;

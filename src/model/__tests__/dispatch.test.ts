@@ -16,12 +16,12 @@ describe('the page for a type word', () => {
     expect(destinationFor(type)).toEqual(destination);
   });
 
-  it('gives the YouTube list the fixed mark and home, whatever grid it came from', () => {
-    expect(youtubeParameters('Craft Hall', ['a'])).toEqual({
-      title: 'Craft Hall',
+  it('gives the YouTube list the keys of the category tapped and the fixed mark it counts under', () => {
+    expect(youtubeParameters({ markCode: 'CRFT', categoryKey: 'films', home: false })).toEqual({
+      markCode: 'CRFT',
+      categoryKey: 'films',
+      home: false,
       quillet: 'PKVN',
-      home: true,
-      items: ['a'],
     });
   });
 });

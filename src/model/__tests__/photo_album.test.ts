@@ -8,7 +8,6 @@ import {
   galleryColumns,
   maxScale,
   orientationOf,
-  pageHeader,
   photoTag,
   zoomBounds,
 } from '../photo_album';
@@ -61,14 +60,6 @@ describe('grid columns and tags', () => {
 
   it('tags a photo by album and index', () => {
     expect(photoTag('Show Day', 12)).toBe('Show Day-12');
-  });
-
-  it.each([
-    [true, 'Photo Albums', { kind: 'appBar' }],
-    [false, 'Photo Albums', { kind: 'titleBand', title: 'Photo Albums' }],
-    [false, 'Barns', { kind: 'titleBand', title: 'Barns' }],
-  ])('home %s with the title %j shows %j', (home, title, header) => {
-    expect(pageHeader(home, title)).toEqual(header);
   });
 });
 

@@ -170,13 +170,13 @@ describe('the item list', () => {
     renderList('links');
     await screen.findByTestId('item-list');
     expect(screen.getByTestId('custom-app-bar')).toBeTruthy();
-    expect(screen.queryByTestId('title-band')).toBeNull();
+    expect(screen.queryByTestId('title-bar')).toBeNull();
     screen.unmount();
 
     renderList('links', { markCode: 'CRFT', home: false });
     await screen.findByTestId('item-list');
     expect(screen.queryByTestId('custom-app-bar')).toBeNull();
-    expect(within(screen.getByTestId('title-band')).getByRole('header', { name: 'Craft Hall' })).toBeTruthy();
+    expect(within(screen.getByTestId('title-bar')).getByRole('header', { name: 'Craft Hall' })).toBeTruthy();
   });
 
   // Reading and ordering ten thousand items takes a while on a busy test machine; only what is mounted is asserted.

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Backdrop } from '../../components/backdrop';
-import { BottomNavigationBar } from '../../components/bottom_navigation_bar';
+import { PageFrame } from '../../components/page_frame';
 import { PagedView, usePageController } from '../../components/paged_view';
 import { useMyConstants } from '../../constants';
 import { refreshAppTexts } from '../../data/app_texts';
@@ -36,12 +36,13 @@ export function HomePage({ initialPage = 0 }: { initialPage?: number }) {
   return (
     <View style={styles.fill} testID="home-shell">
       <Backdrop>
-        <PagedView controller={pageController}>
-          <HomeLayout visitStart={visitStart} />
-          <InfoPage key={`info-${visits[1]}`} />
-          <SearchPage key={`search-${visits[2]}`} />
-        </PagedView>
-        <BottomNavigationBar home pageController={pageController} />
+        <PageFrame top="none" tone="clear" bottomBar={pageController}>
+          <PagedView controller={pageController}>
+            <HomeLayout visitStart={visitStart} />
+            <InfoPage key={`info-${visits[1]}`} />
+            <SearchPage key={`search-${visits[2]}`} />
+          </PagedView>
+        </PageFrame>
       </Backdrop>
     </View>
   );

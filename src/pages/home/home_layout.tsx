@@ -8,6 +8,7 @@ import { CardGrid } from '../../components/card_grid';
 import { CategoryCard } from '../../components/category_card';
 import { ErrorLine } from '../../components/error_line';
 import { NewItemCircle } from '../../components/new_item_circle';
+import { PageFrame } from '../../components/page_frame';
 import { pictures } from '../../components/pictures';
 import { ShareButton } from '../../components/share_button';
 import { hosts } from '../../config/settings';
@@ -88,14 +89,20 @@ export function HomeLayout({ visitStart }: Props) {
   );
 
   if (grid.kind === 'loading') return null;
-  if (grid.kind === 'failed') return <ErrorLine text={grid.message} />;
+  if (grid.kind === 'failed') {
+    return (
+      <PageFrame top="none" bottomBar="none" tone="clear">
+        <ErrorLine text={grid.message} />
+      </PageFrame>
+    );
+  }
   const height = scrollY.interpolate({
     inputRange: [0, HEADER_EXPANDED - HEADER_COLLAPSED],
     outputRange: [HEADER_EXPANDED, HEADER_COLLAPSED],
     extrapolate: 'clamp',
   });
   return (
-    <View style={styles.fill} testID="home-grid">
+    <PageFrame top="none" bottomBar="none" tone="clear" testID="home-grid">
       <CardGrid
         testID="home-grid-scroll"
         cards={grid.cards}
@@ -107,12 +114,11 @@ export function HomeLayout({ visitStart }: Props) {
         onFirstLayout={markGridLaidOut}
       />
       <MyFlexibleSpace mark={grid.mark} height={height} />
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   logoBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   share: { position: 'absolute', right: 16 },

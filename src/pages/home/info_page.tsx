@@ -1,8 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../../components/app_text';
 import { AssetPicture } from '../../components/asset_picture';
-import { CustomAppBar } from '../../components/custom_app_bar';
+import { PageFrame } from '../../components/page_frame';
 import { pictures } from '../../components/pictures';
 import { hostName, hosts } from '../../config/settings';
 import { useMyConstants } from '../../constants';
@@ -10,7 +10,8 @@ import { useAppText } from '../../data/app_texts';
 import { frontPage, markWebAddress } from '../../model/links';
 import { withLineBreaks } from '../../model/texts';
 import { openLink } from '../../platform/launcher';
-import { breakpoints, colors, fonts } from '../../theme';
+import { breakpoints } from '../../model/breakpoints';
+import { colors, fonts, typeScale } from '../../theme';
 
 function InfoText() {
   const text = useAppText('info');
@@ -29,8 +30,7 @@ export function InfoPage() {
   const makerLink = frontPage(hosts.makerSite, markCode);
   const technologyLink = markWebAddress(hosts.techSite, markCode, markCode);
   return (
-    <ScrollView testID="info-page" style={styles.fill} contentContainerStyle={styles.content}>
-      <CustomAppBar />
+    <PageFrame top="logo" scrollsWhole bottomBar="none" tone="clear" testID="info-page">
       <View testID="info-block" style={[styles.block, { paddingHorizontal: inset }]}>
         <Pressable
           accessibilityRole="link"
@@ -57,22 +57,20 @@ export function InfoPage() {
           </Text>
         </Text>
       </View>
-    </ScrollView>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { paddingBottom: 24 },
   block: { alignItems: 'flex-start' },
   makerLogo: { alignSelf: 'center', marginTop: 35, marginBottom: 15, cursor: 'pointer' },
-  infoText: { color: colors.greyText, fontSize: 16.5, fontWeight: '600', lineHeight: 16.5 * 1.48 },
+  infoText: { ...typeScale.body, color: colors.greyText, fontWeight: '600' },
   linksText: {
     marginTop: 60,
     fontFamily: fonts.semiBold,
     fontWeight: '600',
-    fontSize: 16.5,
+    fontSize: typeScale.body.fontSize,
     color: colors.greyText,
   },
-  link: { color: colors.link, lineHeight: 16.5 * 1.48, cursor: 'pointer', fontFamily: fonts.semiBold },
+  link: { color: colors.link, lineHeight: typeScale.body.lineHeight, cursor: 'pointer', fontFamily: fonts.semiBold },
 });

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions
 
 import { Text } from '../../components/app_text';
 import { AssetPicture } from '../../components/asset_picture';
-import { CustomAppBar } from '../../components/custom_app_bar';
+import { PageFrame } from '../../components/page_frame';
 import { useDialog } from '../../components/dialog_host';
 import { pictures } from '../../components/pictures';
 import { hostName, hosts } from '../../config/settings';
@@ -18,7 +18,8 @@ import { markSearchFor, notFoundMessage } from '../../model/mark_search';
 import { withLineBreaks } from '../../model/texts';
 import { openLink } from '../../platform/launcher';
 import type { RootStackParamList } from '../../routes/routes';
-import { breakpoints, colors, fonts } from '../../theme';
+import { breakpoints } from '../../model/breakpoints';
+import { colors, fonts, typeScale } from '../../theme';
 
 function GetMenuText() {
   const text = useAppText('search');
@@ -87,8 +88,7 @@ export function SearchPage() {
 
   const margin = width * (width >= breakpoints.tablet ? 0.2 : 0.05);
   return (
-    <View testID="search-page" style={styles.page}>
-      <CustomAppBar />
+    <PageFrame top="logo" bottomBar="none" tone="clear" testID="search-page">
       <ScrollView
         testID="search-scroll"
         style={styles.fill}
@@ -149,12 +149,11 @@ export function SearchPage() {
           </Text>
         </View>
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   fill: { flex: 1 },
   content: { paddingVertical: 20 },
   logo: { alignSelf: 'center' },
@@ -181,8 +180,7 @@ const styles = StyleSheet.create({
   helpBlock: { marginTop: 40, marginBottom: 20 },
   helpText: {
     color: colors.greyText,
-    fontSize: 16.5,
-    lineHeight: 16.5 * 1.48,
+    ...typeScale.body,
     fontFamily: fonts.semiBold,
     fontWeight: '600',
     textAlign: 'left',
