@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
@@ -139,29 +139,11 @@ function DialogBox({ content, close }: { content: DialogContent; close: () => vo
   );
 }
 
-function useOpenDialog(): OpenDialog {
+/** Opens a dialog and gives back its handle. */
+export function useDialog(): OpenDialog {
   const open = useContext(DialogContext);
   if (!open) throw new Error('Dialogs are opened inside DialogHost');
   return open;
-}
-
-/** Opens a dialog and gives back its handle. */
-export function useDialog(): OpenDialog {
-  return useOpenDialog();
-}
-
-/** The "not found" dialog for a mark code; completes when it is closed. */
-export function useErrorDialog(): (code: string) => Promise<void> {
-  const open = useOpenDialog();
-  return useMemo(
-    () => (code: string) =>
-      open({
-        title: 'Error',
-        message: `${code} was not found. Please try again`,
-        buttons: [{ label: 'Dismiss' }],
-      }).closed,
-    [open],
-  );
 }
 
 const styles = StyleSheet.create({

@@ -1,13 +1,10 @@
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { useErrorDialog } from './dialog_host';
-import { fetchMarkDocument } from '../data/queries';
 import { destinationFor, youtubeParameters } from '../model/dispatch';
-import { isDocumentId, normaliseMarkCode } from '../model/mark_code';
+import { normaliseMarkCode } from '../model/mark_code';
 import type { RootStackParamList } from '../routes/routes';
-import { debugPrint } from '../log/debug_print';
+import { useOpenMark } from './use_open_mark';
 
 export interface CategoryTap {
   type: string;
@@ -25,30 +22,18 @@ export interface CategoryTap {
  */
 export function useLaunchCategory(): (tap: CategoryTap) => void {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const queryClient = useQueryClient();
-  const errorDialog = useErrorDialog();
+  const openMark = useOpenMark();
   return useCallback(
     ({ type, key, home, markCode }: CategoryTap) => {
       const destination = destinationFor(type);
-      if (destination.kind === 'page') {
-        const keys = { markCode, categoryKey: key, home };
-        const params = destination.page === 'YouTubePage' ? youtubeParameters(keys) : keys;
-        navigation.dispatch(StackActions.push(destination.page, params));
+      if (destination.kind === 'linkedMark') {
+        void openMark(normaliseMarkCode(key));
         return;
       }
-      const code = normaliseMarkCode(key);
-      if (!isDocumentId(code)) {
-        void errorDialog(code);
-        return;
-      }
-      fetchMarkDocument(queryClient, code).then(
-        (read) => {
-          if (read.exists) navigation.dispatch(StackActions.push('QuilletPage', { markCode: code }));
-          else void errorDialog(code);
-        },
-        (error: unknown) => debugPrint(`Linked mark ${code} not read: ${String(error)}`),
-      );
+      const keys = { markCode, categoryKey: key, home };
+      const params = destination.page === 'YouTubePage' ? youtubeParameters(keys) : keys;
+      navigation.dispatch(StackActions.push(destination.page, params));
     },
-    [navigation, queryClient, errorDialog],
+    [navigation, openMark],
   );
 }

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../components/app_text';
-import { useErrorDialog } from '../components/dialog_host';
+import { useCallingPage } from '../components/calling_page';
 import { ErrorLine } from '../components/error_line';
 import { IconPicture } from '../components/icon_picture';
 import { LoadingIndicator } from '../components/loading_indicator';
@@ -14,6 +14,7 @@ import { ShareButton } from '../components/share_button';
 import { hosts } from '../config/settings';
 import { useMarkForPage } from '../data/mark_lookup';
 import { triggerAnalytics } from '../functions/analytics';
+import { errorDialog } from '../functions/open_mark';
 import { normaliseMarkCode } from '../model/mark_code';
 import { markLock, markShareText, markTitle, validatePassword, type MarkLock } from '../model/mark_search';
 import { openNewHomeShell, type RootStackParamList } from '../routes/routes';
@@ -32,7 +33,7 @@ export function QuilletPage({ route, navigation }: QuilletPageProps) {
   const code = pageCode(route.params?.markCode);
   const mark = useMarkForPage(code);
   const [unlocked, setUnlocked] = useState(false);
-  const errorDialog = useErrorDialog();
+  const callingPage = useCallingPage();
 
   // One count per opening: each opening is a new page, and a page counts once, when it knows the mark is there.
   const counted = useRef(false);
@@ -49,11 +50,11 @@ export function QuilletPage({ route, navigation }: QuilletPageProps) {
   useEffect(() => {
     if (!notThere || told.current) return;
     told.current = true;
-    void errorDialog(code).then(() => {
+    void errorDialog(callingPage, code).then(() => {
       if (navigation.canGoBack()) navigation.goBack();
       else openNewHomeShell(navigation, SEARCH_PAGE);
     });
-  }, [notThere, code, errorDialog, navigation]);
+  }, [notThere, code, callingPage, navigation]);
 
   if (mark.kind !== 'ready') {
     return (

@@ -1,5 +1,3 @@
-import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
@@ -8,16 +6,15 @@ import { AssetPicture } from '../../components/asset_picture';
 import { PageFrame } from '../../components/page_frame';
 import { useDialog } from '../../components/dialog_host';
 import { pictures } from '../../components/pictures';
+import { useOpenMark } from '../../components/use_open_mark';
 import { hostName, hosts } from '../../config/settings';
 import { useMyConstants } from '../../constants';
 import { useAppText } from '../../data/app_texts';
-import { fetchMarkDocument } from '../../data/queries';
-import { debugPrint } from '../../log/debug_print';
+import { notFoundDialog } from '../../functions/open_mark';
 import { techSiteLink, webSearchLink } from '../../model/links';
-import { markSearchFor, notFoundMessage } from '../../model/mark_search';
+import { markSearchFor } from '../../model/mark_search';
 import { withLineBreaks } from '../../model/texts';
 import { openLink } from '../../platform/launcher';
-import type { RootStackParamList } from '../../routes/routes';
 import { breakpoints } from '../../model/breakpoints';
 import { colors, fonts, typeScale } from '../../theme';
 
@@ -41,27 +38,14 @@ function GetMenuText() {
 export function SearchPage() {
   const { width } = useWindowDimensions();
   const { markCode } = useMyConstants();
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const queryClient = useQueryClient();
   const openDialog = useDialog();
+  const openMark = useOpenMark();
   const [text, setText] = useState('');
   const [message, setMessage] = useState<string | undefined>(undefined);
   // A lookup already on its way is not started again by a second press: it would open the mark twice.
   const looking = useRef(false);
 
-  const errorDialog = (code: string) =>
-    openDialog({
-      title: 'Error',
-      message: notFoundMessage(code),
-      buttons: [
-        { label: 'Dismiss' },
-        {
-          label: 'Search',
-          keepsOpen: true,
-          onPress: () => void openLink(webSearchLink(hosts.googleSearchWeb, code)),
-        },
-      ],
-    });
+  const webSearch = (code: string) => () => void openLink(webSearchLink(hosts.googleSearchWeb, code));
 
   // The keyboard's done key and the "Search" button both come here.
   const _handleSubmission = () => {
@@ -69,21 +53,13 @@ export function SearchPage() {
     setMessage(search.kind === 'invalid' ? search.message : undefined);
     if (search.kind === 'invalid') return;
     if (search.kind === 'notFound') {
-      errorDialog(search.code);
+      openDialog(notFoundDialog(search.code, webSearch(search.code)));
       return;
     }
     if (looking.current) return;
     looking.current = true;
     const { code } = search;
-    fetchMarkDocument(queryClient, code)
-      .then(
-        (read) => {
-          if (read.exists) navigation.dispatch(StackActions.push('QuilletPage', { markCode: code }));
-          else errorDialog(code);
-        },
-        (error: unknown) => debugPrint(`Mark not read: ${error instanceof Error ? error.message : String(error)}`),
-      )
-      .finally(() => (looking.current = false));
+    void openMark(code, notFoundDialog(code, webSearch(code))).finally(() => (looking.current = false));
   };
 
   const margin = width * (width >= breakpoints.tablet ? 0.2 : 0.05);

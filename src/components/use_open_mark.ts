@@ -1,0 +1,20 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { markInStore, notFoundDialog, openMark } from '../functions/open_mark';
+import type { DialogContent } from './dialog_host';
+import { useCallingPage } from './calling_page';
+
+/**
+ * Opens another mark by its code, as read from the content store, over the calling page: the mark page, or the
+ * not-found dialog (by default the plain one).
+ */
+export function useOpenMark(): (markCode: string, notFound?: DialogContent) => Promise<void> {
+  const page = useCallingPage();
+  const queryClient = useQueryClient();
+  return useCallback(
+    (markCode, notFound = notFoundDialog(markCode)) =>
+      openMark(page, { markCode, lookUp: () => markInStore(queryClient, markCode), notFound }),
+    [page, queryClient],
+  );
+}

@@ -1,0 +1,74 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import type { PlainMap } from '../classes/content';
+import type { DialogContent } from '../components/dialog_host';
+import { handOverMark } from '../data/mark_lookup';
+import { fetchMarkDocument } from '../data/queries';
+import { debugPrint } from '../log/debug_print';
+import { isDocumentId } from '../model/mark_code';
+import { notFoundMessage } from '../model/mark_search';
+import type { CallingPage } from './useful_functions';
+
+/**
+ * The dialog saying a code names no mark. Where the visitor typed the code, it also offers a web search for it,
+ * which leaves the dialog open.
+ */
+export function notFoundDialog(code: string, webSearch?: () => void): DialogContent {
+  if (webSearch === undefined) {
+    return { title: 'Error', message: `${code} was not found. Please try again`, buttons: [{ label: 'Dismiss' }] };
+  }
+  return {
+    title: 'Error',
+    message: notFoundMessage(code),
+    buttons: [{ label: 'Dismiss' }, { label: 'Search', keepsOpen: true, onPress: webSearch }],
+  };
+}
+
+/** Shows the not-found dialog for a code; completes when it is closed. */
+export function errorDialog(page: Pick<CallingPage, 'openDialog'>, code: string): Promise<void> {
+  return page.openDialog(notFoundDialog(code)).closed;
+}
+
+/** What a lookup said of a mark: there (with its document, when the answer carried it), not there, or no answer. */
+export type MarkFound = { kind: 'found'; mark?: PlainMap } | { kind: 'not-found' } | { kind: 'failed' };
+
+export interface MarkOpening {
+  /** The document id the mark page opens under. */
+  markCode: string;
+  lookUp: () => Promise<MarkFound>;
+  /** What tells the visitor the code names no mark. */
+  notFound: DialogContent;
+}
+
+/**
+ * Looks a mark up and pushes its page, or shows the not-found dialog. A code that cannot be a document id is not
+ * looked up at all. When no answer came, the lookup has written its debug line and nothing is shown.
+ */
+export async function openMark(page: CallingPage, { markCode, lookUp, notFound }: MarkOpening): Promise<void> {
+  if (!isDocumentId(markCode)) {
+    page.openDialog(notFound);
+    return;
+  }
+  const found = await lookUp().catch((error: unknown): MarkFound => {
+    debugPrint(`Mark ${markCode} not looked up: ${String(error)}`);
+    return { kind: 'failed' };
+  });
+  if (found.kind === 'failed') return;
+  if (found.kind === 'not-found') {
+    page.openDialog(notFound);
+    return;
+  }
+  if (found.mark !== undefined) handOverMark(markCode, found.mark);
+  page.navigation.push('QuilletPage', { markCode });
+}
+
+/** Whether the content store holds a mark under the code: a fresh read, which the mark page then shows. */
+export async function markInStore(queryClient: QueryClient, markCode: string): Promise<MarkFound> {
+  try {
+    const read = await fetchMarkDocument(queryClient, markCode);
+    return read.exists ? { kind: 'found' } : { kind: 'not-found' };
+  } catch (error) {
+    debugPrint(`Mark ${markCode} not read: ${error instanceof Error ? error.message : String(error)}`);
+    return { kind: 'failed' };
+  }
+}
