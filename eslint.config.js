@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -93,12 +94,30 @@ const wrapperBlocks = [
   rules: { '@typescript-eslint/no-restricted-imports': restrictions(folder, { allow: [name] }) },
 }));
 
+// A page never imports another page: each file or folder directly under src/pages is one page (a folder holds a
+// page with the pages it contains, as the home shell does) and may import only from itself.
+const pageUnits = fs
+  .readdirSync('src/pages', { withFileTypes: true })
+  .filter((entry) => entry.name !== '__tests__')
+  .map((entry) => entry.name);
+const pageZones = pageUnits.map((unit) => ({
+  target: `./src/pages/${unit}`,
+  from: './src/pages',
+  except: [`./${unit}`],
+  message: 'A page does not import another page: move what they share to components/ or model/.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'tools/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'bench/out/*'] },
   { rules: { 'no-console': 'error' } },
   ...layerBlocks,
   ...wrapperBlocks,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: pageZones }] },
+  },
   // Command-line tools and servers talk to their user on the console.
   {
     files: ['scripts/**', 'stand-ins/**', 'bench/**', 'e2e/**', 'demo/**', '**/*.integration.ts'],
