@@ -1,14 +1,7 @@
-import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { testQueryClient } from '../../testing/query_client';
-import { createSnapshotStore } from '../../data/snapshot_store';
-import { setStoreForTests } from '../../data/store';
-import { DialogHost } from '../dialog_host';
+import { renderPage } from '../../testing/render_page';
 import { MarkGrid } from '../mark_grid';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
@@ -33,37 +26,13 @@ const documents = {
   'marks/HARV': { title: 'Harvest Guild', items: { news: [{ note: 'Hi' }], dquillet: { CRFT: 'Crafts' } } },
 };
 
-beforeEach(() =>
-  setStoreForTests(
-    createSnapshotStore({
-      url: 'http://snapshot',
-      storage: mockAsyncStorage,
-      fetch: async () => new Response(JSON.stringify({ documents })),
-    }),
-  ),
-);
-
-type MarkStack = { QuilletPage: { markCode: string } };
-const Stack = createNativeStackNavigator<MarkStack>();
-
 function MarkPage({ route }: { route: { params: { markCode: string } } }) {
   return <MarkGrid markCode={route.params.markCode} />;
 }
 
+/** Mark pages that show only the grid, the first for CRFT; a linked mark pushes another. */
 function renderMarkPages() {
-  const navigation = createNavigationContainerRef<MarkStack>();
-  render(
-    <QueryClientProvider client={testQueryClient()}>
-      <DialogHost>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="QuilletPage" initialParams={{ markCode: 'CRFT' }} component={MarkPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </DialogHost>
-    </QueryClientProvider>,
-  );
-  return navigation;
+  return renderPage({ name: 'QuilletPage', component: MarkPage, params: { markCode: 'CRFT' }, documents }).navigation;
 }
 
 const widthOf = (key: string) => StyleSheet.flatten(screen.getByTestId(`card-${key}`).props.style).width as number;

@@ -1,8 +1,7 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Linking } from 'react-native';
 
 import type { DialogContent } from '../../components/dialog_host';
+import { startPeer, type Peer } from '../../testing/http_peer';
 import { nodeFetch } from '../../testing/node_fetch';
 import { retrieveFileURL } from '../../services/google_service';
 import { QuilletFunctions } from '../../services/quillet_function';
@@ -39,12 +38,12 @@ function listPage(home = true): ItemListPage {
 }
 
 // The maker's services, as one local server: the file-link lookup by id and the mark-data function by code.
-let server: http.Server;
+let peer: Peer;
 let origin: string;
 let held: ((answer: () => void) => void) | undefined;
 
 beforeAll(async () => {
-  server = http.createServer((request, response) => {
+  peer = await startPeer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://peer');
     const answer = () => {
       const id = url.searchParams.get('id');
@@ -59,14 +58,10 @@ beforeAll(async () => {
     if (held) held(answer);
     else answer();
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = peer.origin;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => peer.close());
 
 beforeEach(() => {
   dialogs = [];

@@ -1,7 +1,12 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import type { DialogContent, DialogHandle } from '../../components/dialog_host';
+import {
+  networkFaults,
+  pastTimeLimit,
+  startFaultyPeer,
+  startPeer,
+  useFakeClock,
+  type Peer,
+} from '../../testing/http_peer';
 import { nodeFetch } from '../../testing/node_fetch';
 import { QuilletFunctions } from '../../services/quillet_function';
 import { checkQuillet } from '../quillet_check';
@@ -12,8 +17,7 @@ interface Answer {
   body: string;
 }
 
-let server: http.Server;
-let origin: string;
+let peer: Peer;
 let answer: Answer;
 let asked: (string | null)[];
 let debugLines: string[];
@@ -21,20 +25,18 @@ let debugLines: string[];
 beforeEach(async () => {
   answer = { status: 200, body: '' };
   asked = [];
-  server = http.createServer((request, response) => {
+  peer = await startPeer((request, response) => {
     asked.push(new URL(request.url ?? '/', 'http://peer').searchParams.get('quillet'));
     response.writeHead(answer.status, { 'content-type': 'text/plain; charset=utf-8' });
     response.end(answer.body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   debugLines = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void debugLines.push(parts.join(' ')));
 });
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  if (server.listening) await new Promise((resolve) => server.close(resolve));
+  await peer.close();
 });
 
 /** The list page, recording the dialogs it was asked to show and the pages it was asked to push. */
@@ -51,7 +53,7 @@ function listPage() {
   return { page, dialogs, pushed };
 }
 
-const functions = () => new QuilletFunctions({ host: origin, fetch: nodeFetch });
+const functions = () => new QuilletFunctions({ host: peer.origin, fetch: nodeFetch });
 
 describe('checkQuillet', () => {
   it.each([
@@ -88,16 +90,23 @@ describe('checkQuillet', () => {
     expect(pushed).toEqual([]);
   });
 
-  it('shows nothing and does not reject when no reply comes, writing one debug line', async () => {
-    await new Promise((resolve) => server.close(resolve));
-    const { page, dialogs, pushed } = listPage();
+  it.each(networkFaults)('shows nothing and does not reject when %s, writing one debug line', async (_, fault) => {
+    useFakeClock();
+    const faulty = await startFaultyPeer(fault);
+    try {
+      const { page, dialogs, pushed } = listPage();
+      const lookup = new QuilletFunctions({ host: faulty.origin, fetch: nodeFetch, timeLimitMs: 15_000 });
 
-    await expect(checkQuillet(page, 'CRFT', functions())).resolves.toBeUndefined();
+      await expect(pastTimeLimit(checkQuillet(page, 'CRFT', lookup), faulty.reached, 15_000)).resolves.toBeUndefined();
 
-    expect(dialogs).toEqual([]);
-    expect(pushed).toEqual([]);
-    expect(debugLines).toHaveLength(1);
-    expect(debugLines[0]).toContain('/get_mark_data?quillet=CRFT');
+      expect(dialogs).toEqual([]);
+      expect(pushed).toEqual([]);
+      expect(debugLines).toHaveLength(1);
+      expect(debugLines[0]).toContain('/get_mark_data?quillet=CRFT');
+    } finally {
+      jest.useRealTimers();
+      await faulty.close();
+    }
   });
 
   it.each([

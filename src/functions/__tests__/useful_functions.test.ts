@@ -1,5 +1,3 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Linking } from 'react-native';
 
 import type { DialogContent, DialogHandle } from '../../components/dialog_host';
@@ -7,43 +5,46 @@ import { hosts, requestTimeLimitMs } from '../../config/settings';
 import * as debug from '../../log/debug_print';
 import { getURL, launchGoogleFile, launchUrl, launchVideoFile, type CallingPage } from '../useful_functions';
 import { getURL as getRetrievedURL } from '../url_retriever';
-import { networkFaults, pastTimeLimit, startFaultyPeer, useFakeClock, type FaultyPeer } from '../../testing/http_peer';
+import {
+  networkFaults,
+  pastTimeLimit,
+  startFaultyPeer,
+  startPeer,
+  useFakeClock,
+  type FaultyPeer,
+  type Peer,
+} from '../../testing/http_peer';
 
 // Two real servers: one answers as Google Drive's file views do, the other as Firebase Storage downloads.
 const statusById: Record<string, number> = { present: 200, missing: 404, broken: 500 };
 
-function startServer(answer: (path: string) => number): Promise<http.Server> {
-  const server = http.createServer((request, response) => {
+/** A peer answering every request with the status `answer` gives for its path. */
+function statusPeer(answer: (path: string) => number): Promise<Peer> {
+  return startPeer((request, response) => {
     response.writeHead(answer(request.url ?? '/'));
     response.end('file body');
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-const origin = (server: http.Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-
-let drive: http.Server;
-let storage: http.Server;
+let drive: Peer;
+let storage: Peer;
 let requests: string[];
 
 const settings = hosts as { -readonly [K in keyof typeof hosts]: string };
 
 beforeAll(async () => {
-  drive = await startServer((path) => {
+  drive = await statusPeer((path) => {
     requests.push(`drive ${path}`);
     return statusById[/^\/file\/d\/([^/]+)\/view$/.exec(path)?.[1] ?? ''] ?? 404;
   });
-  storage = await startServer((path) => {
+  storage = await statusPeer((path) => {
     requests.push(`storage ${path}`);
     return path.includes('missing') ? 404 : 200;
   });
-  Object.assign(settings, { drive: origin(drive), storage: origin(storage), youtubeWeb: 'https://www.youtube.com' });
+  Object.assign(settings, { drive: drive.origin, storage: storage.origin, youtubeWeb: 'https://www.youtube.com' });
 });
 
-afterAll(async () => {
-  for (const server of [drive, storage]) server.closeAllConnections();
-  await Promise.all([drive, storage].map((server) => new Promise((resolve) => server.close(resolve))));
-});
+afterAll(() => Promise.all([drive.close(), storage.close()]));
 
 let launched: jest.SpyInstance;
 let logged: jest.SpyInstance;
@@ -115,9 +116,9 @@ describe('launchUrl', () => {
 });
 
 describe('getURL of both units', () => {
-  const storageLink = () => `${origin(storage)}/v0/b/demo/o/photos%2Fa.png?alt=media`;
+  const storageLink = () => `${storage.origin}/v0/b/demo/o/photos%2Fa.png?alt=media`;
   it.each<[string, () => string | undefined, () => string]>([
-    ['g and a Drive id', () => 'g1Photo01', () => `${origin(drive)}/thumbnail?sz=w1080&id=1Photo01`],
+    ['g and a Drive id', () => 'g1Photo01', () => `${drive.origin}/thumbnail?sz=w1080&id=1Photo01`],
     ['y and a video id', () => 'yTm7Parade', () => 'https://www.youtube.com/watch?v=Tm7Parade'],
     ['a Storage link', storageLink, storageLink],
     ['a complete link', () => 'https://example.org/a.png', () => 'https://example.org/a.png'],
@@ -137,7 +138,7 @@ describe('launchGoogleFile', () => {
       { variant: 'loading', message: 'loading...', dismissOnTapOutside: false },
     ]);
     await waitFor(() => launched.mock.calls.length === 1);
-    expect(launchedLinks()).toEqual([`${origin(drive)}/file/d/present/view`]);
+    expect(launchedLinks()).toEqual([`${drive.origin}/file/d/present/view`]);
     expect(dialogs.map((d) => d.open)).toEqual([false]);
   });
 
@@ -161,7 +162,7 @@ describe('launchGoogleFile', () => {
 
   it('checks a Storage file by downloading it, then opens it', async () => {
     const { page } = recordingPage();
-    const link = `${origin(storage)}/v0/b/demo/o/documents%2Fform.pdf?alt=media`;
+    const link = `${storage.origin}/v0/b/demo/o/documents%2Fform.pdf?alt=media`;
     await launchGoogleFile(page, link);
     await waitFor(() => launched.mock.calls.length === 1);
     expect(requests).toEqual(['storage /v0/b/demo/o/documents%2Fform.pdf?alt=media']);
@@ -205,7 +206,7 @@ describe('launchGoogleFile', () => {
 describe('launchVideoFile', () => {
   it('plays a Storage video in the app, with no request', () => {
     const { page, dialogs, pushed } = recordingPage();
-    const link = `${origin(storage)}/v0/b/demo/o/video%2Fparade.mp4?alt=media`;
+    const link = `${storage.origin}/v0/b/demo/o/video%2Fparade.mp4?alt=media`;
     launchVideoFile(page, link, 'Grand Parade');
     expect(pushed).toEqual([['MoviePage', { url: link }]]);
     expect(dialogs).toEqual([]);
@@ -217,7 +218,7 @@ describe('launchVideoFile', () => {
     launchVideoFile(page, 'gpresent', 'Fireworks');
     expect(dialogs.map((d) => d.content.message)).toEqual(['loading...']);
     await waitFor(() => launched.mock.calls.length === 1);
-    expect(launchedLinks()).toEqual([`${origin(drive)}/file/d/present/view`]);
+    expect(launchedLinks()).toEqual([`${drive.origin}/file/d/present/view`]);
   });
 
   it('only closes the loading dialog when the view page answers 404', async () => {
@@ -240,7 +241,7 @@ describe.each(networkFaults)('when %s, the file check', (_case, fault) => {
   });
   afterEach(async () => {
     jest.useRealTimers();
-    settings.drive = origin(drive);
+    settings.drive = drive.origin;
     await faulty.close();
   });
 

@@ -1,10 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useWindowDimensions } from 'react-native';
 
 import * as debug from '../../log/debug_print';
-import type { RootStackParamList } from '../../routes/routes';
+import { renderPage } from '../../testing/render_page';
 import { AudioPage } from '../audio_page/audio_page';
 import { _printDuration } from '../audio_page/audio_play_sheet';
 
@@ -35,16 +33,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function openPage(params: { url: string; title: string; home: boolean }) {
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="AudioPage" component={AudioPage} initialParams={params} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderPage({ name: 'AudioPage', component: AudioPage, params }).view;
 }
 
 const player = () => fake.players[0]!;

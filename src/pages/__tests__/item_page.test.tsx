@@ -1,16 +1,7 @@
-import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useWindowDimensions } from 'react-native';
 
-import { DialogHost } from '../../components/dialog_host';
-import type { ContentStore } from '../../data/content_store';
-import { testQueryClient } from '../../testing/query_client';
-import { createSnapshotStore } from '../../data/snapshot_store';
-import { setStoreForTests } from '../../data/store';
-import type { RootStackParamList } from '../../routes/routes';
+import { renderPage, type ServedContent } from '../../testing/render_page';
 import { ItemPage, type LaunchItem } from '../item_page';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
@@ -57,53 +48,37 @@ const documents = {
   'marks/CRFT': { title: 'Craft Hall', items: { links: categories.links } },
 };
 
-let store: ContentStore;
-const queryClient = testQueryClient();
-
-function serve(content: Record<string, unknown>) {
-  store = createSnapshotStore({
-    url: 'http://snapshot',
-    storage: mockAsyncStorage,
-    fetch: async () => new Response(JSON.stringify({ documents: content })),
-  });
-  // Not a React hook: it only sets the store the data layer reads.
-  setStoreForTests(store);
-}
+let content: ServedContent;
 
 beforeEach(() => {
   // Counts go under the day's document: the clock is fixed on 8 August 2026 and runs on from there.
   jest.useFakeTimers({ now: new Date(2026, 7, 8, 10, 0), advanceTimers: true });
-  serve(documents);
   dimensions.mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
 });
 
-afterEach(async () => {
-  queryClient.clear();
-  await mockAsyncStorage.clear();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function renderList(categoryKey: string, { markCode = 'TLWM', home = true, launchItem }: Options = {}) {
+function renderList(
+  categoryKey: string,
+  { markCode = 'TLWM', home = true, launchItem, served = documents }: Options = {},
+) {
   const Page = (props: Parameters<typeof ItemPage>[0]) => <ItemPage {...props} launchItem={launchItem} />;
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <DialogHost>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="ItemPage" component={Page} initialParams={{ markCode, categoryKey, home }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </DialogHost>
-    </QueryClientProvider>,
-  );
+  const rendered = renderPage({
+    name: 'ItemPage',
+    component: Page,
+    params: { markCode, categoryKey, home },
+    documents: served,
+  });
+  content = rendered.content!;
+  return rendered.view;
 }
 
 interface Options {
   markCode?: string;
   home?: boolean;
   launchItem?: LaunchItem;
+  /** The documents the store serves. */
+  served?: Record<string, unknown>;
 }
 
 /** Each row's name and subtitle texts, top to bottom. */
@@ -184,8 +159,9 @@ describe('the item list', () => {
     const many = Object.fromEntries(
       Array.from({ length: 10_000 }, (_, i) => [`Item ${String(i).padStart(5, '0')}`, 'x.org']),
     );
-    serve({ ...documents, 'marks/TLWM': { title: 'Tallowmere', items: { ...categories, many } } });
-    renderList('many');
+    renderList('many', {
+      served: { ...documents, 'marks/TLWM': { title: 'Tallowmere', items: { ...categories, many } } },
+    });
     await screen.findByText('Item 00000');
     expect(screen.getByText('Item 00001')).toBeTruthy();
     expect(within(screen.getByTestId('item-list')).getAllByRole('button').length).toBeLessThanOrEqual(30);
@@ -193,7 +169,7 @@ describe('the item list', () => {
 });
 
 describe('a tapped row', () => {
-  const today = () => store.read('marks/TLWM/analytics', '8|8|2026');
+  const today = () => content.store.read('marks/TLWM/analytics', '8|8|2026');
 
   it("adds one to today's count for its name, and a second tap to the same count", async () => {
     const launchItem = jest.fn();

@@ -1,16 +1,8 @@
-import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text, useWindowDimensions } from 'react-native';
 
 import { hosts } from '../../config/settings';
-import type { ContentStore } from '../../data/content_store';
-import { testQueryClient } from '../../testing/query_client';
-import { createSnapshotStore } from '../../data/snapshot_store';
-import { setStoreForTests } from '../../data/store';
-import type { RootStackParamList } from '../../routes/routes';
+import { renderPage, type ServedContent } from '../../testing/render_page';
 import { DetailScreen } from '../detail_screen';
 import { PhotoAlbumPage } from '../photo_album_page';
 import { PhotoGalleryPage } from '../photo_gallery_page';
@@ -36,50 +28,30 @@ const documents = {
   },
 };
 
-let store: ContentStore;
-beforeEach(() => {
-  store = createSnapshotStore({
-    url: 'http://snapshot',
-    storage: mockAsyncStorage,
-    fetch: async () => new Response(JSON.stringify({ documents })),
-  });
-  setStoreForTests(store);
-  dimensions.mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
-});
+beforeEach(() => dimensions.mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 }));
 
-const queryClient = testQueryClient();
-afterEach(async () => {
-  queryClient.clear();
-  await mockAsyncStorage.clear();
-});
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+let content: ServedContent;
 
 function renderAlbums(home: boolean, galleryOf?: string) {
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <NavigationContainer>
-        <Stack.Navigator
-          screenOptions={{ headerShown: false, animation: 'none' }}
-          initialRouteName={galleryOf === undefined ? 'PhotoAlbumPage' : 'PhotoGalleryPage'}
-        >
-          <Stack.Screen
-            name="PhotoAlbumPage"
-            component={PhotoAlbumPage}
-            initialParams={{ markCode: 'CRFT', categoryKey: 'pics', home }}
-          />
-          <Stack.Screen
-            name="PhotoGalleryPage"
-            component={PhotoGalleryPage}
-            initialParams={
-              galleryOf === undefined ? undefined : { markCode: 'CRFT', categoryKey: 'pics', home, album: galleryOf }
-            }
-          />
-          <Stack.Screen name="DetailScreen" component={DetailScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </QueryClientProvider>,
-  );
+  const others = { PhotoAlbumPage, PhotoGalleryPage, DetailScreen };
+  const rendered =
+    galleryOf === undefined
+      ? renderPage({
+          name: 'PhotoAlbumPage',
+          component: PhotoAlbumPage,
+          params: { markCode: 'CRFT', categoryKey: 'pics', home },
+          others,
+          documents,
+        })
+      : renderPage({
+          name: 'PhotoGalleryPage',
+          component: PhotoGalleryPage,
+          params: { markCode: 'CRFT', categoryKey: 'pics', home, album: galleryOf },
+          others,
+          documents,
+        });
+  content = rendered.content!;
+  return rendered.view;
 }
 
 const tileWidth = (testID: string) => {
@@ -97,7 +69,9 @@ describe('the photo album page', () => {
     ).toEqual(['10 Years', '9 Stalls', 'Awards', 'Bench', 'b-roll']);
     expect(bandTitle()).toBe('Photo Albums');
     expect(screen.queryByTestId('custom-app-bar')).toBeNull();
-    await waitFor(async () => expect((await store.read('analytics', 'CRFT')).data).toEqual({ 'Photo Albums': 1 }));
+    await waitFor(async () =>
+      expect((await content.store.read('analytics', 'CRFT')).data).toEqual({ 'Photo Albums': 1 }),
+    );
   });
 
   it.each([
@@ -131,7 +105,7 @@ describe('the photo album page', () => {
     const photo = await screen.findByLabelText('Photo 2 of 5 in 10 Years');
     expect(photo.props.source).toEqual([expect.objectContaining({ uri: 'https://photos.example/x.png' })]);
     // Only the opening of the album page is counted.
-    expect((await store.read('analytics', 'CRFT')).data).toEqual({ 'Photo Albums': 1 });
+    expect((await content.store.read('analytics', 'CRFT')).data).toEqual({ 'Photo Albums': 1 });
   });
 });
 

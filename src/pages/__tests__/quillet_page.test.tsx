@@ -2,11 +2,8 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share, View } from 'react-native';
 
-import type { ContentStore } from '../../data/content_store';
 import { handOverMark } from '../../data/mark_lookup';
-import { createSnapshotStore } from '../../data/snapshot_store';
-import { setStoreForTests } from '../../data/store';
-import { renderWithMarkPage } from '../../testing/render_pages';
+import { renderPage, type ServedContent } from '../../testing/render_page';
 
 // The first render of a file loads the navigation and grid code, which takes seconds on a busy machine.
 jest.setTimeout(20_000);
@@ -23,25 +20,10 @@ const documents = {
   'marks/BARE': { items: { links: { a: 'a.example' } } },
 };
 
-let store: ContentStore;
-let reads: string[];
+let content: ServedContent;
 let debugLines: string[];
 
 beforeEach(() => {
-  reads = [];
-  const snapshot = createSnapshotStore({
-    url: 'http://snapshot',
-    storage: mockAsyncStorage,
-    fetch: async () => new Response(JSON.stringify({ documents })),
-  });
-  store = {
-    read: (collection, id) => {
-      reads.push(`${collection}/${id}`);
-      return snapshot.read(collection, id);
-    },
-    runTransaction: (step) => snapshot.runTransaction(step),
-  };
-  setStoreForTests(store);
   debugLines = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void debugLines.push(parts.join(' ')));
 });
@@ -57,14 +39,16 @@ function Start() {
 
 /** A stack with a plain first page, so the mark page is opened on top of something as the openers do. */
 function renderStack() {
-  const navigation = renderWithMarkPage(Start);
+  const rendered = renderPage({ name: 'Home', component: Start, documents });
+  content = rendered.content!;
+  const { navigation } = rendered;
   const open = (markCode: string) =>
     act(() => navigation.dispatch({ type: 'PUSH', payload: { name: 'QuilletPage', params: { markCode } } }));
   return { navigation, open };
 }
 
 async function viewCount(code: string): Promise<unknown> {
-  return (await store.read('analytics', code)).data?.viewCount;
+  return (await content.store.read('analytics', code)).data?.viewCount;
 }
 
 async function submitPassword(text: string) {
@@ -196,7 +180,7 @@ describe('the mark page', () => {
     open(param);
 
     expect(await screen.findByText(shown)).toBeTruthy();
-    expect(reads).toEqual(expect.arrayContaining([path]));
+    expect(content.reads).toEqual(expect.arrayContaining([path]));
   });
 
   it.each([
@@ -211,7 +195,7 @@ describe('the mark page', () => {
     fireEvent.press(screen.getByText('Dismiss'));
 
     expect(await screen.findByTestId('start')).toBeTruthy();
-    expect(reads.filter((path) => path.startsWith('marks/'))).toEqual([]);
+    expect(content.reads.filter((path) => path.startsWith('marks/'))).toEqual([]);
     expect(debugLines.filter((line) => line.startsWith('Transaction'))).toEqual([]);
   });
 

@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -8,9 +7,12 @@ import {
   networkFaults,
   pastTimeLimit,
   startFaultyPeer,
+  startPeer,
   useFakeClock,
   type FaultyPeer,
+  type Handler,
   type NetworkFault,
+  type Peer,
 } from '../../testing/http_peer';
 import { nodeFetch } from '../../testing/node_fetch';
 import { nodeTempFiles } from '../../testing/node_temp_files';
@@ -23,31 +25,19 @@ import {
   type LocalFile,
 } from '../google_service';
 
-type Handler = (request: http.IncomingMessage, response: http.ServerResponse) => unknown;
-
-interface Peer {
-  origin: string;
-  /** Path and query of every request, with its Range header. */
-  requests: { url: string; range: string | undefined }[];
-  routes: Record<string, Handler>;
-}
-
-let peer: Peer;
-let server: http.Server;
+/** A local peer whose answers each test sets by path, with a 404 for any other path. */
+let peer: Peer & { routes: Record<string, Handler> };
 let directory: string;
 let debugLines: string[];
 
 beforeEach(async () => {
-  const requests: Peer['requests'] = [];
-  const routes: Peer['routes'] = {};
-  server = http.createServer((request, response) => {
-    requests.push({ url: request.url ?? '', range: request.headers.range });
+  const routes: Record<string, Handler> = {};
+  const started = await startPeer((request, response) => {
     const handler = routes[new URL(request.url ?? '/', 'http://peer').pathname];
-    if (handler) void Promise.resolve(handler(request, response));
-    else response.writeHead(404).end();
+    if (handler) return handler(request, response);
+    response.writeHead(404).end();
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  peer = { origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, requests, routes };
+  peer = Object.assign(started, { routes });
   directory = fs.mkdtempSync(path.join(os.tmpdir(), 'downloads-'));
   debugLines = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
@@ -58,8 +48,7 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await peer.close();
   fs.rmSync(directory, { recursive: true, force: true });
 });
 

@@ -1,7 +1,12 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { networkFaults, pastTimeLimit, startFaultyPeer, useFakeClock, type FaultyPeer } from '../../testing/http_peer';
+import {
+  networkFaults,
+  pastTimeLimit,
+  startFaultyPeer,
+  startPeer,
+  useFakeClock,
+  type FaultyPeer,
+  type Peer,
+} from '../../testing/http_peer';
 import { nodeFetch } from '../../testing/node_fetch';
 import { QuilletFunctions, quilletFunctions } from '../quillet_function';
 
@@ -11,8 +16,7 @@ interface Answer {
   type?: string;
 }
 
-let server: http.Server;
-let origin: string;
+let peer: Peer;
 let answer: Answer;
 let seen: { path: string; quillet: string | null }[];
 let debugLines: string[];
@@ -20,14 +24,12 @@ let debugLines: string[];
 beforeEach(async () => {
   answer = { status: 200, body: '' };
   seen = [];
-  server = http.createServer((request, response) => {
+  peer = await startPeer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://peer');
     seen.push({ path: url.pathname, quillet: url.searchParams.get('quillet') });
     response.writeHead(answer.status, { 'content-type': answer.type ?? 'text/plain; charset=utf-8' });
     response.end(answer.body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   debugLines = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     debugLines.push(parts.map(String).join(' '));
@@ -36,11 +38,11 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  await new Promise((resolve) => server.close(resolve));
+  await peer.close();
 });
 
 function client() {
-  return new QuilletFunctions({ host: origin, fetch: nodeFetch });
+  return new QuilletFunctions({ host: peer.origin, fetch: nodeFetch });
 }
 
 describe('fetchMark', () => {
@@ -54,7 +56,7 @@ describe('fetchMark', () => {
     answer = { status: 200, body: '{"title": "Book Fair"}' };
 
     const quillets = client();
-    expect(quillets.markAddress(code)).toBe(`${origin}/get_mark_data?${query}`);
+    expect(quillets.markAddress(code)).toBe(`${peer.origin}/get_mark_data?${query}`);
     await quillets.fetchMark(code);
 
     expect(seen).toEqual([{ path: '/get_mark_data', quillet: code }]);

@@ -2,11 +2,8 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet, useWindowDimensions } from 'react-native';
 
-import type { ContentStore } from '../../../data/content_store';
 import * as preferences from '../../../data/preferences';
-import { createSnapshotStore } from '../../../data/snapshot_store';
-import { setStoreForTests } from '../../../data/store';
-import { renderWithMarkPage } from '../../../testing/render_pages';
+import { renderPage, type ServedContent } from '../../../testing/render_page';
 import { SearchPage } from '../search_page';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
@@ -18,26 +15,10 @@ const documents = {
   'marks/B00K': { title: 'Book Fair', items: { links: { a: 'a.example' } } },
 };
 
-let reads: string[];
-let failReads: boolean;
+let content: ServedContent;
 let launched: jest.SpyInstance;
 
 beforeEach(async () => {
-  reads = [];
-  failReads = false;
-  const snapshot = createSnapshotStore({
-    url: 'http://snapshot',
-    storage: mockAsyncStorage,
-    fetch: async () => new Response(JSON.stringify({ documents })),
-  });
-  const store: ContentStore = {
-    read: (collection, id) => {
-      reads.push(`${collection}/${id}`);
-      return failReads ? Promise.reject(new Error('offline')) : snapshot.read(collection, id);
-    },
-    runTransaction: (step) => snapshot.runTransaction(step),
-  };
-  setStoreForTests(store);
   dimensions.mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
   launched = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -50,10 +31,12 @@ afterEach(async () => {
 });
 
 function renderSearch() {
-  return renderWithMarkPage(SearchPage);
+  const rendered = renderPage({ name: 'Home', component: SearchPage, documents });
+  content = rendered.content!;
+  return rendered.navigation;
 }
 
-const markReads = () => reads.filter((path) => path.startsWith('marks/'));
+const markReads = () => content.reads.filter((path) => path.startsWith('marks/'));
 
 type Submit = (field: ReturnType<typeof screen.getByLabelText>) => void;
 const doneKey: Submit = (field) => fireEvent(field, 'submitEditing', { nativeEvent: { text: 'ignored' } });
@@ -139,8 +122,8 @@ describe('the search page', () => {
   });
 
   it('shows nothing when the read fails, and stays as it was', async () => {
-    failReads = true;
     renderSearch();
+    content.failReads(true);
     await typeAndSubmit('b00k');
 
     await waitFor(() => expect(markReads()).toEqual(['marks/B00K']));

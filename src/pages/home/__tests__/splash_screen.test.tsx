@@ -1,16 +1,10 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { DialogHost } from '../../../components/dialog_host';
-import type { ContentStore } from '../../../data/content_store';
 import { prefetchHomeGrid } from '../../../data/grid';
 import { preferenceKeys } from '../../../data/preferences';
 import { testQueryClient } from '../../../testing/query_client';
-import { setStoreForTests } from '../../../data/store';
-import type { RootStackParamList } from '../../../routes/routes';
+import { renderPage, serveDocuments } from '../../../testing/render_page';
 import { HomeLayout } from '../home_layout';
 import { SplashScreen } from '../splash_screen';
 
@@ -22,37 +16,15 @@ const documents: Record<string, Record<string, unknown>> = {
   'marks/TLWM': { title: 'Tallowmere', items: { news: [{ title: 'Gates open' }] } },
 };
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-beforeEach(() => mockAsyncStorage.clear());
 afterEach(() => jest.useRealTimers());
 
 it('builds the home grid out of sight while it waits, and that grid reads, saves and shows nothing', async () => {
-  const reads: string[] = [];
-  const store: ContentStore = {
-    async read(collection, id) {
-      reads.push(`${collection}/${id}`);
-      const data = documents[`${collection}/${id}`];
-      return data ? { exists: true, data: structuredClone(data) } : { exists: false, data: undefined };
-    },
-    runTransaction: () => Promise.reject(new Error('not used')),
-  };
-  setStoreForTests(store);
+  const { reads } = serveDocuments(documents);
   jest.useFakeTimers();
-  const client = testQueryClient();
+  const queryClient = testQueryClient();
   // The start-up's own two reads, made before anything renders.
-  await prefetchHomeGrid(client, 'TLWM');
-  render(
-    <QueryClientProvider client={client}>
-      <DialogHost>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Splash" component={SplashScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </DialogHost>
-    </QueryClientProvider>,
-  );
+  await prefetchHomeGrid(queryClient, 'TLWM');
+  renderPage({ name: 'Splash', component: SplashScreen, queryClient });
   await screen.findByTestId('splash');
   expect(screen.UNSAFE_queryAllByType(HomeLayout)).toHaveLength(1);
   // Up to just before the hand-over, with every promise let settle between timers: a grid with live effects

@@ -1,0 +1,93 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { DialogHost } from '../components/dialog_host';
+import type { ContentStore } from '../data/content_store';
+import { createSnapshotStore } from '../data/snapshot_store';
+import { setStoreForTests } from '../data/store';
+import { QuilletPage } from '../pages/quillet_page';
+import type { RootStackParamList } from '../routes/routes';
+import { testQueryClient } from './query_client';
+
+export interface ServedContent {
+  /** The store the app now reads from: the real snapshot store over the given documents. */
+  store: ContentStore;
+  /** Every document read, as "collection/id", in order. */
+  reads: string[];
+  /** From now on every read fails (as with no network), or succeeds again. */
+  failReads(fail: boolean): void;
+}
+
+/** Serves `documents` ("marks/TLWM" → its fields) to the app through the snapshot store, recording each read. */
+export function serveDocuments(documents: Record<string, unknown>): ServedContent {
+  const snapshot = createSnapshotStore({
+    url: 'http://snapshot',
+    storage: mockAsyncStorage,
+    fetch: async () => ({ ok: true, status: 200, json: async () => ({ documents: structuredClone(documents) }) }),
+  });
+  const reads: string[] = [];
+  let failing = false;
+  const store: ContentStore = {
+    read: (collection, id) => {
+      reads.push(`${collection}/${id}`);
+      return failing ? Promise.reject(new Error('offline')) : snapshot.read(collection, id);
+    },
+    runTransaction: (step) => snapshot.runTransaction(step),
+  };
+  setStoreForTests(store);
+  return { store, reads, failReads: (fail) => void (failing = fail) };
+}
+
+type PageName = keyof RootStackParamList;
+// Screens of any route: each test's page takes its own route's props.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = ComponentType<any>;
+
+export interface PageSetup<N extends PageName> {
+  /** The page shown first, and its params. */
+  name: N;
+  component: AnyScreen;
+  params?: RootStackParamList[N];
+  /** Further pages the first may push; the mark page is always on hand, as the openers push it. */
+  others?: Partial<Record<PageName, AnyScreen>>;
+  /** The content the page reads; without it the store stays as the test set it. */
+  documents?: Record<string, unknown>;
+  /** The query cache, when the test has filled it first (as start-up does). */
+  queryClient?: QueryClient;
+}
+
+/**
+ * Renders a page as the app does: the query cache, the dialog host and a navigation stack, with the content
+ * store serving the given documents. Gives back the navigation to drive it and the served content.
+ */
+export function renderPage<N extends PageName>(setup: PageSetup<N>) {
+  const { name, component, params, others = {}, documents, queryClient = testQueryClient() } = setup;
+  const content = documents === undefined ? undefined : serveDocuments(documents);
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const screens: Partial<Record<PageName, AnyScreen>> = { QuilletPage, ...others, [name]: component };
+  const view = render(
+    <QueryClientProvider client={queryClient}>
+      <DialogHost>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, animation: 'none' }}>
+            {Object.entries(screens).map(([screen, Page]) => (
+              <Stack.Screen
+                key={screen}
+                name={screen as PageName}
+                component={Page as AnyScreen}
+                initialParams={screen === name ? (params as object | undefined) : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </DialogHost>
+    </QueryClientProvider>,
+  );
+  return { navigation, content, view };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
