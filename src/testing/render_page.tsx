@@ -43,8 +43,7 @@ export function serveDocuments(documents: Record<string, unknown>): ServedConten
 }
 
 type PageName = keyof RootStackParamList;
-// Screens of any route: each test's page takes its own route's props.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// Screens of any route: each test's page takes its own route's props, which `any` lets every one of them fit.
 type AnyScreen = ComponentType<any>;
 
 export interface PageSetup<N extends PageName> {
