@@ -101,7 +101,9 @@ export class APIService {
         return readReply(body, id);
       });
     } catch (error) {
-      fetched = { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
+      // A client's error may quote the address, and with it the key.
+      const message = error instanceof Error ? error.message : String(error);
+      fetched = { kind: 'failed', message: this.apiKey === '' ? message : message.split(this.apiKey).join('<key>') };
     }
     if (fetched.kind === 'failed') debugPrint(`YouTube video ${id} failed: ${fetched.message}`);
     return fetched;

@@ -188,6 +188,16 @@ describe('the reply to fetchVideo', () => {
     });
   });
 
+  it('writes no key to the console when the HTTP client quotes the address in its error', async () => {
+    const quoting: StreamFetch = (url) => Promise.reject(new Error(`Network request to ${url} failed`));
+
+    const fetched = await service(quoting).fetchVideo('v');
+
+    const message = `Network request to ${origin}/youtube/v3/videos?part=snippet%2C+contentDetails%2C+statistics%2C+status&id=v&key=<key> failed`;
+    expect(fetched).toEqual({ kind: 'failed', message });
+    expect(debugLines).toEqual([`YouTube video v failed: ${message}`]);
+  });
+
   it("the app's one instance asks the Google APIs host of the settings with the key of the settings", () => {
     expect(APIService.instance).toBe(APIService.instance);
     expect(APIService.instance.videoAddress('Tm7ParadeA1')).toBe(
