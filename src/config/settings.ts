@@ -43,7 +43,10 @@ function milliseconds(value: string | undefined, fallback: number): number {
  */
 export const requestTimeLimitMs = milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS, 15_000);
 
-/** No key lives in the repository: the stand-in accepts any, production sets EXPO_PUBLIC_YOUTUBE_API_KEY. */
+/**
+ * No key lives in the repository: production sets EXPO_PUBLIC_YOUTUBE_API_KEY, and the stand-in accepts any key
+ * unless its snapshot names a "youtubeApiKey".
+ */
 export const youtubeApiKey = text(process.env.EXPO_PUBLIC_YOUTUBE_API_KEY);
 
 export const firebaseConfig = {

@@ -9,6 +9,8 @@ export const ALEXA_KEY = 'alexa';
 
 /** Where an item has a date and a time, its moment is read with this pattern. */
 export const MOMENT_PATTERN = 'M.d.y h:maaa';
+/** A date alone, as the events hold it. */
+export const DATE_PATTERN = 'M.d.y';
 
 /** One row of an item list, ready to render: `key` is the item name, unique within the category. */
 export interface ItemRow {
@@ -33,7 +35,8 @@ export function itemEntries(items: unknown): PlainMap {
   return isPlainMap(items) ? items : {};
 }
 
-function byCodeUnits(a: string, b: string): number {
+/** Names compared by their UTF-16 code units, the same on every device and in every locale. */
+export function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
@@ -41,11 +44,21 @@ function listsByDate(type: string, categoryKey: string): boolean {
   return type === 'audio' && categoryKey !== ALEXA_KEY;
 }
 
+function readMoment(text: string, pattern: string): number | undefined {
+  const moment = parse(text, pattern, new Date(0));
+  return isValid(moment) ? moment.getTime() : undefined;
+}
+
 /** The item's moment from its "date" and "time" texts, or undefined when either is missing or unreadable. */
 export function itemMoment(item: unknown): number | undefined {
   if (!isPlainMap(item) || typeof item.date !== 'string' || typeof item.time !== 'string') return undefined;
-  const moment = parse(`${item.date} ${item.time}`, MOMENT_PATTERN, new Date(0));
-  return isValid(moment) ? moment.getTime() : undefined;
+  return readMoment(`${item.date} ${item.time}`, MOMENT_PATTERN);
+}
+
+/** The item's day from its "date" text alone, or undefined when it is missing or unreadable. */
+export function itemDate(item: unknown): number | undefined {
+  if (!isPlainMap(item) || typeof item.date !== 'string') return undefined;
+  return readMoment(item.date, DATE_PATTERN);
 }
 
 /**
@@ -85,7 +98,8 @@ export function getContactSubtitle(item: unknown): string {
 
 const valueTypes = new Set(['url', 'address', 'shop', 'phone', 'quillet', 'email']);
 
-function asText(value: unknown): string | undefined {
+/** A field shown as text: a number or truth value stored where a text belongs is shown as written. */
+export function asText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return undefined;

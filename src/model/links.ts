@@ -42,6 +42,18 @@ export function siteLink(origin: string, path: string, query: readonly (readonly
   return `${origin}${path}${search ? `?${search}` : ''}`;
 }
 
+/**
+ * A query as an HTML form encodes it: a blank is "+", and every character but letters, digits and "*-._" is
+ * percent-encoded (",", "!", "'", "(", ")" and "~" too, which encodeURIComponent leaves as they are).
+ */
+export function formQuery(query: readonly (readonly [string, string])[]): string {
+  const encode = (value: string) =>
+    encodeQueryValue(value)
+      .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+      .replace(/%20/g, '+');
+  return query.map(([key, value]) => `${encode(key)}=${encode(value)}`).join('&');
+}
+
 export type LinkDecision =
   { kind: 'open'; url: string } | { kind: 'refused'; reason: 'empty' | 'scheme' | 'malformed' };
 

@@ -3,7 +3,8 @@ import { hosts, requestTimeLimitMs } from '../config/settings';
 import { withinTimeLimit } from '../data/time_limit';
 import { debugPrint } from '../log/debug_print';
 import { isDocumentId } from '../model/mark_code';
-import { streamFetch, type StreamFetch, type StreamResponse } from '../platform/http';
+import { streamFetch, type StreamFetch } from '../platform/http';
+import { replyText } from './reply_text';
 
 /** What the mark-data function said about a code: its mark, no such mark, or no reply at all. */
 export type MarkLookup = { kind: 'found'; mark: PlainMap } | { kind: 'not-found' } | { kind: 'failed' };
@@ -14,20 +15,6 @@ export interface QuilletFunctionsOptions {
   host?: string;
   fetch?: StreamFetch;
   timeLimitMs?: number;
-}
-
-const LATIN_1 = new Set(['iso-8859-1', 'latin1', 'l1', 'us-ascii', 'ascii', 'windows-1252', 'cp1252']);
-
-/** The body as text, in the character set the reply names; devices' decoder knows only UTF-8, so Latin-1 is here. */
-async function replyText(response: StreamResponse): Promise<string> {
-  const charset = /charset="?([^";\s]+)/i.exec(response.headers.get('content-type') ?? '')?.[1]?.toLowerCase();
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  try {
-    return new TextDecoder(charset ?? 'utf-8').decode(bytes);
-  } catch {
-    if (charset && LATIN_1.has(charset)) return Array.from(bytes, (byte) => String.fromCharCode(byte)).join('');
-    return new TextDecoder().decode(bytes);
-  }
 }
 
 function readMark(text: string): MarkLookup {

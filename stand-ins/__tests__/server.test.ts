@@ -581,6 +581,59 @@ describe('the YouTube Data API', () => {
   test('a request without "part" is a 400', async () => {
     expect((await get('youtube', '/youtube/v3/videos?id=vid1')).status).toBe(400);
   });
+
+  describe('with a snapshot that names the accepted key', () => {
+    let keyed: ChildProcess;
+    let youtube: string;
+    const videos = async (query: string) => {
+      const res = await request(youtube, `/youtube/v3/videos?part=snippet&${query}`);
+      return { status: res.status, body: JSON.parse(res.text()) };
+    };
+
+    beforeAll(async () => {
+      const file = path.join(workDir, 'keyed-snapshot.json');
+      const snapshot = JSON.parse(readFileSync(contentFile, 'utf8'));
+      writeFileSync(file, JSON.stringify({ ...snapshot, youtubeApiKey: 'AIzaFixtureKey' }));
+      const started = await startServer(['--content', file, '--web', path.join(workDir, 'web'), '--quiet']);
+      keyed = started.child;
+      youtube = started.origins.youtube as string;
+    });
+
+    afterAll(async () => {
+      if (keyed && keyed.exitCode === null) {
+        const exited = new Promise((resolve) => keyed.once('exit', resolve));
+        keyed.kill('SIGTERM');
+        await exited;
+      }
+    });
+
+    test('lists the videos for that key, and no items for an unknown id', async () => {
+      const known = await videos('id=vid1&key=AIzaFixtureKey');
+      expect(known.status).toBe(200);
+      expect(known.body.items.map((v: { id: string }) => v.id)).toEqual(['vid1']);
+      const unknown = await videos('id=nope&key=AIzaFixtureKey');
+      expect(unknown.status).toBe(200);
+      expect(unknown.body.items).toEqual([]);
+    });
+
+    test.each([
+      ['another key', 'key=AIzaOtherKey', 400, 'API key not valid. Please pass a valid API key.', 'badRequest'],
+      [
+        'the key in other letters',
+        'key=aizafixturekey',
+        400,
+        'API key not valid. Please pass a valid API key.',
+        'badRequest',
+      ],
+      ['an empty key', 'key=', 403, 'The request is missing a valid API key.', 'forbidden'],
+      ['no key', '', 403, 'The request is missing a valid API key.', 'forbidden'],
+    ])('answers %s with the API\'s "error" and its "message"', async (_case, key, status, message, reason) => {
+      const answer = await videos(`id=vid1&${key}`);
+      expect(answer.status).toBe(status);
+      expect(answer.body.error).toMatchObject({ code: status, message, errors: [{ message, reason }] });
+      expect(answer.body.items).toBeUndefined();
+    });
+  });
 });
 
 describe('the CORS switch', () => {
