@@ -7,7 +7,7 @@ import type { Card } from '../model/categories';
 import { markGridLayout } from '../model/grid_layout';
 import { CardGrid } from './card_grid';
 import { CategoryCard } from './category_card';
-import { ErrorLine } from './error_line';
+import { FailureText } from './failure_text';
 import { LoadingIndicator } from './loading_indicator';
 
 // A lookup that led here a moment ago (a linked-mark card, the search page) read the mark for this visit.
@@ -33,7 +33,7 @@ export function MarkGrid({ markCode, topInset = 0 }: { markCode: string; topInse
     [items, launchCategory, markCode],
   );
   if (grid.kind === 'loading') return <LoadingIndicator />;
-  if (grid.kind === 'failed') return <ErrorLine text={grid.message} />;
+  if (grid.kind === 'failed') return <FailureText text={grid.message} />;
   const { columns, margin } = markGridLayout(width, height);
   return (
     <CardGrid

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import { useCallingPage } from '../components/calling_page';
-import { ErrorLine } from '../components/error_line';
+import { FailureText } from '../components/failure_text';
 import { ItemList } from '../components/item_list';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { PageFrame } from '../components/page_frame';
@@ -54,7 +54,7 @@ function ItemListPage({ route, launchItem }: Pick<ItemPageProps, 'route'> & { la
   return (
     <PageFrame top={pageTop(home, title)} testID="item-page">
       {list.kind === 'loading' && <LoadingIndicator />}
-      {list.kind === 'failed' && <ErrorLine text={list.message} />}
+      {list.kind === 'failed' && <FailureText text={list.message} />}
       {list.kind === 'ready' && <ItemList rows={list.rows} onTap={onTap} />}
     </PageFrame>
   );

@@ -3,7 +3,7 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../components/app_text';
-import { ErrorLine } from '../components/error_line';
+import { FailureText } from '../components/failure_text';
 import { LoadingImage } from '../components/image_loading_indicator';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { SquareGrid } from '../components/square_grid';
@@ -44,7 +44,7 @@ export function PhotoAlbumPage({ route, navigation }: Props) {
 
   let content: ReactElement;
   if (read.kind === 'loading') content = <LoadingIndicator />;
-  else if (read.kind === 'failed') content = <ErrorLine text={read.message || 'Something went wrong...'} />;
+  else if (read.kind === 'failed') content = <FailureText text={read.message || 'Something went wrong...'} />;
   else {
     const items = read.category.items;
     content = (

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { ErrorLine } from '../components/error_line';
+import { FailureText } from '../components/failure_text';
 import { LoadingImage } from '../components/image_loading_indicator';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { SquareGrid } from '../components/square_grid';
@@ -30,7 +30,7 @@ export function PhotoGalleryPage({ route, navigation }: Props) {
   if (photos === undefined && read.kind === 'ready') setPhotos(albumPhotos(read.category.items, album));
 
   let content: ReactElement | null;
-  if (read.kind === 'failed') content = <ErrorLine text={read.message || 'Something went wrong...'} />;
+  if (read.kind === 'failed') content = <FailureText text={read.message || 'Something went wrong...'} />;
   else if (photos === undefined) content = <LoadingIndicator />;
   else {
     content = (

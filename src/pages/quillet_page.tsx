@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'rea
 
 import { Text } from '../components/app_text';
 import { useCallingPage } from '../components/calling_page';
-import { ErrorLine } from '../components/error_line';
+import { FailureText } from '../components/failure_text';
 import { IconPicture } from '../components/icon_picture';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { MarkGrid } from '../components/mark_grid';
@@ -60,7 +60,7 @@ export function QuilletPage({ route, navigation }: QuilletPageProps) {
     return (
       <PageFrame top={{ title: '' }} testID="quillet-page">
         {mark.kind === 'loading' && <LoadingIndicator />}
-        {mark.kind === 'failed' && <ErrorLine text={mark.message} />}
+        {mark.kind === 'failed' && <FailureText text={mark.message} />}
       </PageFrame>
     );
   }

@@ -6,7 +6,7 @@ import type { MarkDocument } from '../../classes/content';
 import { assetSize } from '../../components/asset_picture';
 import { CardGrid } from '../../components/card_grid';
 import { CategoryCard } from '../../components/category_card';
-import { ErrorLine } from '../../components/error_line';
+import { FailureText } from '../../components/failure_text';
 import { NewItemCircle } from '../../components/new_item_circle';
 import { PageFrame } from '../../components/page_frame';
 import { pictures } from '../../components/pictures';
@@ -92,7 +92,7 @@ export function HomeLayout({ visitStart }: Props) {
   if (grid.kind === 'failed') {
     return (
       <PageFrame top="none" bottomBar="none" tone="clear">
-        <ErrorLine text={grid.message} />
+        <FailureText text={grid.message} />
       </PageFrame>
     );
   }
