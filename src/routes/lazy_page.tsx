@@ -1,6 +1,7 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { Suspense, lazy, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PageBoundary } from '../components/page_boundary';
 import { colors } from '../theme';
 
 export interface LazyPage<P extends object> {
@@ -11,24 +12,46 @@ export interface LazyPage<P extends object> {
 
 /**
  * A page whose code (and the libraries only it uses) is fetched when it is first opened, keeping it out of what
- * start-up loads. Until the code arrives the page shows the app's plain background.
+ * start-up loads. Until the code arrives the page shows the app's plain background; if it cannot be fetched, the
+ * page shows the failure text with "Try again", which fetches it afresh.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const start = () => (loading ??= load().then((component) => ({ default: component })));
-  const Lazy = lazy(start);
+  let loaded = false;
+  const start = () =>
+    (loading ??= load().then(
+      (component) => {
+        loaded = true;
+        return { default: component };
+      },
+      (error: unknown) => {
+        // Not kept: the next opening or "Try again" fetches the code again.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  // React keeps a lazy component's rejection for good, so a retry after a failed fetch needs a new one, which every
+  // later opening then uses. A page whose code did arrive but failed as it drew is simply drawn again.
+  let Lazy = lazy(start);
   function Page(props: P) {
+    const [Current, setCurrent] = useState(() => Lazy);
+    const retry = () => {
+      if (loaded) return;
+      Lazy = lazy(start);
+      setCurrent(() => Lazy);
+    };
     return (
-      <Suspense fallback={<View style={styles.placeholder} />}>
-        <Lazy {...props} />
-      </Suspense>
+      <PageBoundary onRetry={retry}>
+        <Suspense fallback={<View style={styles.placeholder} />}>
+          <Current {...props} />
+        </Suspense>
+      </PageBoundary>
     );
   }
   return {
     Page,
     preload: () => {
-      // A failed preload is retried by the opening itself.
-      start().catch(() => (loading = undefined));
+      start().catch(() => undefined);
     },
   };
 }

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import { FadeRoute } from '../components/fade_route';
+import { PageBoundary } from '../components/page_boundary';
 import { whenIdle } from '../functions/when_idle';
 import { HomePage } from '../pages/home/home';
 import { SplashScreen } from '../pages/home/splash_screen';
@@ -19,8 +20,20 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 function HomeScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Home'>) {
   const { initialPage, fade } = homeParams(route.params);
   useEffect(() => whenIdle(preloadLikelyPages), []);
-  const page = <HomePage initialPage={initialPage} />;
+  const page = (
+    <PageBoundary>
+      <HomePage initialPage={initialPage} />
+    </PageBoundary>
+  );
   return fade ? <FadeRoute>{page}</FadeRoute> : page;
+}
+
+function Splash() {
+  return (
+    <PageBoundary>
+      <SplashScreen />
+    </PageBoundary>
+  );
 }
 
 // Every page past the home shell loads its code when first opened; start-up carries only the splash and the shell.
@@ -58,7 +71,7 @@ export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
       {/* Both see through to the backdrop drawn beneath them; the fade is drawn by the page itself. */}
-      <Stack.Screen name="Splash" component={SplashScreen} options={launchScreen} />
+      <Stack.Screen name="Splash" component={Splash} options={launchScreen} />
       <Stack.Screen name="Home" component={HomeScreen} options={launchScreen} />
       <Stack.Screen name="QuilletPage" component={pages.QuilletPage.Page} />
       <Stack.Screen name="ItemPage" component={pages.ItemPage.Page} options={{ animation: 'none' }} />
