@@ -2,9 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ImageLoadingIndicator, type LoadingImageProps } from './image_loading_ring';
-
-export { ImageLoadingIndicator };
+import { ImageLoadingIndicator, type LoadingImageProps } from './image_loading_indicator';
 
 /**
  * A network picture filling its box, with the loading ring until it is complete. A picture that fails is left as

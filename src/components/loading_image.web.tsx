@@ -2,9 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { PictureAnswerError, fetchPicture } from '../platform/picture_loader';
-import { ImageLoadingIndicator, type LoadingImageProps } from './image_loading_ring';
-
-export { ImageLoadingIndicator };
+import { ImageLoadingIndicator, type LoadingImageProps } from './image_loading_indicator';
 
 type Loading = { uri: string; progress?: number; shown?: string; done: boolean };
 
