@@ -2,7 +2,7 @@ import { VideoView, useVideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 
 import { debugPrint } from '../log/debug_print';
-import type { NetworkVideoProps } from './video_player';
+import type { NetworkVideoProps } from './network_video';
 
 interface WebVideoHandle {
   nativeRef: { current: HTMLVideoElement | null };
