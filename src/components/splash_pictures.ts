@@ -1,4 +1,4 @@
-import type { Picture } from './picture';
+import type { Picture } from './asset_picture';
 
 /** The splash's pictures, bundled with the app. */
 export const splashPictures: Record<'homePhone' | 'homeTablet' | 'logo', Picture> = {

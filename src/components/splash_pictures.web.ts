@@ -1,4 +1,4 @@
-import type { Picture } from './picture';
+import type { Picture } from './asset_picture';
 
 /**
  * In a browser the page has already fetched the splash's pictures to draw it before any script ran
