@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 
-import type { IconPictureProps } from './icon_picture_props';
+import type { IconPictureProps } from './icon_picture_types';
 
 /** Devices draw SVG through expo-image: React Native's own image view cannot. */
 export function IconPicture({ source, size, tint }: IconPictureProps) {

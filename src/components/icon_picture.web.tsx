@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import type { IconPictureProps } from './icon_picture_props';
+import type { IconPictureProps } from './icon_picture_types';
 
 /**
  * Browsers draw SVG themselves, so React Native Web's image (an `<img alt="">` over a background picture) is

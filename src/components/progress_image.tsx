@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { ProgressRing } from './progress_ring';
-import type { ProgressImageProps } from './progress_image_props';
+import type { ProgressImageProps } from './progress_image_types';
 
 /**
  * A network picture drawn at its pixel size divided by `scale`, with a byte-count ring while it loads; on failure

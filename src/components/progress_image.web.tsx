@@ -3,7 +3,7 @@ import { Image, View } from 'react-native';
 
 import { debugPrint } from '../log/debug_print';
 import { PictureAnswerError, fetchPicture, knownPicture, type LoadedPicture } from '../platform/picture_loader';
-import type { ProgressImageProps } from './progress_image_props';
+import type { ProgressImageProps } from './progress_image_types';
 import { ProgressRing } from './progress_ring';
 
 interface Attempt {
