@@ -1,18 +1,8 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ProgressRing } from './progress_ring';
 
 const RING_SIZE = 36;
-
-export interface LoadingImageProps {
-  uri: string;
-  /** "cover" crops to fill the box; "scale-down" shows the whole picture, never larger than its own size. */
-  fit: 'cover' | 'scale-down';
-  /** The picture's accessible name; without one it is marked as decoration. */
-  label?: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
 
 /**
  * The ring shown in a network picture's place while its bytes arrive: filling with the loaded share when the total

@@ -2,13 +2,11 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ImageLoadingIndicator, type LoadingImageProps } from './image_loading_indicator';
+import { ImageLoadingIndicator } from './image_loading_indicator';
+import type { LoadingImageView } from './loading_image_types';
 
-/**
- * A network picture filling its box, with the loading ring until it is complete. A picture that fails is left as
- * the image view draws a failed picture: an empty box.
- */
-export function LoadingImage({ uri, fit, label, style, testID }: LoadingImageProps) {
+/** A picture that fails is left as the image view draws a failed picture: an empty box. */
+export const LoadingImage: LoadingImageView = ({ uri, fit, label, style, testID }) => {
   const [state, setState] = useState<{ uri: string; done: boolean; progress?: number }>({ uri, done: false });
   // A recycled tile gets a new address: its ring starts again.
   const current = state.uri === uri ? state : { uri, done: false };
@@ -30,7 +28,7 @@ export function LoadingImage({ uri, fit, label, style, testID }: LoadingImagePro
       {!current.done && uri !== '' && <ImageLoadingIndicator progress={current.progress} />}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   fill: StyleSheet.absoluteFill,
