@@ -3,8 +3,6 @@ import { File, FileMode, Paths } from 'expo-file-system';
 import { checkedLocalFileName } from '../model/local_file_name';
 import type { LocalFile, TempFiles, TempFileWriter } from './temp_files_types';
 
-export type { LocalFile, TempFiles, TempFileWriter } from './temp_files_types';
-
 // The File constructor joins URI parts, so a name holding "?" or "%" must be percent-encoded to stay one segment.
 function cacheFile(name: string): File {
   return new File(Paths.cache, encodeURIComponent(name));

@@ -1,8 +1,6 @@
 import { checkedLocalFileName } from '../model/local_file_name';
 import type { LocalFile, TempFiles, TempFileWriter } from './temp_files_types';
 
-export type { LocalFile, TempFiles, TempFileWriter } from './temp_files_types';
-
 const CACHE_NAME = 'tallowmere-downloads';
 
 // Cache Storage is keyed by request URLs; this path is never fetched, it only names the entry.
