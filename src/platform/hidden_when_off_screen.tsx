@@ -1,21 +1,14 @@
-import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-interface Props {
-  hidden: boolean;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}
+import type { HiddenWhenOffScreenView } from './hidden_when_off_screen_types';
 
-/** A view that screen readers skip while it is off screen (the home shell's other pages). */
-export function HiddenWhenOffScreen({ hidden, style, children }: Props) {
-  return (
-    <View
-      style={style}
-      accessibilityElementsHidden={hidden}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-    >
-      {children}
-    </View>
-  );
-}
+/** iOS and Android each have their own prop for hiding a view from screen readers: both are set. */
+export const HiddenWhenOffScreen: HiddenWhenOffScreenView = ({ hidden, style, children }) => (
+  <View
+    style={style}
+    accessibilityElementsHidden={hidden}
+    importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+  >
+    {children}
+  </View>
+);

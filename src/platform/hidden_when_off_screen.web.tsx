@@ -1,17 +1,13 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
 
-interface Props {
-  hidden: boolean;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}
+import type { HiddenWhenOffScreenView } from './hidden_when_off_screen_types';
 
 /**
- * A view that assistive technology and the keyboard skip while it is off screen. `inert` hides it from both, where
- * aria-hidden alone would leave its links reachable by Tab.
+ * In a browser the keyboard skips it too. `inert` hides it from both, where aria-hidden alone would leave its links
+ * reachable by Tab.
  */
-export function HiddenWhenOffScreen({ hidden, style, children }: Props) {
+export const HiddenWhenOffScreen: HiddenWhenOffScreenView = ({ hidden, style, children }) => {
   const ref = useRef<View>(null);
   useEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
@@ -22,4 +18,4 @@ export function HiddenWhenOffScreen({ hidden, style, children }: Props) {
       {children}
     </View>
   );
-}
+};
