@@ -1,7 +1,8 @@
 import { Asset } from 'expo-asset';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-import type { Picture } from './picture';
+/** A picture the app ships: a bundled asset's module id, or a file the web page serves, with its pixel size. */
+export type Picture = number | { uri: string; width: number; height: number };
 
 /** The pixel size of a picture the app ships, as the bundler recorded it. */
 export function assetSize(source: Picture): { width: number; height: number } {

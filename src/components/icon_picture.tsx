@@ -1,17 +1,15 @@
 import { Image } from 'expo-image';
 
-import type { IconPictureProps } from './icon_picture_props';
+import type { IconPictureView } from './icon_picture_types';
 
 /** Devices draw SVG through expo-image: React Native's own image view cannot. */
-export function IconPicture({ source, size, tint }: IconPictureProps) {
-  return (
-    <Image
-      source={source}
-      style={{ width: size, height: size }}
-      tintColor={tint}
-      contentFit="contain"
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
-}
+export const IconPicture: IconPictureView = ({ source, size, tint }) => (
+  <Image
+    source={source}
+    style={{ width: size, height: size }}
+    tintColor={tint}
+    contentFit="contain"
+    accessible={false}
+    importantForAccessibility="no-hide-descendants"
+  />
+);

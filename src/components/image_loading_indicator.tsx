@@ -1,39 +1,21 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ImageLoadingIndicator, type LoadingImageProps } from './image_loading_ring';
+import { ProgressRing } from './progress_ring';
 
-export { ImageLoadingIndicator };
+const RING_SIZE = 36;
 
 /**
- * A network picture filling its box, with the loading ring until it is complete. A picture that fails is left as
- * the image view draws a failed picture: an empty box.
+ * The ring shown in a network picture's place while its bytes arrive: filling with the loaded share when the total
+ * is known, turning when it is not.
  */
-export function LoadingImage({ uri, fit, label, style, testID }: LoadingImageProps) {
-  const [state, setState] = useState<{ uri: string; done: boolean; progress?: number }>({ uri, done: false });
-  // A recycled tile gets a new address: its ring starts again.
-  const current = state.uri === uri ? state : { uri, done: false };
+export function ImageLoadingIndicator({ progress }: { progress: number | undefined }) {
   return (
-    <View style={style} testID={testID}>
-      <Image
-        source={uri ? { uri } : null}
-        recyclingKey={uri}
-        contentFit={fit}
-        style={styles.fill}
-        accessible={label !== undefined}
-        accessibilityLabel={label ?? ''}
-        onProgress={({ loaded, total }) =>
-          setState({ uri, done: false, progress: total > 0 ? Math.min(1, loaded / total) : undefined })
-        }
-        onLoad={() => setState({ uri, done: true })}
-        onError={() => setState({ uri, done: true })}
-      />
-      {!current.done && uri !== '' && <ImageLoadingIndicator progress={current.progress} />}
+    <View style={styles.centre} pointerEvents="none" testID="image-loading-indicator">
+      <ProgressRing value={progress} size={RING_SIZE} strokeWidth={4} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: StyleSheet.absoluteFill,
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

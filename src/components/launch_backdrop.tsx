@@ -2,10 +2,11 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AssetPicture } from './asset_picture';
 import { Backdrop } from './backdrop';
+import type { LaunchBackdropView } from './launch_backdrop_types';
 import { pictures } from './pictures';
 
-/** The splash's backdrop and logo (80 % of the screen's width), and what the home shell fades in over. */
-export function LaunchBackdrop({ logo = false, label, testID }: { logo?: boolean; label?: string; testID?: string }) {
+/** On a device the app draws the backdrop and the logo itself, the logo 80 % of the screen's width. */
+export const LaunchBackdrop: LaunchBackdropView = ({ logo = false, label, testID }) => {
   const { width } = useWindowDimensions();
   return (
     <Backdrop testID={testID}>
@@ -16,7 +17,7 @@ export function LaunchBackdrop({ logo = false, label, testID }: { logo?: boolean
       )}
     </Backdrop>
   );
-}
+};
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

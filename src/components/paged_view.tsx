@@ -2,7 +2,7 @@ import { Children, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, View, useWindowDimensions, type EasingFunction } from 'react-native';
 
 import { whenIdle } from '../functions/when_idle';
-import { HiddenWhenOffScreen } from '../platform/hidden_view';
+import { HiddenWhenOffScreen } from '../platform/hidden_when_off_screen';
 
 export interface PageMove {
   duration: number;

@@ -2,14 +2,10 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { drawnSize, loadingOutOfSight, type ProgressImageView } from './progress_image_types';
 import { ProgressRing } from './progress_ring';
-import type { ProgressImageProps } from './progress_image_props';
 
-/**
- * A network picture drawn at its pixel size divided by `scale`, with a byte-count ring while it loads; on failure
- * the fallback picture (at its own scale), and when that fails too, nothing.
- */
-export function ProgressImage({ uri, scale, fallback, ringSize, testID }: ProgressImageProps) {
+export const ProgressImage: ProgressImageView = ({ uri, scale, fallback, ringSize, testID }) => {
   const [attempt, setAttempt] = useState<'main' | 'fallback' | 'none'>('main');
   const [progress, setProgress] = useState<number | undefined>(undefined);
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
@@ -21,11 +17,7 @@ export function ProgressImage({ uri, scale, fallback, ringSize, testID }: Progre
       <Image
         key={current.uri}
         source={{ uri: current.uri }}
-        style={
-          size
-            ? { width: size.width / current.scale, height: size.height / current.scale }
-            : { width: 1, height: 1, opacity: 0, position: 'absolute' }
-        }
+        style={size ? drawnSize(size, current.scale) : loadingOutOfSight}
         onProgress={({ loaded, total }) => setProgress(total > 0 ? loaded / total : undefined)}
         onLoad={({ source }) => setSize({ width: source.width, height: source.height })}
         onError={() => {
@@ -36,4 +28,4 @@ export function ProgressImage({ uri, scale, fallback, ringSize, testID }: Progre
       />
     </View>
   );
-}
+};

@@ -3,7 +3,7 @@ import { Image, View } from 'react-native';
 
 import { debugPrint } from '../log/debug_print';
 import { PictureAnswerError, fetchPicture, knownPicture, type LoadedPicture } from '../platform/picture_loader';
-import type { ProgressImageProps } from './progress_image_props';
+import { drawnSize, loadingOutOfSight, type ProgressImageView } from './progress_image_types';
 import { ProgressRing } from './progress_ring';
 
 interface Attempt {
@@ -18,7 +18,7 @@ type Shown =
   | { kind: 'ready'; picture: LoadedPicture }
   | { kind: 'none' };
 
-export function ProgressImage({ uri, scale, fallback, ringSize, testID }: ProgressImageProps) {
+export const ProgressImage: ProgressImageView = ({ uri, scale, fallback, ringSize, testID }) => {
   const attempts: Attempt[] = [{ uri, scale }, ...(fallback ? [fallback] : [])];
   const [index, setIndex] = useState(0);
   const attempt = attempts[index];
@@ -58,11 +58,7 @@ export function ProgressImage({ uri, scale, fallback, ringSize, testID }: Progre
     const { picture } = shown;
     return (
       <View testID={testID}>
-        <Image
-          source={{ uri: picture.uri }}
-          accessible={false}
-          style={{ width: picture.width / attempt.scale, height: picture.height / attempt.scale }}
-        />
+        <Image source={{ uri: picture.uri }} accessible={false} style={drawnSize(picture, attempt.scale)} />
       </View>
     );
   }
@@ -77,11 +73,7 @@ export function ProgressImage({ uri, scale, fallback, ringSize, testID }: Progre
           accessible={false}
           onLoad={onLoad}
           onError={next}
-          style={
-            shown.size
-              ? { width: shown.size.width / attempt.scale, height: shown.size.height / attempt.scale }
-              : { width: 1, height: 1, opacity: 0, position: 'absolute' }
-          }
+          style={shown.size ? drawnSize(shown.size, attempt.scale) : loadingOutOfSight}
         />
       </View>
     );
@@ -91,4 +83,4 @@ export function ProgressImage({ uri, scale, fallback, ringSize, testID }: Progre
       <ProgressRing value={shown.progress} size={ringSize} strokeWidth={4} />
     </View>
   );
-}
+};

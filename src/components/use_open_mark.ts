@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { markInStore, notFoundDialog, openMark } from '../functions/open_mark';
 import type { DialogContent } from './dialog_host';
-import { useCallingPage } from './calling_page';
+import { useCallingPage } from './use_calling_page';
 
 /**
  * Opens another mark by its code, as read from the content store, over the calling page: the mark page, or the

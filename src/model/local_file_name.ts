@@ -76,3 +76,9 @@ export function isLocalFileName(name: string): boolean {
   if (/[/\\\u0000-\u001f\u007f]/.test(name)) return false;
   return new TextEncoder().encode(name).length <= 255;
 }
+
+/** The name itself when it passes `isLocalFileName`; a name that does not is refused before any file is touched. */
+export function checkedLocalFileName(name: string): string {
+  if (!isLocalFileName(name)) throw new Error(`Not a local file name: ${JSON.stringify(name)}`);
+  return name;
+}

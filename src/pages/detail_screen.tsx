@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingImage } from '../components/image_loading_indicator';
+import { LoadingImage } from '../components/loading_image';
 import { PageFrame } from '../components/page_frame';
 import { useCategoryData } from '../data/category';
 import { getURL } from '../functions/url_retriever';

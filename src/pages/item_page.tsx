@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import { useCallingPage } from '../components/calling_page';
+import { useCallingPage } from '../components/use_calling_page';
 import { FailureText } from '../components/failure_text';
 import { ItemList } from '../components/item_list';
 import { LoadingIndicator } from '../components/loading_indicator';

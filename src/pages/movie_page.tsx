@@ -7,7 +7,7 @@ import { PageFrame } from '../components/page_frame';
 import { debugPrint } from '../log/debug_print';
 import { fittedVideoSize, type Size } from '../model/fitted_video_size';
 import { webAddressParam } from '../model/route_params';
-import { NetworkVideo } from '../platform/video_player';
+import { NetworkVideo } from '../platform/network_video';
 import type { RootStackParamList } from '../routes/routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MoviePage'>;

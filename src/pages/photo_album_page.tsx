@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../components/app_text';
 import { FailureText } from '../components/failure_text';
-import { LoadingImage } from '../components/image_loading_indicator';
+import { LoadingImage } from '../components/loading_image';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { SquareGrid } from '../components/square_grid';
 import { PageFrame } from '../components/page_frame';

@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { FailureText } from '../components/failure_text';
-import { LoadingImage } from '../components/image_loading_indicator';
+import { LoadingImage } from '../components/loading_image';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { SquareGrid } from '../components/square_grid';
 import { PageFrame } from '../components/page_frame';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../components/app_text';
-import { useCallingPage } from '../components/calling_page';
+import { useCallingPage } from '../components/use_calling_page';
 import { FailureText } from '../components/failure_text';
 import { IconPicture } from '../components/icon_picture';
 import { LoadingIndicator } from '../components/loading_indicator';

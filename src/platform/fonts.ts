@@ -6,13 +6,14 @@ import * as Font from 'expo-font';
 
 import { debugPrint } from '../log/debug_print';
 import { fonts } from '../theme';
+import type { LoadFonts } from './fonts_types';
 
 /** Starts loading the app's faces; texts drawn before they arrive use the system face until then. */
-export function loadFonts(): void {
+export const loadFonts: LoadFonts = () => {
   Font.loadAsync({
     [fonts.regular]: Barlow_400Regular,
     [fonts.medium]: Barlow_500Medium,
     [fonts.semiBold]: Barlow_600SemiBold,
     [fonts.semiCondensedSemiBold]: BarlowSemiCondensed_600SemiBold,
   }).catch((error: unknown) => debugPrint(`Fonts not loaded: ${String(error)}`));
-}
+};

@@ -1,8 +1,7 @@
+import type { SplashShownAt } from './launch_time_types';
+
 // On a device the system's launch screen covers the time before the first script runs; the app's splash is the
 // first thing of its own on screen, so its time starts when the app starts.
 const startedAt = globalThis.performance?.now?.() ?? 0;
 
-/** When the splash first appeared on screen, on the `performance.now()` clock. */
-export function splashShownAt(): number {
-  return startedAt;
-}
+export const splashShownAt: SplashShownAt = () => startedAt;

@@ -1,6 +1,7 @@
 import { getMessaging, requestPermission, subscribeToTopic } from '@react-native-firebase/messaging';
 
 import { debugPrint } from '../log/debug_print';
+import type { RequestNotificationPermission, SubscribeToPushTopic } from './push_types';
 
 /**
  * Runs one push call. A build without the Firebase files has no native Firebase app, and `getMessaging()` then
@@ -15,7 +16,7 @@ function attempt(what: string, call: () => Promise<unknown>): void {
 }
 
 /** Asks to show alerts, badges and sounds; nobody waits for the answer and a refusal is not reported. */
-export function requestNotificationPermission(): void {
+export const requestNotificationPermission: RequestNotificationPermission = () => {
   attempt('Notification permission', () =>
     requestPermission(getMessaging(), {
       alert: true,
@@ -25,9 +26,9 @@ export function requestNotificationPermission(): void {
       criticalAlert: false,
     }),
   );
-}
+};
 
 /** Subscribes the device to the topic named by the mark code; incoming messages are left to the system. */
-export function subscribeToPushTopic(topic: string): void {
+export const subscribeToPushTopic: SubscribeToPushTopic = (topic) => {
   attempt('Topic subscription', () => subscribeToTopic(getMessaging(), topic));
-}
+};

@@ -1,8 +1,9 @@
 import { debugPrint } from '../log/debug_print';
+import type { RequestNotificationPermission, SubscribeToPushTopic } from './push_types';
 
 // Push topics are a device feature; the web build only notes that it skipped them.
-export function requestNotificationPermission(): void {}
+export const requestNotificationPermission: RequestNotificationPermission = () => {};
 
-export function subscribeToPushTopic(topic: string): void {
+export const subscribeToPushTopic: SubscribeToPushTopic = (topic) => {
   debugPrint(`Push messages are not available on the web; not subscribing to "${topic}"`);
-}
+};

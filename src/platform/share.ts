@@ -1,13 +1,13 @@
 import { Share } from 'react-native';
 
-export type ShareOutcome = 'shared' | 'copied' | 'failed';
+import type { ShareText } from './share_types';
 
 /** The device's share sheet, with a text and no subject. */
-export async function shareText(message: string): Promise<ShareOutcome> {
+export const shareText: ShareText = async (message) => {
   try {
     await Share.share({ message });
     return 'shared';
   } catch {
     return 'failed';
   }
-}
+};

@@ -1,10 +1,10 @@
-export type ShareOutcome = 'shared' | 'copied' | 'failed';
+import type { ShareText } from './share_types';
 
 /**
  * Browsers with a share sheet get it; the others (desktop Chromium on Linux, for one) get the text on the clipboard,
  * and the caller says so.
  */
-export async function shareText(message: string): Promise<ShareOutcome> {
+export const shareText: ShareText = async (message) => {
   if (typeof navigator.share === 'function') {
     try {
       await navigator.share({ text: message });
@@ -20,4 +20,4 @@ export async function shareText(message: string): Promise<ShareOutcome> {
   } catch {
     return 'failed';
   }
-}
+};

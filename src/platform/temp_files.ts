@@ -1,14 +1,7 @@
 import { File, FileMode, Paths } from 'expo-file-system';
 
-import { isLocalFileName } from '../model/local_file_name';
+import { checkedLocalFileName } from '../model/local_file_name';
 import type { LocalFile, TempFiles, TempFileWriter } from './temp_files_types';
-
-export type { LocalFile, TempFiles, TempFileWriter } from './temp_files_types';
-
-function checkedName(name: string): string {
-  if (!isLocalFileName(name)) throw new Error(`Not a local file name: ${JSON.stringify(name)}`);
-  return name;
-}
 
 // The File constructor joins URI parts, so a name holding "?" or "%" must be percent-encoded to stay one segment.
 function cacheFile(name: string): File {
@@ -20,12 +13,12 @@ function partName(name: string): string {
 }
 
 async function find(name: string): Promise<LocalFile | undefined> {
-  const file = cacheFile(checkedName(name));
+  const file = cacheFile(checkedLocalFileName(name));
   return file.exists ? { name, uri: file.uri } : undefined;
 }
 
 async function open(name: string): Promise<TempFileWriter> {
-  const target = cacheFile(checkedName(name));
+  const target = cacheFile(checkedLocalFileName(name));
   const part = cacheFile(partName(name));
   part.create({ overwrite: true });
   const handle = part.open(FileMode.WriteOnly);

@@ -1,14 +1,7 @@
-import { isLocalFileName } from '../model/local_file_name';
+import { checkedLocalFileName } from '../model/local_file_name';
 import type { LocalFile, TempFiles, TempFileWriter } from './temp_files_types';
 
-export type { LocalFile, TempFiles, TempFileWriter } from './temp_files_types';
-
 const CACHE_NAME = 'tallowmere-downloads';
-
-function checkedName(name: string): string {
-  if (!isLocalFileName(name)) throw new Error(`Not a local file name: ${JSON.stringify(name)}`);
-  return name;
-}
 
 // Cache Storage is keyed by request URLs; this path is never fetched, it only names the entry.
 function cacheKey(name: string): string {
@@ -35,7 +28,7 @@ function hasCacheStorage(): boolean {
 }
 
 async function find(name: string): Promise<LocalFile | undefined> {
-  checkedName(name);
+  checkedLocalFileName(name);
   const known = objectUrls.get(name);
   if (known) return { name, uri: known };
   if (!hasCacheStorage()) {
@@ -65,7 +58,7 @@ function memoryWriter(name: string): TempFileWriter {
 }
 
 async function open(name: string): Promise<TempFileWriter> {
-  checkedName(name);
+  checkedLocalFileName(name);
   if (!hasCacheStorage()) return memoryWriter(name);
   const cache = await caches.open(CACHE_NAME);
   // The cache entry is stored only when the stream closes, and dropped when it errors: an aborted download

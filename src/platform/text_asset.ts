@@ -1,8 +1,10 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
-/** The text of a bundled text file, read from the device's copy of the asset. */
-export async function readTextAsset(source: number): Promise<string> {
+import type { ReadTextAsset } from './text_asset_types';
+
+/** Read from the device's copy of the asset. */
+export const readTextAsset: ReadTextAsset = async (source) => {
   const asset = await Asset.fromModule(source).downloadAsync();
   return new File(asset.localUri ?? asset.uri).text();
-}
+};

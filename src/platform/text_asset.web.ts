@@ -1,7 +1,9 @@
 import { Asset } from 'expo-asset';
 
-export async function readTextAsset(source: number): Promise<string> {
+import type { ReadTextAsset } from './text_asset_types';
+
+export const readTextAsset: ReadTextAsset = async (source) => {
   const response = await fetch(Asset.fromModule(source).uri);
   if (!response.ok) throw new Error(`Asset answered ${response.status}`);
   return response.text();
-}
+};

@@ -1,32 +1,23 @@
 import { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-view';
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-export interface ZoomViewProps {
-  /** The smallest and largest scale of the content, 1 being the size it is laid out at. */
-  minZoom: number;
-  maxZoom: number;
-  children: ReactNode;
-  testID?: string;
-}
+import type { ZoomViewComponent } from './zoom_view_types';
 
-/** Pan and pinch-zoom of what it holds, within the given scales; a double tap zooms in a step. */
-export function ZoomView({ minZoom, maxZoom, children, testID }: ZoomViewProps) {
-  return (
-    <View style={styles.viewer} testID={testID}>
-      <ReactNativeZoomableView
-        minZoom={minZoom}
-        maxZoom={maxZoom}
-        initialZoom={1}
-        bindToBorders
-        animatePin={false}
-        style={styles.content}
-      >
-        {children}
-      </ReactNativeZoomableView>
-    </View>
-  );
-}
+/** On a device: drag to move, pinch to zoom; a double tap zooms in a step. */
+export const ZoomView: ZoomViewComponent = ({ minZoom, maxZoom, children, testID }) => (
+  <View style={styles.viewer} testID={testID}>
+    <ReactNativeZoomableView
+      minZoom={minZoom}
+      maxZoom={maxZoom}
+      initialZoom={1}
+      bindToBorders
+      animatePin={false}
+      style={styles.content}
+    >
+      {children}
+    </ReactNativeZoomableView>
+  </View>
+);
 
 const styles = StyleSheet.create({
   viewer: { flex: 1, overflow: 'hidden' },

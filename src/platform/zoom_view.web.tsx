@@ -2,13 +2,13 @@ import Panzoom from '@panzoom/panzoom';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ZoomViewProps } from './zoom_view';
+import type { ZoomViewComponent } from './zoom_view_types';
 
 /**
- * Pan and zoom in a browser: drag to move; the wheel, a trackpad pinch (a wheel with the control key) or a
- * two-finger pinch to zoom, within the given scales.
+ * In a browser: drag to move; the wheel, a trackpad pinch (a wheel with the control key) or a two-finger pinch to
+ * zoom.
  */
-export function ZoomView({ minZoom, maxZoom, children, testID }: ZoomViewProps) {
+export const ZoomView: ZoomViewComponent = ({ minZoom, maxZoom, children, testID }) => {
   const viewer = useRef<View>(null);
   const content = useRef<View>(null);
   useEffect(() => {
@@ -33,7 +33,7 @@ export function ZoomView({ minZoom, maxZoom, children, testID }: ZoomViewProps) 
       </View>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   viewer: { flex: 1, overflow: 'hidden' },

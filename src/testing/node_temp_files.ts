@@ -3,22 +3,17 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { isLocalFileName } from '../model/local_file_name';
+import { checkedLocalFileName } from '../model/local_file_name';
 import type { TempFiles } from '../platform/temp_files_types';
-
-function checkedName(name: string): string {
-  if (!isLocalFileName(name)) throw new Error(`Not a local file name: ${JSON.stringify(name)}`);
-  return name;
-}
 
 export function nodeTempFiles(directory: string): TempFiles {
   return {
     async find(name) {
-      const file = path.join(directory, checkedName(name));
+      const file = path.join(directory, checkedLocalFileName(name));
       return fs.existsSync(file) ? { name, uri: pathToFileURL(file).href } : undefined;
     },
     async open(name) {
-      const target = path.join(directory, checkedName(name));
+      const target = path.join(directory, checkedLocalFileName(name));
       const part = `${target}.${Math.random().toString(36).slice(2, 10)}.part`;
       const handle = await fs.promises.open(part, 'w');
       let closed = false;

@@ -2,7 +2,7 @@ import { VideoView, useVideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 
 import { debugPrint } from '../log/debug_print';
-import type { NetworkVideoProps } from './video_player';
+import type { NetworkVideoView } from './network_video_types';
 
 interface WebVideoHandle {
   nativeRef: { current: HTMLVideoElement | null };
@@ -12,7 +12,7 @@ interface WebVideoHandle {
  * In a browser the player only loads once its video element is on the page, so the element is there from the start
  * (the caller keeps it out of sight until it is ready) and is started directly, so that a refusal can be handled.
  */
-export function NetworkVideo({ url, active, onReady, style }: NetworkVideoProps) {
+export const NetworkVideo: NetworkVideoView = ({ url, active, onReady, style }) => {
   const player = useVideoPlayer(url, (created) => {
     created.loop = false;
   });
@@ -61,4 +61,4 @@ export function NetworkVideo({ url, active, onReady, style }: NetworkVideoProps)
       playsInline
     />
   );
-}
+};

@@ -1,25 +1,15 @@
 import { useEventListener } from 'expo';
 import { VideoView, useVideoPlayer } from 'expo-video';
 import { useEffect } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
 import { debugPrint } from '../log/debug_print';
-
-export interface NetworkVideoProps {
-  /** An http or https address, checked by the caller. */
-  url: string;
-  /** False while another page covers this one: the video pauses. */
-  active: boolean;
-  /** Called once the video can be shown, with its width divided by its height. */
-  onReady: (aspectRatio: number) => void;
-  style: StyleProp<ViewStyle>;
-}
+import type { NetworkVideoView } from './network_video_types';
 
 /**
- * A video played from its address, starting at once and once only, without controls of its own. Its player lives
- * as long as this view: leaving the page releases it, which stops the sound.
+ * Without controls of its own. Its player lives as long as this view: leaving the page releases it, which stops
+ * the sound.
  */
-export function NetworkVideo({ url, active, onReady, style }: NetworkVideoProps) {
+export const NetworkVideo: NetworkVideoView = ({ url, active, onReady, style }) => {
   const player = useVideoPlayer(url, (created) => {
     created.loop = false;
     // Asked before loading completes: the player starts as soon as it can.
@@ -37,4 +27,4 @@ export function NetworkVideo({ url, active, onReady, style }: NetworkVideoProps)
     if (!active) player.pause();
   }, [active, player]);
   return <VideoView player={player} style={style} contentFit="contain" nativeControls={false} />;
-}
+};

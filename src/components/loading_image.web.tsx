@@ -2,18 +2,17 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { PictureAnswerError, fetchPicture } from '../platform/picture_loader';
-import { ImageLoadingIndicator, type LoadingImageProps } from './image_loading_ring';
-
-export { ImageLoadingIndicator };
+import { ImageLoadingIndicator } from './image_loading_indicator';
+import type { LoadingImageView } from './loading_image_types';
 
 type Loading = { uri: string; progress?: number; shown?: string; done: boolean };
 
 /**
- * A network picture filling its box, with the loading ring until it is complete. Browsers report no image
- * progress, so the bytes are counted from a streamed fetch; a host that refuses the fetch (no CORS headers) gets a
- * plain picture, with the ring turning until it has loaded. A picture that fails leaves an empty box.
+ * Browsers report no image progress, so the bytes are counted from a streamed fetch; a host that refuses the fetch
+ * (no CORS headers) gets a plain picture, with the ring turning until it has loaded. A picture that fails leaves an
+ * empty box.
  */
-export function LoadingImage({ uri, fit, label, style, testID }: LoadingImageProps) {
+export const LoadingImage: LoadingImageView = ({ uri, fit, label, style, testID }) => {
   const [state, setState] = useState<Loading>({ uri, done: false });
   const current = state.uri === uri ? state : { uri, done: false };
   useEffect(() => {
@@ -52,6 +51,6 @@ export function LoadingImage({ uri, fit, label, style, testID }: LoadingImagePro
       {!current.done && uri !== '' && <ImageLoadingIndicator progress={current.progress} />}
     </View>
   );
-}
+};
 
 const imageStyle = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
