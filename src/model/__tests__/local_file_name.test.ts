@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { isLocalFileName, localFileName, storageObjectName } from '../local_file_name';
+import { checkedLocalFileName, isLocalFileName, localFileName, storageObjectName } from '../local_file_name';
 
 describe('localFileName', () => {
   it.each([
@@ -74,5 +74,10 @@ describe('isLocalFileName', () => {
     [`${'n'.repeat(252)}.pdf`, false],
   ])('%j is a local file name: %s', (name, expected) => {
     expect(isLocalFileName(name)).toBe(expected);
+  });
+
+  it('is checked before any file is touched: a name that is not one throws', () => {
+    expect(checkedLocalFileName('report.pdf')).toBe('report.pdf');
+    expect(() => checkedLocalFileName('../report.pdf')).toThrow('Not a local file name: "../report.pdf"');
   });
 });
