@@ -125,3 +125,27 @@ export async function pastTimeLimit<T>(call: Promise<T>, reached: Promise<void>,
 export function useFakeClock(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 }
+
+/**
+ * For the tests of one fault: each test gets a fresh peer failing that way and Jest's fake clock, both put away
+ * after it. Gives back the current test's peer.
+ */
+export function faultyPeerEach(
+  fault: NetworkFault,
+  reply?: { status?: number; headers?: http.OutgoingHttpHeaders },
+): () => FaultyPeer {
+  let peer: FaultyPeer | undefined;
+  beforeEach(async () => {
+    useFakeClock();
+    peer = await startFaultyPeer(fault, reply);
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    await peer?.close();
+    peer = undefined;
+  });
+  return () => {
+    if (!peer) throw new Error('the faulty peer is made for each test, inside it');
+    return peer;
+  };
+}

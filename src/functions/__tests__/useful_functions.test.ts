@@ -5,15 +5,7 @@ import { hosts, requestTimeLimitMs } from '../../config/settings';
 import * as debug from '../../log/debug_print';
 import { getURL, launchGoogleFile, launchUrl, launchVideoFile, type CallingPage } from '../useful_functions';
 import { getURL as getRetrievedURL } from '../url_retriever';
-import {
-  networkFaults,
-  pastTimeLimit,
-  startFaultyPeer,
-  startPeer,
-  useFakeClock,
-  type FaultyPeer,
-  type Peer,
-} from '../../testing/http_peer';
+import { faultyPeerEach, networkFaults, pastTimeLimit, startPeer, type Peer } from '../../testing/http_peer';
 
 // Two real servers: one answers as Google Drive's file views do, the other as Firebase Storage downloads.
 const statusById: Record<string, number> = { present: 200, missing: 404, broken: 500 };
@@ -233,17 +225,9 @@ describe('launchVideoFile', () => {
 });
 
 describe.each(networkFaults)('when %s, the file check', (_case, fault) => {
-  let faulty: FaultyPeer;
-  beforeEach(async () => {
-    useFakeClock();
-    faulty = await startFaultyPeer(fault);
-    settings.drive = faulty.origin;
-  });
-  afterEach(async () => {
-    jest.useRealTimers();
-    settings.drive = drive.origin;
-    await faulty.close();
-  });
+  const faulty = faultyPeerEach(fault);
+  beforeEach(() => void (settings.drive = faulty().origin));
+  afterEach(() => void (settings.drive = drive.origin));
 
   it.each([
     ['a document', (page: CallingPage) => launchGoogleFile(page, 'gpresent')],
@@ -253,7 +237,7 @@ describe.each(networkFaults)('when %s, the file check', (_case, fault) => {
     await launch(page);
     await pastTimeLimit(
       waitFor(() => dialogs.length === 2),
-      faulty.reached,
+      faulty().reached,
       requestTimeLimitMs,
     );
     expect(dialogs[0]!.open).toBe(false);

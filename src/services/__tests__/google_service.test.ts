@@ -4,12 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import {
+  faultyPeerEach,
   networkFaults,
   pastTimeLimit,
-  startFaultyPeer,
   startPeer,
   useFakeClock,
-  type FaultyPeer,
   type Handler,
   type NetworkFault,
   type Peer,
@@ -391,19 +390,14 @@ describe('fetchGoogleFile', () => {
         [13, 1000, 'The download stopped responding. Please try again.'],
       ],
     };
-    let faulty: FaultyPeer;
-    beforeEach(async () => {
-      useFakeClock();
-      faulty = await startFaultyPeer(fault, { status: 206, headers: { 'content-range': 'bytes 0-999/1000' } });
-    });
-    afterEach(() => faulty.close());
+    const faulty = faultyPeerEach(fault, { status: 206, headers: { 'content-range': 'bytes 0-999/1000' } });
 
     it('reports why within the stall timeout and keeps nothing', async () => {
       const progress = progressRecorder();
-      void downloadDrive('offline', progress, { fileLinkHost: faulty.origin, stallTimeoutMs: 30_000 });
+      void downloadDrive('offline', progress, { fileLinkHost: faulty().origin, stallTimeoutMs: 30_000 });
 
       // A stalled body has stalled once its first bytes are in; the watch counts quiet time from the last byte.
-      const stalled = fault === 'stalled body' ? progress.until((report) => report[0] === 13) : faulty.reached;
+      const stalled = fault === 'stalled body' ? progress.until((report) => report[0] === 13) : faulty().reached;
       await pastTimeLimit(progress.until(refusal), stalled, 30_000);
 
       expect(progress.reports).toEqual(expected[fault]);
@@ -535,17 +529,12 @@ describe('retrieveFileURL', () => {
   });
 
   describe.each(networkFaults)('when %s', (_case, fault) => {
-    let faulty: FaultyPeer;
-    beforeEach(async () => {
-      useFakeClock();
-      faulty = await startFaultyPeer(fault, { status: 201 });
-    });
-    afterEach(() => faulty.close());
+    const faulty = faultyPeerEach(fault, { status: 201 });
 
     it('fails within the time limit, with one debug line', async () => {
-      const lookup = retrieveFileURL('1Song', { ...options(), fileLinkHost: faulty.origin, timeLimitMs: 15_000 });
+      const lookup = retrieveFileURL('1Song', { ...options(), fileLinkHost: faulty().origin, timeLimitMs: 15_000 });
 
-      expect(await pastTimeLimit(lookup, faulty.reached, 15_000)).toEqual({ kind: 'failed' });
+      expect(await pastTimeLimit(lookup, faulty().reached, 15_000)).toEqual({ kind: 'failed' });
       expect(debugLines).toHaveLength(fault === 'stalled body' ? 2 : 1);
       expect(debugLines.at(-1)).toMatch(
         fault === 'refused'

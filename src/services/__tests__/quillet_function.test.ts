@@ -1,12 +1,4 @@
-import {
-  networkFaults,
-  pastTimeLimit,
-  startFaultyPeer,
-  startPeer,
-  useFakeClock,
-  type FaultyPeer,
-  type Peer,
-} from '../../testing/http_peer';
+import { faultyPeerEach, networkFaults, pastTimeLimit, startPeer, type Peer } from '../../testing/http_peer';
 import { nodeFetch } from '../../testing/node_fetch';
 import { QuilletFunctions, quilletFunctions } from '../quillet_function';
 
@@ -102,22 +94,14 @@ describe('fetchMark', () => {
   });
 
   describe.each(networkFaults)('when %s', (_case, fault) => {
-    let faulty: FaultyPeer;
-    beforeEach(async () => {
-      useFakeClock();
-      faulty = await startFaultyPeer(fault);
-    });
-    afterEach(async () => {
-      jest.useRealTimers();
-      await faulty.close();
-    });
+    const faulty = faultyPeerEach(fault);
 
     it('answers failed, within its time limit, with one debug line', async () => {
-      const quillets = new QuilletFunctions({ host: faulty.origin, fetch: nodeFetch, timeLimitMs: 15_000 });
+      const quillets = new QuilletFunctions({ host: faulty().origin, fetch: nodeFetch, timeLimitMs: 15_000 });
 
-      expect(await pastTimeLimit(quillets.fetchMark('B00K'), faulty.reached, 15_000)).toEqual({ kind: 'failed' });
+      expect(await pastTimeLimit(quillets.fetchMark('B00K'), faulty().reached, 15_000)).toEqual({ kind: 'failed' });
       expect(debugLines).toHaveLength(1);
-      expect(debugLines[0]).toContain(`${faulty.origin}/get_mark_data?quillet=B00K failed`);
+      expect(debugLines[0]).toContain(`${faulty().origin}/get_mark_data?quillet=B00K failed`);
     });
   });
 

@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { StreamFetch } from '../../platform/http';
-import { networkFaults, pastTimeLimit, startFaultyPeer, useFakeClock, type FaultyPeer } from '../../testing/http_peer';
+import { faultyPeerEach, networkFaults, pastTimeLimit } from '../../testing/http_peer';
 import { nodeFetch } from '../../testing/node_fetch';
 import { APIService, getIds } from '../youtube_service';
 
@@ -166,20 +166,12 @@ describe('the reply to fetchVideo', () => {
   });
 
   describe.each(networkFaults)('when %s', (_case, fault) => {
-    let faulty: FaultyPeer;
-    beforeEach(async () => {
-      useFakeClock();
-      faulty = await startFaultyPeer(fault);
-    });
-    afterEach(async () => {
-      jest.useRealTimers();
-      await faulty.close();
-    });
+    const faulty = faultyPeerEach(fault);
 
     it('fails within its time limit, with one debug line without the key', async () => {
-      const youtube = new APIService({ host: faulty.origin, apiKey: KEY, fetch: nodeFetch, timeLimitMs: 15_000 });
+      const youtube = new APIService({ host: faulty().origin, apiKey: KEY, fetch: nodeFetch, timeLimitMs: 15_000 });
 
-      const fetched = await pastTimeLimit(youtube.fetchVideo('Tm7ParadeA1'), faulty.reached, 15_000);
+      const fetched = await pastTimeLimit(youtube.fetchVideo('Tm7ParadeA1'), faulty().reached, 15_000);
 
       expect(fetched.kind).toBe('failed');
       expect(debugLines).toHaveLength(1);
