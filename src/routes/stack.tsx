@@ -12,7 +12,7 @@ import { whenIdle } from '../functions/when_idle';
 import { HomePage } from '../pages/home/home';
 import { SplashScreen } from '../pages/home/splash_screen';
 import { colors } from '../theme';
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '../components/lazy_page';
 import { homeParams, type RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Backdrop } from '../../components/backdrop';
+import { lazyPage } from '../../components/lazy_page';
 import { PageFrame } from '../../components/page_frame';
 import { PagedView, usePageController } from '../../components/paged_view';
 import { useMyConstants } from '../../constants';
@@ -11,8 +12,11 @@ import { homeVisitStart } from '../../data/grid';
 import { HOME_PAGE_COUNT } from '../../model/route_params';
 import { requestNotificationPermission, subscribeToPushTopic } from '../../platform/push';
 import { HomeLayout } from './home_layout';
-import { InfoPage } from './info_page';
-import { SearchPage } from './search_page';
+
+// Out of sight when the shell first shows, the Info and Search pages are fetched as the pager builds them (once the
+// app is idle, or as a move towards one starts): start-up carries only the home grid.
+const InfoPage = lazyPage(() => import('./info_page').then((module) => module.InfoPage), { tone: 'clear' }).Page;
+const SearchPage = lazyPage(() => import('./search_page').then((module) => module.SearchPage), { tone: 'clear' }).Page;
 
 /** The main screen: the home grid, the Info page and the Search page side by side over the backdrop. */
 export function HomePage({ initialPage = 0 }: { initialPage?: number }) {

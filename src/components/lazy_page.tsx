@@ -1,7 +1,7 @@
 import { Suspense, lazy, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageBoundary } from '../components/page_boundary';
+import { PageBoundary } from './page_boundary';
 import { colors } from '../theme';
 
 export interface LazyPage<P extends object> {
@@ -12,10 +12,14 @@ export interface LazyPage<P extends object> {
 
 /**
  * A page whose code (and the libraries only it uses) is fetched when it is first opened, keeping it out of what
- * start-up loads. Until the code arrives the page shows the app's plain background; if it cannot be fetched, the
- * page shows the failure text with "Try again", which fetches it afresh.
+ * start-up loads. Until the code arrives the page shows its background (the app's light grey, or none over the
+ * home shell's backdrop); if it cannot be fetched, the failure text with "Try again", which fetches it afresh.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { tone = 'page' }: { tone?: 'page' | 'clear' } = {},
+): LazyPage<P> {
+  const placeholder = tone === 'page' ? styles.placeholder : styles.clear;
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   let loaded = false;
   const start = () =>
@@ -42,7 +46,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     };
     return (
       <PageBoundary onRetry={retry}>
-        <Suspense fallback={<View style={styles.placeholder} />}>
+        <Suspense fallback={<View style={placeholder} />}>
           <Current {...props} />
         </Suspense>
       </PageBoundary>
@@ -58,4 +62,5 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 
 const styles = StyleSheet.create({
   placeholder: { flex: 1, backgroundColor: colors.background },
+  clear: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { PAGE_FAILED_TEXT } from '../../components/page_boundary';
+import { PAGE_FAILED_TEXT } from '../page_boundary';
 import { renderPage } from '../../testing/render_page';
 import { lazyPage } from '../lazy_page';
 
