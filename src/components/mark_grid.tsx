@@ -33,7 +33,7 @@ export function MarkGrid({ markCode, topInset = 0 }: { markCode: string; topInse
     [items, launchCategory, markCode],
   );
   if (grid.kind === 'loading') return <LoadingIndicator />;
-  if (grid.kind === 'failed') return <FailureText text={grid.message} />;
+  if (grid.kind === 'failed') return <FailureText text={grid.message} onRetry={grid.retry} />;
   const { columns, margin } = markGridLayout(width, height);
   return (
     <CardGrid

@@ -1,9 +1,10 @@
 import type { CategoryData } from '../classes/categoryData';
 import { useMarkDocument, useMenuCatalogue } from './queries';
+import { failureMessage } from './time_limit';
 
 export type CategoryRead =
   | { kind: 'loading' }
-  | { kind: 'failed'; message: string }
+  | { kind: 'failed'; message: string; retry: () => void }
   | { kind: 'ready'; category: CategoryData; catalogueTitle: string | undefined };
 
 /**
@@ -13,9 +14,15 @@ export type CategoryRead =
 export function useCategoryData(markCode: string, categoryKey: string): CategoryRead {
   const catalogue = useMenuCatalogue();
   const mark = useMarkDocument(markCode);
+  if (catalogue.isError || mark.isError) {
+    const error = catalogue.error ?? mark.error;
+    const retry = () => {
+      if (catalogue.isError) void catalogue.refetch();
+      if (mark.isError) void mark.refetch();
+    };
+    return { kind: 'failed', message: error ? failureMessage(error) : 'Something went wrong...', retry };
+  }
   if (catalogue.isPending || mark.isPending) return { kind: 'loading' };
-  if (catalogue.isError) return { kind: 'failed', message: catalogue.error.message };
-  if (mark.isError) return { kind: 'failed', message: mark.error.message };
   const entry = Object.prototype.hasOwnProperty.call(catalogue.data.entries, categoryKey)
     ? catalogue.data.entries[categoryKey]
     : undefined;

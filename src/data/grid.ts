@@ -6,10 +6,11 @@ import { gridCards, withoutEmptyCategories, type Card } from '../model/categorie
 import { debugPrint } from '../log/debug_print';
 import { loadSavedItems, saveMarkData, saveMenuData } from './preferences';
 import { catalogueQuery, markQuery, toCatalogue, toMark, type Catalogue } from './queries';
+import { failureMessage } from './time_limit';
 
 export type GridRead =
   | { kind: 'loading' }
-  | { kind: 'failed'; message: string }
+  | { kind: 'failed'; message: string; retry: () => void }
   | {
       kind: 'ready';
       cards: Card[];
@@ -88,8 +89,13 @@ export function useGridCards(markCode: string, { home, visitStart }: { home: boo
   if (shown?.mark && items) {
     return { kind: 'ready', cards: gridCards(items, shown.catalogue.entries), items, mark: shown.mark, savedItems };
   }
-  if (catalogue.isError) return { kind: 'failed', message: catalogue.error.message };
-  if (mark.isError) return { kind: 'failed', message: home ? 'Something went wrong...' : mark.error.message };
+  const retry = () => {
+    if (catalogue.isError) void catalogue.refetch();
+    if (mark.isError) void mark.refetch();
+  };
+  if (catalogue.isError) return { kind: 'failed', message: failureMessage(catalogue.error), retry };
+  if (mark.isError)
+    return { kind: 'failed', message: home ? 'Something went wrong...' : failureMessage(mark.error), retry };
   return { kind: 'loading' };
 }
 

@@ -7,7 +7,7 @@ import { useCategoryData } from './category';
 
 export type ItemListRead =
   | { kind: 'loading' }
-  | { kind: 'failed'; message: string }
+  | { kind: 'failed'; message: string; retry: () => void }
   | { kind: 'ready'; category: CategoryData; rows: ItemRow[] };
 
 /** A generic list category with its rows in display order, each with its subtitle and icon. */

@@ -4,13 +4,14 @@ import { useState } from 'react';
 import type { PlainMap } from '../classes/content';
 import { isDocumentId } from '../model/mark_code';
 import { markQuery } from './queries';
+import { failureMessage } from './time_limit';
 
 /** The mark a mark page shows, as far as its read has got. */
 export type MarkForPage =
   | { kind: 'invalid' }
   | { kind: 'loading' }
   | { kind: 'missing' }
-  | { kind: 'failed'; message: string }
+  | { kind: 'failed'; message: string; retry: () => void }
   | { kind: 'ready'; data: PlainMap };
 
 // Answers of the mark-data function on their way to the page they open, by code. Each is taken by that page.
@@ -40,7 +41,7 @@ export function useMarkForPage(code: string): MarkForPage {
   const read = useQuery({ ...markQuery(code), enabled: valid && handed === undefined });
   if (!valid) return { kind: 'invalid' };
   if (handed) return { kind: 'ready', data: handed };
-  if (read.isError) return { kind: 'failed', message: read.error.message };
+  if (read.isError) return { kind: 'failed', message: failureMessage(read.error), retry: () => void read.refetch() };
   if (!read.isSuccess) return { kind: 'loading' };
   if (!read.data.exists) return { kind: 'missing' };
   return { kind: 'ready', data: read.data.data ?? {} };

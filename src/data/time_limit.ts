@@ -27,3 +27,8 @@ export async function withinTimeLimit<T>(limitMs: number, work: (signal: AbortSi
     clearTimeout(timer);
   }
 }
+
+/** What a page shows for a read that failed: the error's own text, or the fixed text for one that took too long. */
+export function failureMessage(error: Error): string {
+  return error instanceof TimeLimitExceeded || error.message === '' ? 'Something went wrong...' : error.message;
+}

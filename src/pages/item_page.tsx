@@ -54,7 +54,7 @@ function ItemListPage({ route, launchItem }: Pick<ItemPageProps, 'route'> & { la
   return (
     <PageFrame top={pageTop(home, title)} testID="item-page">
       {list.kind === 'loading' && <LoadingIndicator />}
-      {list.kind === 'failed' && <FailureText text={list.message} />}
+      {list.kind === 'failed' && <FailureText text={list.message} onRetry={list.retry} />}
       {list.kind === 'ready' && <ItemList rows={list.rows} onTap={onTap} />}
     </PageFrame>
   );

@@ -44,7 +44,7 @@ export function PhotoAlbumPage({ route, navigation }: Props) {
 
   let content: ReactElement;
   if (read.kind === 'loading') content = <LoadingIndicator />;
-  else if (read.kind === 'failed') content = <FailureText text={read.message || 'Something went wrong...'} />;
+  else if (read.kind === 'failed') content = <FailureText text={read.message} onRetry={read.retry} />;
   else {
     const items = read.category.items;
     content = (

@@ -30,7 +30,7 @@ export function PhotoGalleryPage({ route, navigation }: Props) {
   if (photos === undefined && read.kind === 'ready') setPhotos(albumPhotos(read.category.items, album));
 
   let content: ReactElement | null;
-  if (read.kind === 'failed') content = <FailureText text={read.message || 'Something went wrong...'} />;
+  if (read.kind === 'failed') content = <FailureText text={read.message} onRetry={read.retry} />;
   else if (photos === undefined) content = <LoadingIndicator />;
   else {
     content = (

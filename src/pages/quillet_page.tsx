@@ -60,7 +60,7 @@ export function QuilletPage({ route, navigation }: QuilletPageProps) {
     return (
       <PageFrame top={{ title: '' }} testID="quillet-page">
         {mark.kind === 'loading' && <LoadingIndicator />}
-        {mark.kind === 'failed' && <FailureText text={mark.message} />}
+        {mark.kind === 'failed' && <FailureText text={mark.message} onRetry={mark.retry} />}
       </PageFrame>
     );
   }

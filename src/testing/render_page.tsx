@@ -57,6 +57,8 @@ export interface PageSetup<N extends PageName> {
   documents?: Record<string, unknown>;
   /** The query cache, when the test has filled it first (as start-up does). */
   queryClient?: QueryClient;
+  /** Every read fails from the start, as with no network. */
+  failing?: boolean;
 }
 
 /**
@@ -64,8 +66,9 @@ export interface PageSetup<N extends PageName> {
  * store serving the given documents. Gives back the navigation to drive it and the served content.
  */
 export function renderPage<N extends PageName>(setup: PageSetup<N>) {
-  const { name, component, params, others = {}, documents, queryClient = testQueryClient() } = setup;
+  const { name, component, params, others = {}, documents, queryClient = testQueryClient(), failing } = setup;
   const content = documents === undefined ? undefined : serveDocuments(documents);
+  if (failing) content?.failReads(true);
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const screens: Partial<Record<PageName, AnyScreen>> = { QuilletPage, ...others, [name]: component };
   const view = render(

@@ -154,6 +154,20 @@ describe('the item list', () => {
     expect(within(screen.getByTestId('title-bar')).getByRole('header', { name: 'Craft Hall' })).toBeTruthy();
   });
 
+  it('that could not be read says so, and "Try again" reads it again and lists it', async () => {
+    const { content: served } = renderPage({
+      name: 'ItemPage',
+      component: ItemPage,
+      params: { markCode: 'CRFT', categoryKey: 'links', home: false },
+      documents,
+      failing: true,
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('offline');
+    served!.failReads(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('item-Zoo')).toBeTruthy();
+  });
+
   // Reading and ordering ten thousand items takes a while on a busy test machine; only what is mounted is asserted.
   it('builds only the first screens of a 10,000-item category', async () => {
     const many = Object.fromEntries(

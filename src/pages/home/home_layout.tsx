@@ -92,7 +92,7 @@ export function HomeLayout({ visitStart }: Props) {
   if (grid.kind === 'failed') {
     return (
       <PageFrame top="none" bottomBar="none" tone="clear">
-        <FailureText text={grid.message} />
+        <FailureText text={grid.message} onRetry={grid.retry} />
       </PageFrame>
     );
   }
