@@ -2,6 +2,7 @@ import { isPlainMap } from '../classes/content';
 import type { DialogHandle } from '../components/dialog_host';
 import { hosts } from '../config/settings';
 import { contactButtons, contactDialogText } from '../model/contact';
+import { asText } from '../model/item_list';
 import { mailtoLink, mapsSearchLink, telLink } from '../model/links';
 import { audioSource, audioTitle } from '../model/references';
 import { openLink } from '../platform/launcher';
@@ -139,7 +140,8 @@ function fileID(value: unknown): unknown {
   return isPlainMap(value) ? value.fileID : undefined;
 }
 
-// Values come from content: anything but a text is taken as empty rather than written out as "[object Object]".
+// Values come from content: a number (a phone, a mark code) stands as the text the row shows; anything else is
+// taken as empty rather than written out as "[object Object]".
 function textValue(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return asText(value) ?? '';
 }

@@ -1,4 +1,5 @@
 import { isPlainMap } from '../classes/content';
+import { asText } from './item_list';
 import { mailtoLink, telLink } from './links';
 
 /** A button of the contact dialog; "Dismiss" closes it, the others hand their link over and leave it open. */
@@ -7,11 +8,13 @@ export type ContactButton =
   | { kind: 'email'; label: 'Email'; link: string }
   | { kind: 'call'; label: 'Call'; link: string };
 
+// A phone stored as a number is dialled as its digits, as the row shows it.
 function filledText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  const text = asText(value);
+  return text !== undefined && text !== '' ? text : undefined;
 }
 
-/** The dialog's buttons in their order; "Email" and "Call" only for a contact that has that field as a filled text. */
+/** The dialog's buttons in their order; "Email" and "Call" only for a contact that has that field filled. */
 export function contactButtons(contact: unknown): ContactButton[] {
   const fields = isPlainMap(contact) ? contact : {};
   const email = filledText(fields.email);

@@ -85,11 +85,14 @@ export function formatPhone(phone: string): string {
   return phone;
 }
 
-/** A contact's subtitle: the formatted phone over the e-mail, or whichever of them it has; fields not text count as absent. */
+/**
+ * A contact's subtitle: the formatted phone over the e-mail, or whichever of them it has. A number stands as its
+ * digits; a field of another shape counts as absent.
+ */
 export function getContactSubtitle(item: unknown): string {
   const contact = isPlainMap(item) ? item : {};
-  const phone = typeof contact.phone === 'string' ? contact.phone : undefined;
-  const email = typeof contact.email === 'string' ? contact.email : undefined;
+  const phone = asText(contact.phone);
+  const email = asText(contact.email);
   if (phone && email !== undefined) return `${formatPhone(phone)}\n${email}`;
   if (email !== undefined) return email;
   if (phone !== undefined) return formatPhone(phone);

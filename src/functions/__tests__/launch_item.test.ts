@@ -91,6 +91,9 @@ const launchedLinks = () => launched.mock.calls.map(([url]) => url);
 describe('links handed to the device', () => {
   it.each([
     ['phone', '0123 456', 'tel:0123 456'],
+    ['phone', 1632960100, 'tel:1632960100'],
+    ['address', 4, 'https://www.google.com/maps/search/?api=1&query=4'],
+    ['phone', { number: '0123' }, 'tel:'],
     ['email', 'office@example.org', 'mailto:office@example.org?subject=Quillet%20Contact'],
     ['address', '1 Main St', 'https://www.google.com/maps/search/?api=1&query=1%20Main%20St'],
     [
@@ -131,6 +134,7 @@ describe('the contact dialog', () => {
     ['an e-mail and a phone', { email: 'a@example.org', phone: '01632 960110' }, ['Dismiss', 'Email', 'Call']],
     ['an e-mail and an empty phone', { email: 'a@example.org', phone: '' }, ['Dismiss', 'Email']],
     ['a phone only', { phone: '01632960112' }, ['Dismiss', 'Call']],
+    ['a phone stored as a number', { phone: 1632960112 }, ['Dismiss', 'Call']],
     ['neither', {}, ['Dismiss']],
   ])('for a contact with %s has the buttons %p', async (_, contact, labels) => {
     await launchItem(listPage(), 'contact', 'Ruth', contact, services);

@@ -19,7 +19,7 @@ describe('the contact dialog', () => {
     [{ email: '', phone: '5550100199' }, [dismiss, { kind: 'call', label: 'Call', link: 'tel:5550100199' }]],
     [{}, [dismiss]],
     [{ email: '', phone: '' }, [dismiss]],
-    [{ email: ['jo@fair.example'], phone: 5550100 }, [dismiss]],
+    [{ email: ['jo@fair.example'], phone: 5550100 }, [dismiss, { kind: 'call', label: 'Call', link: 'tel:5550100' }]],
     ['jo@fair.example', [dismiss]],
     [undefined, [dismiss]],
   ])('for %j offers %j', (contact, buttons) => {

@@ -70,7 +70,7 @@ describe('contact subtitles', () => {
     [{ phone: '5550100' }, '5550100'],
     [{ phone: '' }, ''],
     [{}, ''],
-    [{ phone: 5550100199, email: ['x'] }, ''],
+    [{ phone: 5550100199, email: ['x'] }, '(555) 010-0199'],
     ['jo@fair.example', ''],
     [null, ''],
   ])('the contact %j reads %j', (contact, subtitle) => {
