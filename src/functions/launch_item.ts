@@ -120,7 +120,8 @@ async function launchAudio(page: ItemListPage, name: string, value: unknown, ret
 
 /**
  * The address of a Drive audio file, under a loading dialog that a tap beside it dismisses. The dialog is closed
- * through its own handle, so a dialog the user already closed leaves whatever is on screen now alone.
+ * through its own handle, so a dialog the user already closed leaves whatever is on screen now alone, and an
+ * answer that comes after that opens nothing.
  */
 async function lookUpAudioURL(page: CallingPage, id: string, retrieve: RetrieveAudioURL): Promise<string | undefined> {
   const loading = page.openDialog({ variant: 'loading', message: 'Loading...', dismissOnTapOutside: true });
@@ -128,7 +129,13 @@ async function lookUpAudioURL(page: CallingPage, id: string, retrieve: RetrieveA
     debugPrint(`The address of ${id} was not found: ${String(error)}`);
     return { kind: 'failed' } as const;
   });
-  if (loading.isOpen()) loading.close();
+  const dismissed = !loading.isOpen();
+  if (!dismissed) loading.close();
+  // A visitor who dismissed the dialog, or left the list, no longer waits for the page.
+  if (dismissed || !page.navigation.isFocused()) {
+    debugPrint(`The address of ${id} came after the wait was given up; nothing opened`);
+    return undefined;
+  }
   if (found.kind === 'failed') {
     debugPrint(`No audio address for ${id}`);
     return undefined;

@@ -38,13 +38,17 @@ export interface MarkOpening {
   lookUp: () => Promise<MarkFound>;
   /** What tells the visitor the code names no mark. */
   notFound: DialogContent;
+  /** Whether the answer is still wanted when it comes (a later search replaces an earlier one). */
+  wanted?: () => boolean;
 }
 
 /**
  * Looks a mark up and pushes its page, or shows the not-found dialog. A code that cannot be a document id is not
- * looked up at all. When no answer came, the lookup has written its debug line and nothing is shown.
+ * looked up at all. When no answer came, the lookup has written its debug line and nothing is shown; nor is
+ * anything when the answer comes after the visitor left the page, or no longer wants it.
  */
-export async function openMark(page: CallingPage, { markCode, lookUp, notFound }: MarkOpening): Promise<void> {
+export async function openMark(page: CallingPage, opening: MarkOpening): Promise<void> {
+  const { markCode, lookUp, notFound, wanted = () => true } = opening;
   if (!isDocumentId(markCode)) {
     page.openDialog(notFound);
     return;
@@ -54,6 +58,10 @@ export async function openMark(page: CallingPage, { markCode, lookUp, notFound }
     return { kind: 'failed' };
   });
   if (found.kind === 'failed') return;
+  if (!wanted() || !page.navigation.isFocused()) {
+    debugPrint(`Mark ${markCode} answered after the visitor moved on; nothing opened`);
+    return;
+  }
   if (found.kind === 'not-found') {
     page.openDialog(notFound);
     return;

@@ -19,10 +19,13 @@ import { debugPrint } from '../log/debug_print';
 
 export { validateTime };
 
-/** The page a helper acts for: it opens dialogs over that page and pushes pages on its stack. */
+/**
+ * The page a helper acts for: it opens dialogs over that page and pushes pages on its stack, and only while the
+ * page is still in front, so an answer that comes after the visitor moved on opens nothing.
+ */
 export interface CallingPage {
   openDialog: (content: DialogContent) => DialogHandle;
-  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push' | 'isFocused'>;
 }
 
 const fileOrigins = (): FileOrigins => ({ drive: hosts.drive, youtubeWeb: hosts.youtubeWeb, storage: hosts.storage });

@@ -21,6 +21,8 @@ interface OpenedDialog {
 
 let dialogs: OpenedDialog[];
 let pushed: unknown[][];
+/** Whether the list is the page in front. */
+let focused: boolean;
 let launched: jest.SpyInstance;
 let logged: string[];
 
@@ -28,7 +30,10 @@ let logged: string[];
 function listPage(home = true): ItemListPage {
   return {
     home,
-    navigation: { push: (...args: unknown[]) => void pushed.push(args) } as ItemListPage['navigation'],
+    navigation: {
+      push: (...args: unknown[]) => void pushed.push(args),
+      isFocused: () => focused,
+    } as ItemListPage['navigation'],
     openDialog: (content) => {
       const dialog: OpenedDialog = { content, open: true, close: jest.fn(() => (dialog.open = false)) };
       dialogs.push(dialog);
@@ -66,6 +71,7 @@ afterAll(() => peer.close());
 beforeEach(() => {
   dialogs = [];
   pushed = [];
+  focused = true;
   logged = [];
   held = undefined;
   launched = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -187,16 +193,19 @@ describe('audio items', () => {
     expect(dialogs).toHaveLength(1);
   });
 
-  it('a loading dialog the user already dismissed is not closed again', async () => {
+  it.each([
+    ['the visitor dismissed the dialog', () => void (dialogs[0]!.open = false), 0],
+    ['the list is no longer the page in front', () => void (focused = false), 1],
+  ])('an address that comes after %s opens nothing; an open dialog is closed', async (_, moveOn, closes) => {
     let release: (() => void) | undefined;
     held = (answer) => (release = answer);
     const done = launchItem(listPage(), 'audio', 'Band', { fileID: 'gfound' }, services);
     await until(() => release !== undefined);
-    dialogs[0]!.open = false;
+    moveOn();
     release?.();
     await done;
-    expect(dialogs[0]!.close).not.toHaveBeenCalled();
-    expect(pushed).toHaveLength(1);
+    expect(pushed).toEqual([]);
+    expect(dialogs[0]!.close).toHaveBeenCalledTimes(closes);
   });
 });
 

@@ -40,7 +40,7 @@ afterEach(async () => {
 });
 
 /** The list page, recording the dialogs it was asked to show and the pages it was asked to push. */
-function listPage() {
+function listPage({ inFront = true } = {}) {
   const dialogs: DialogContent[] = [];
   const pushed: unknown[][] = [];
   const page: CallingPage = {
@@ -48,7 +48,10 @@ function listPage() {
       dialogs.push(content);
       return { closed: new Promise<void>(() => undefined), close: () => undefined, isOpen: () => true } as DialogHandle;
     },
-    navigation: { push: (...args: unknown[]) => void pushed.push(args) } as CallingPage['navigation'],
+    navigation: {
+      push: (...args: unknown[]) => void pushed.push(args),
+      isFocused: () => true,
+    } as CallingPage['navigation'],
   };
   return { page, dialogs, pushed };
 }
@@ -88,6 +91,19 @@ describe('checkQuillet', () => {
       { title: 'Error', message: '*crft was not found. Please try again', buttons: [{ label: 'Dismiss' }] },
     ]);
     expect(pushed).toEqual([]);
+  });
+
+  it.each([
+    ['the mark', 200, '{"title": "Craft Hall", "items": {}}'],
+    ['no mark', 200, 'Mark does not exist'],
+  ])('opens nothing when %s is answered after the visitor left the list', async (_, status, body) => {
+    answer = { status, body };
+    const { page, dialogs, pushed } = listPage({ inFront: false });
+
+    await checkQuillet(page, 'CRFT', functions());
+
+    expect(asked).toEqual(['CRFT']);
+    expect([dialogs, pushed]).toEqual([[], []]);
   });
 
   it.each(networkFaults)('shows nothing and does not reject when %s, writing one debug line', async (_, fault) => {

@@ -71,7 +71,10 @@ function recordingPage() {
       dialogs.push(entry);
       return entry.handle;
     },
-    navigation: { push: ((...args: unknown[]) => pushed.push(args)) as CallingPage['navigation']['push'] },
+    navigation: {
+      push: ((...args: unknown[]) => pushed.push(args)) as CallingPage['navigation']['push'],
+      isFocused: () => true,
+    },
   };
   return { page, dialogs, pushed };
 }
