@@ -50,7 +50,7 @@ function listPage({ inFront = true } = {}) {
     },
     navigation: {
       push: (...args: unknown[]) => void pushed.push(args),
-      isFocused: () => true,
+      isFocused: () => inFront,
     } as CallingPage['navigation'],
   };
   return { page, dialogs, pushed };
