@@ -20,6 +20,8 @@ export interface ServedContent {
   reads: string[];
   /** From now on every read fails (as with no network), or succeeds again. */
   failReads(fail: boolean): void;
+  /** Reads from now on wait (as on a network that says nothing) until the function given back is called. */
+  holdReads(): () => void;
 }
 
 /** Serves `documents` ("marks/TLWM" → its fields) to the app through the snapshot store, recording each read. */
@@ -31,15 +33,25 @@ export function serveDocuments(documents: Record<string, unknown>): ServedConten
   });
   const reads: string[] = [];
   let failing = false;
+  let held: Promise<void> | undefined;
   const store: ContentStore = {
-    read: (collection, id) => {
+    read: async (collection, id) => {
       reads.push(`${collection}/${id}`);
+      await held;
       return failing ? Promise.reject(new Error('offline')) : snapshot.read(collection, id);
     },
     runTransaction: (step) => snapshot.runTransaction(step),
   };
   setStoreForTests(store);
-  return { store, reads, failReads: (fail) => void (failing = fail) };
+  const holdReads = () => {
+    let release: () => void = () => undefined;
+    held = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      held = undefined;
+      release();
+    };
+  };
+  return { store, reads, failReads: (fail) => void (failing = fail), holdReads };
 }
 
 type PageName = keyof RootStackParamList;

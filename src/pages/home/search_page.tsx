@@ -6,6 +6,7 @@ import { AssetPicture } from '../../components/asset_picture';
 import { PageFrame } from '../../components/page_frame';
 import { useDialog } from '../../components/dialog_host';
 import { pictures } from '../../components/pictures';
+import { ProgressRing } from '../../components/progress_ring';
 import { useOpenMark } from '../../components/use_open_mark';
 import { hostName, hosts } from '../../config/settings';
 import { useMyConstants } from '../../constants';
@@ -42,8 +43,10 @@ export function SearchPage() {
   const openMark = useOpenMark();
   const [text, setText] = useState('');
   const [message, setMessage] = useState<string | undefined>(undefined);
-  // A lookup already on its way is not started again by a second press: it would open the mark twice.
-  const looking = useRef(false);
+  // Only the latest submission opens anything: a new one replaces a lookup that stalled or that the visitor
+  // changed their mind about, and two presses never open the mark twice.
+  const latest = useRef(0);
+  const [looking, setLooking] = useState(false);
 
   const webSearch = (code: string) => () => void openLink(webSearchLink(hosts.googleSearchWeb, code));
 
@@ -56,10 +59,11 @@ export function SearchPage() {
       openDialog(notFoundDialog(search.code, webSearch(search.code)));
       return;
     }
-    if (looking.current) return;
-    looking.current = true;
+    const submission = ++latest.current;
+    const wanted = () => submission === latest.current;
+    setLooking(true);
     const { code } = search;
-    void openMark(code, notFoundDialog(code, webSearch(code))).finally(() => (looking.current = false));
+    void openMark(code, notFoundDialog(code, webSearch(code)), wanted).finally(() => wanted() && setLooking(false));
   };
 
   const margin = width * (width >= breakpoints.tablet ? 0.2 : 0.05);
@@ -108,6 +112,16 @@ export function SearchPage() {
             >
               <Text style={styles.buttonText}>Search</Text>
             </Pressable>
+            {looking && (
+              <View
+                style={styles.looking}
+                accessible
+                accessibilityRole="progressbar"
+                accessibilityLabel="Looking up the mark"
+              >
+                <ProgressRing size={20} strokeWidth={3} />
+              </View>
+            )}
           </View>
           <View style={styles.helpBlock}>
             <GetMenuText />
@@ -150,7 +164,15 @@ const styles = StyleSheet.create({
   },
   fieldWrong: { borderColor: colors.errorText },
   fieldMessage: { color: colors.errorText, fontSize: 12, marginTop: 6, marginLeft: 12 },
-  buttonStrip: { alignSelf: 'stretch', alignItems: 'center', margin: 8, backgroundColor: colors.white },
+  buttonStrip: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    margin: 8,
+    backgroundColor: colors.white,
+  },
+  looking: { position: 'absolute', right: 12 },
   button: { paddingHorizontal: 40, paddingVertical: 10, cursor: 'pointer' },
   buttonText: { color: colors.greyText, fontSize: 16, fontFamily: fonts.medium, fontWeight: '500' },
   helpBlock: { marginTop: 40, marginBottom: 20 },

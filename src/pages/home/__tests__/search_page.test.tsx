@@ -131,6 +131,19 @@ describe('the search page', () => {
     expect(screen.getByLabelText('Mark code').props.value).toBe('b00k');
   });
 
+  it('shows that a lookup runs; a new search replaces one that stalled, which then opens nothing', async () => {
+    const navigation = renderSearch();
+    const release = content.holdReads();
+    await typeAndSubmit('tlwm');
+    expect(screen.getByRole('progressbar', { name: 'Looking up the mark' })).toBeTruthy();
+    await typeAndSubmit('b00k');
+    // Both reads answer now; only the second search opens its mark.
+    release();
+    await waitFor(() => expect(navigation.getCurrentRoute()?.params).toEqual({ markCode: 'B00K' }));
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Home', 'QuilletPage']);
+    expect(markReads()).toEqual(['marks/TLWM', 'marks/B00K']);
+  });
+
   it('is still there with the typed text after Back from the mark it opened', async () => {
     const navigation = renderSearch();
     await typeAndSubmit(' tlwm ');
