@@ -40,14 +40,33 @@ export function contentSecurityPolicy({ reads = [], pictures = [], media = [], f
   return directives.map(([name, sources]) => [name, ...new Set(sources)].join(' ')).join('; ');
 }
 
+/**
+ * What the app does with each outside origin of a build: the content store's origin (Firestore's REST host, or
+ * the snapshot's), the mark-data function, the file-link service, Drive, Storage, Google APIs and the two web sites.
+ */
+export function appSources({ content, markData, fileLink, drive, storage, googleApis, techSite, makerSite }) {
+  const known = (...list) => list.filter(Boolean);
+  return {
+    reads: known(content, fileLink, drive, storage, markData, googleApis),
+    pictures: known(techSite, makerSite, drive, storage),
+    media: known(storage, drive, fileLink),
+  };
+}
+
 /** The policy for the stand-ins' services, by name, and the page whose inline styles it allows. */
 export function standInPolicy(origins, html) {
   const { snapshot, tech, maker, files, drive, storage, markdata, youtube } = origins;
-  const known = (...list) => list.filter(Boolean);
   return contentSecurityPolicy({
-    reads: known(snapshot, files, drive, storage, markdata, youtube),
-    pictures: known(tech, maker, drive, storage),
-    media: known(storage, drive, files),
+    ...appSources({
+      content: snapshot,
+      markData: markdata,
+      fileLink: files,
+      drive,
+      storage,
+      googleApis: youtube,
+      techSite: tech,
+      makerSite: maker,
+    }),
     frames: YOUTUBE_FRAMES,
     styleHashes: inlineStyleHashes(html),
   });
