@@ -53,7 +53,9 @@ test.describe('the app under its Content-Security-Policy', () => {
     expect(policy.logged).toEqual([]);
 
     // The watch itself works: a style the policy does not name is refused and reported.
-    await page.evaluate(() => document.head.append(Object.assign(document.createElement('style'), { textContent: 'a{}' })));
+    await page.evaluate(() =>
+      document.head.append(Object.assign(document.createElement('style'), { textContent: 'a{}' })),
+    );
     await expect.poll(policy.reported).toEqual([{ directive: 'style-src-elem', blocked: 'inline' }]);
   });
 

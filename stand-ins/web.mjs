@@ -135,7 +135,12 @@ async function policyFor(ctx, index, indexInfo) {
 }
 
 function sendMissing(res, security) {
-  send(res, 404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-cache', ...security }, 'Not found');
+  send(
+    res,
+    404,
+    { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-cache', ...security },
+    'Not found',
+  );
 }
 
 /**
