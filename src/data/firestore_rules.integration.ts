@@ -3,8 +3,8 @@
 // the rules refuse. Runs on Node's own module loader: node --require ./scripts/ts-hook.cjs this-file.
 //
 // The emulator is a Java program of the Google Cloud CLI (component cloud-firestore-emulator, Debian package
-// google-cloud-cli-firestore-emulator). Without it, or with FIRESTORE_RULES_EMULATOR pointing at its jar, the run
-// says it was skipped.
+// google-cloud-cli-firestore-emulator); FIRESTORE_RULES_EMULATOR may name its jar. Without it the run says it was
+// skipped.
 import { initializeApp } from 'firebase/app';
 import * as lite from 'firebase/firestore/lite';
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
