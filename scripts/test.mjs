@@ -21,6 +21,8 @@ const firestoreCases = 'node --require ./scripts/ts-hook.cjs src/data/firestore_
 run('Firestore store on the emulator', firestoreCases);
 // Each case seeds its own documents: run backwards as well, so one leaning on another's would fail.
 run('Firestore store on the emulator, cases in reverse', `${firestoreCases} --reverse`);
+// Google's own emulator evaluates firestore.rules; where it is not installed the run says it was skipped.
+run('Firestore rules', 'node --require ./scripts/ts-hook.cjs src/data/firestore_rules.integration.ts');
 console.log('\n▶ Web export');
 exportWeb();
 console.log('\n▶ An export with other settings carries them');

@@ -1,5 +1,6 @@
 // The web export served as a real host serves it: compressed answers, long-lived caching of the hashed bundles,
-// and index.html for every address of the app.
+// index.html for every address of the app (but a 404 for a missing file in an asset folder), and the security
+// headers of firebase.json.
 //
 // Compression is zlib with an in-memory cache rather than a middleware: `compression` compresses every answer
 // afresh (and would compress 206 parts too), and sirv only serves .br/.gz files that a build wrote beside the
@@ -9,9 +10,16 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
-import { contentTypeOf, resolveInside, send, sendFile, sendNotFound } from './answers.mjs';
+import { contentTypeOf, resolveInside, send, sendFile } from './answers.mjs';
+import { securityHeaders, standInPolicy } from './csp.mjs';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * The folders the export writes its scripts, fonts and pictures to. A missing file there is a 404: index.html in
+ * its place would reach the browser as a script or a font that is not one.
+ */
+export const ASSET_FOLDERS = Object.freeze(['_expo', 'assets', 'fonts', 'splash']);
 
 const COMPRESSIBLE = /^(text\/|application\/(json|javascript|xml)|image\/svg\+xml|image\/x-icon|font\/(ttf|otf))/;
 
@@ -86,9 +94,9 @@ export class CompressedFiles {
 }
 
 /** A file of the export: compressed when the browser takes it and no Range was asked for. */
-async function sendWebFile(req, res, file, info, cacheControl, compressed) {
+async function sendWebFile(req, res, file, info, cacheControl, compressed, security) {
   const type = contentTypeOf(file);
-  const headers = { 'cache-control': cacheControl };
+  const headers = { 'cache-control': cacheControl, ...security };
   if (!COMPRESSIBLE.test(type)) return sendFile(res, file, headers);
   headers.vary = 'accept-encoding';
   // A range is a range of the file's own bytes, so ranged answers go out unencoded.
@@ -103,20 +111,54 @@ async function sendWebFile(req, res, file, info, cacheControl, compressed) {
   );
 }
 
+/** Whether a path lies inside an asset folder ("/_expo/…"; "/_expo" itself is an address like any other). */
+function inAssetFolder(pathname) {
+  const [, folder, ...rest] = pathname.split('/');
+  try {
+    return rest.length > 0 && ASSET_FOLDERS.includes(decodeURIComponent(folder));
+  } catch {
+    return false;
+  }
+}
+
+// The policy allows index.html's inline styles by their hashes, so it is made afresh when the page changes.
+const policies = new WeakMap();
+
+async function policyFor(ctx, index, indexInfo) {
+  const key = indexInfo ? `${indexInfo.mtimeMs}:${indexInfo.size}` : 'none';
+  const kept = policies.get(ctx);
+  if (kept?.key === key) return kept.policy;
+  const html = indexInfo ? await readFile(index, 'utf8') : '';
+  const policy = standInPolicy(ctx.origins, html);
+  policies.set(ctx, { key, policy });
+  return policy;
+}
+
+function sendMissing(res, security) {
+  send(
+    res,
+    404,
+    { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-cache', ...security },
+    'Not found',
+  );
+}
+
 /**
- * The single-page app: files as they are, any other path gets index.html. Only the export's own bundles under
- * /_expo/static/ carry a content hash in their names; everything else may change in place and is revalidated.
+ * The single-page app: files as they are, any other path gets index.html, except in the asset folders. Only the
+ * export's own bundles under /_expo/static/ carry a content hash in their names; everything else may change in
+ * place and is revalidated.
  */
 export async function serveWeb(req, res, url, ctx) {
+  const index = path.join(ctx.web, 'index.html');
+  const indexInfo = await stat(index).catch(() => null);
+  const security = securityHeaders(await policyFor(ctx, index, indexInfo?.isFile() ? indexInfo : null));
   const file = resolveInside(ctx.web, url.pathname);
-  if (!file) return sendNotFound(res);
+  if (!file) return sendMissing(res, security);
   const info = await stat(file).catch(() => null);
   if (info?.isFile() && path.basename(file) !== 'index.html') {
     const hashed = url.pathname.startsWith('/_expo/static/');
-    return sendWebFile(req, res, file, info, hashed ? IMMUTABLE : 'no-cache', ctx.compressed);
+    return sendWebFile(req, res, file, info, hashed ? IMMUTABLE : 'no-cache', ctx.compressed, security);
   }
-  const index = path.join(ctx.web, 'index.html');
-  const indexInfo = await stat(index).catch(() => null);
-  if (!indexInfo?.isFile()) return sendNotFound(res);
-  sendWebFile(req, res, index, indexInfo, 'no-cache', ctx.compressed);
+  if (inAssetFolder(url.pathname) || !indexInfo?.isFile()) return sendMissing(res, security);
+  sendWebFile(req, res, index, indexInfo, 'no-cache', ctx.compressed, security);
 }

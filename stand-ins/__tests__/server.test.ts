@@ -711,3 +711,102 @@ describe('the web app as a host serves it', () => {
     expect(decode('gzip', res.body).toString('utf8')).toContain('#root');
   });
 });
+
+describe('the web app: missing files and security headers', () => {
+  /** A policy as a map of directive to its sources, in order. */
+  const directives = (policy: string) =>
+    new Map(
+      policy
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .filter((words) => words[0])
+        .map(([name, ...sources]) => [name as string, sources]),
+    );
+  const firebaseHosting = () =>
+    JSON.parse(readFileSync(path.join(STAND_INS, '..', 'firebase.json'), 'utf8')).hosting as {
+      rewrites: { source: string; destination: string }[];
+      headers: { source: string; headers: { key: string; value: string }[] }[];
+    };
+
+  test.each([
+    '/_expo/static/js/web/nothing.js',
+    '/_expo/',
+    '/assets/assets/nothing.png',
+    '/fonts/Nothing-latin.woff2',
+    '/splash/nothing.svg',
+    '/%5Fexpo/static/js/web/nothing.js',
+  ])('%s, missing in an asset folder, is a 404 and not the app shell', async (address) => {
+    const res = await get('web', address);
+    expect(res.status).toBe(404);
+    expect(res.headers['content-type']).toMatch(/^text\/plain/);
+    expect(res.text()).toBe('Not found');
+  });
+
+  test.each(['/_expo', '/fontsx/nothing.woff2', '/nothing.js'])('%s is an address of the app', async (address) => {
+    const res = await get('web', address);
+    expect(res.status).toBe(200);
+    expect(res.text()).toContain('fixture app shell');
+  });
+
+  test.each(['/', '/app.css', BUNDLE_PATH, '/fonts/nothing.woff2', '/..%2f..%2fserver.test.ts'])(
+    '%s carries the policy, nosniff and the referrer policy',
+    async (address) => {
+      const res = await get('web', address, { 'Accept-Encoding': 'br' });
+      expect(res.headers['content-security-policy']).toMatch(/^default-src 'self'; /);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    },
+  );
+
+  test("the policy names the stand-ins' own origins and the page's inline style by its hash", async () => {
+    const policy = directives(String((await get('web', '/')).headers['content-security-policy']));
+    expect(Object.fromEntries(policy)).toEqual({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'style-src': [
+        "'self'",
+        "'sha256-e4U0cwYEQBmpCgZPrg4nOxguruY2cOC4I95QFmOOumk='",
+        "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='",
+      ],
+      'font-src': ["'self'"],
+      'img-src': ["'self'", 'data:', 'blob:', origin('tech'), origin('maker'), origin('drive'), origin('storage')],
+      'media-src': ["'self'", 'blob:', origin('storage'), origin('drive'), origin('files')],
+      'connect-src': [
+        "'self'",
+        origin('snapshot'),
+        origin('files'),
+        origin('drive'),
+        origin('storage'),
+        origin('markdata'),
+        origin('youtube'),
+        origin('tech'),
+        origin('maker'),
+      ],
+      'frame-src': ['https://www.youtube-nocookie.com', 'https://www.youtube.com'],
+      'object-src': ["'none'"],
+      'base-uri': ["'self'"],
+      'frame-ancestors': ["'none'"],
+    });
+  });
+
+  test("firebase.json's policy has the same directives and keywords, for the production hosts", async () => {
+    const keywords = (sources: string[]) => sources.filter((s) => /^'(self|none)'$|^(data|blob):$/.test(s));
+    const standIn = directives(String((await get('web', '/')).headers['content-security-policy']));
+    const all = firebaseHosting().headers.find((rule) => rule.source === '**')?.headers ?? [];
+    const production = directives(all.find((h) => h.key === 'Content-Security-Policy')?.value ?? '');
+    expect([...production.keys()]).toEqual([...standIn.keys()]);
+    for (const [name, sources] of standIn) expect(keywords(production.get(name) ?? [])).toEqual(keywords(sources));
+    expect(production.get('connect-src')).toEqual(expect.arrayContaining(['https://firestore.googleapis.com']));
+    expect(all.map((h) => h.key)).toEqual(
+      expect.arrayContaining(['Cache-Control', 'X-Content-Type-Options', 'Referrer-Policy']),
+    );
+  });
+
+  test('firebase.json rewrites every address but the asset folders this server answers 404 in', async () => {
+    const { rewrites } = firebaseHosting();
+    expect(rewrites).toEqual([{ source: '!/@(_expo|assets|fonts|splash)/**', destination: '/index.html' }]);
+    for (const folder of ['_expo', 'assets', 'fonts', 'splash']) {
+      expect((await get('web', `/${folder}/nothing`)).status).toBe(404);
+    }
+  });
+});
