@@ -73,9 +73,12 @@ export async function launchItem(
   }
 }
 
-/** The same, started and left to run: a failure the action does not handle itself becomes one debug line. */
-export function startLaunchItem(page: ItemListPage, type: string, name: string, value: unknown): void {
-  launchItem(page, type, name, value).catch((error: unknown) =>
+/**
+ * The same, started and left to run: a failure the action does not handle itself becomes one debug line. Settles
+ * when the action has been started, never with a failure.
+ */
+export function startLaunchItem(page: ItemListPage, type: string, name: string, value: unknown): Promise<void> {
+  return launchItem(page, type, name, value).catch((error: unknown) =>
     debugPrint(`The action for ${name} failed: ${String(error)}`),
   );
 }

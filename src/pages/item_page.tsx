@@ -6,6 +6,7 @@ import { FailureText } from '../components/failure_text';
 import { ItemList } from '../components/item_list';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { PageFrame } from '../components/page_frame';
+import { useOneAtATime } from '../components/use_one_at_a_time';
 import { useItemList } from '../data/item_list';
 import { triggerAnalytics } from '../functions/analytics';
 import { startLaunchItem } from '../functions/launch_item';
@@ -14,8 +15,11 @@ import { pageTop } from '../model/page_top';
 import { routeFlag, textParam } from '../model/route_params';
 import type { RootStackParamList } from '../routes/routes';
 
-/** What a tapped row does once it has been counted: the action for the category's type and that item. */
-export type LaunchItem = (type: string, row: ItemRow) => void;
+/**
+ * What a tapped row does once it has been counted: the action for the category's type and that item. The next tap
+ * waits until it has been started.
+ */
+export type LaunchItem = (type: string, row: ItemRow) => Promise<void> | void;
 
 export type ItemPageProps = NativeStackScreenProps<RootStackParamList, 'ItemPage'> & { launchItem?: LaunchItem };
 
@@ -43,12 +47,14 @@ function ItemListPage({ route, launchItem }: Pick<ItemPageProps, 'route'> & { la
   const type = list.kind === 'ready' ? list.category.type : '';
   const title = list.kind === 'ready' ? (list.category.title ?? '') : '';
 
+  const oneAtATime = useOneAtATime();
   const onTap = useCallback(
-    (row: ItemRow) => {
-      triggerAnalytics('items', row.name, markCode);
-      launchItem(type, row);
-    },
-    [markCode, type, launchItem],
+    (row: ItemRow) =>
+      oneAtATime(() => {
+        triggerAnalytics('items', row.name, markCode);
+        return launchItem(type, row);
+      }),
+    [markCode, type, launchItem, oneAtATime],
   );
 
   return (

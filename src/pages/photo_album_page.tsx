@@ -8,6 +8,7 @@ import { LoadingImage } from '../components/loading_image';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { SquareGrid } from '../components/square_grid';
 import { PageFrame } from '../components/page_frame';
+import { useOneAtATime } from '../components/use_one_at_a_time';
 import { useCategoryData } from '../data/category';
 import { triggerAnalytics } from '../functions/analytics';
 import { getURL } from '../functions/url_retriever';
@@ -32,6 +33,7 @@ export function PhotoAlbumPage({ route, navigation }: Props) {
   const categoryKey = textParam(route.params?.categoryKey);
   const home = routeFlag(route.params?.home);
   const read = useCategoryData(markCode, categoryKey);
+  const oneAtATime = useOneAtATime();
   const { width, height } = useWindowDimensions();
 
   // Once per opening of the page, not per rebuild.
@@ -59,7 +61,9 @@ export function PhotoAlbumPage({ route, navigation }: Props) {
             index={index}
             cover={albumCover(items, name)}
             size={size}
-            onPress={() => navigation.push('PhotoGalleryPage', { markCode, categoryKey, album: name, home })}
+            onPress={() =>
+              oneAtATime(() => navigation.push('PhotoGalleryPage', { markCode, categoryKey, album: name, home }))
+            }
           />
         )}
       />

@@ -7,6 +7,7 @@ import { LoadingImage } from '../components/loading_image';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { SquareGrid } from '../components/square_grid';
 import { PageFrame } from '../components/page_frame';
+import { useOneAtATime } from '../components/use_one_at_a_time';
 import { useCategoryData } from '../data/category';
 import { getURL } from '../functions/url_retriever';
 import { albumPhotos, galleryColumns, photoTag } from '../model/photo_album';
@@ -24,6 +25,7 @@ export function PhotoGalleryPage({ route, navigation }: Props) {
   const album = textParam(route.params?.album);
   const home = routeFlag(route.params?.home);
   const read = useCategoryData(markCode, categoryKey);
+  const oneAtATime = useOneAtATime();
 
   // The album's list is taken once, when it is first there, and kept while the page is open.
   const [photos, setPhotos] = useState<string[] | undefined>(undefined);
@@ -45,7 +47,7 @@ export function PhotoGalleryPage({ route, navigation }: Props) {
             label={`Photo ${index + 1} of ${photos.length}`}
             index={index}
             size={size}
-            onPress={() => navigation.push('DetailScreen', { markCode, categoryKey, album, index })}
+            onPress={() => oneAtATime(() => navigation.push('DetailScreen', { markCode, categoryKey, album, index }))}
           />
         )}
       />

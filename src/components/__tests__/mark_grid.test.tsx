@@ -73,4 +73,15 @@ describe("another mark's grid", () => {
     act(() => navigation.goBack());
     expect(routes()).toEqual([{ markCode: 'CRFT' }, { markCode: 'HARV' }]);
   });
+
+  it('opens a linked mark once for two quick taps', async () => {
+    dimensions.mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
+    const navigation = renderMarkPages();
+    const card = await screen.findByTestId('card-HARV');
+    fireEvent.press(card);
+    fireEvent.press(card);
+    await waitFor(() => expect(navigation.getRootState()?.routes).toHaveLength(2));
+    await act(async () => undefined);
+    expect(navigation.getRootState()?.routes).toHaveLength(2);
+  });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useWindowDimensions } from 'react-native';
 
 import { renderPage, type ServedContent } from '../../testing/render_page';
@@ -191,6 +191,7 @@ describe('a tapped row', () => {
     fireEvent.press(await screen.findByTestId('item-Zoo'));
     await waitFor(async () => expect((await today()).data).toEqual({ items: { Zoo: 1 } }));
     fireEvent.press(screen.getByTestId('item-Zoo'));
+    await act(async () => undefined);
     fireEvent.press(screen.getByTestId('item-Bank'));
     await waitFor(async () => expect((await today()).data).toEqual({ items: { Zoo: 2, Bank: 1 } }));
     expect(launchItem.mock.calls.map(([type, row]) => [type, row.name])).toEqual([
@@ -198,6 +199,21 @@ describe('a tapped row', () => {
       ['url', 'Zoo'],
       ['url', 'Bank'],
     ]);
+  });
+
+  it('twice in quick succession counts once and acts once, until the action has been started', async () => {
+    let started: () => void = () => undefined;
+    const launchItem = jest.fn(() => new Promise<void>((resolve) => (started = resolve)));
+    renderList('links', { launchItem });
+    const row = await screen.findByTestId('item-Zoo');
+    fireEvent.press(row);
+    fireEvent.press(row);
+    fireEvent.press(screen.getByTestId('item-Bank'));
+    expect(launchItem).toHaveBeenCalledTimes(1);
+    await act(async () => started());
+    fireEvent.press(row);
+    await waitFor(async () => expect((await today()).data).toEqual({ items: { Zoo: 2 } }));
+    expect(launchItem).toHaveBeenCalledTimes(2);
   });
 
   it('of a row without a subtitle is counted all the same', async () => {
