@@ -74,14 +74,20 @@ describe("another mark's grid", () => {
     expect(routes()).toEqual([{ markCode: 'CRFT' }, { markCode: 'HARV' }]);
   });
 
-  it('opens a linked mark once for two quick taps', async () => {
+  it('opens one page for two quick taps on a card', async () => {
     dimensions.mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
-    const navigation = renderMarkPages();
-    const card = await screen.findByTestId('card-HARV');
+    const navigation = renderPage({
+      name: 'QuilletPage',
+      component: MarkPage,
+      params: { markCode: 'CRFT' },
+      others: { ItemPage: () => null },
+      documents,
+    }).navigation;
+    const card = await screen.findByTestId('card-links');
     fireEvent.press(card);
     fireEvent.press(card);
     await waitFor(() => expect(navigation.getRootState()?.routes).toHaveLength(2));
     await act(async () => undefined);
-    expect(navigation.getRootState()?.routes).toHaveLength(2);
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['QuilletPage', 'ItemPage']);
   });
 });
