@@ -41,8 +41,10 @@ export function useMarkForPage(code: string): MarkForPage {
   const read = useQuery({ ...markQuery(code), enabled: valid && handed === undefined });
   if (!valid) return { kind: 'invalid' };
   if (handed) return { kind: 'ready', data: handed };
+  // A later read that failed (the grid reads the mark again for its visit) leaves the page what it already had.
+  if (read.data !== undefined) {
+    return read.data.exists ? { kind: 'ready', data: read.data.data ?? {} } : { kind: 'missing' };
+  }
   if (read.isError) return { kind: 'failed', message: failureMessage(read.error), retry: () => void read.refetch() };
-  if (!read.isSuccess) return { kind: 'loading' };
-  if (!read.data.exists) return { kind: 'missing' };
-  return { kind: 'ready', data: read.data.data ?? {} };
+  return { kind: 'loading' };
 }

@@ -67,7 +67,9 @@ export function QuilletPage({ route, navigation }: QuilletPageProps) {
 
   const lock = markLock(mark.data);
   if (lock.kind !== 'open' && !unlocked) {
-    return <PasswordForm lock={lock} onUnlock={() => setUnlocked(true)} onBack={() => navigation.goBack()} />;
+    // Opened by its address, the page may have nothing beneath it: Back then goes where marks are looked for.
+    const back = () => (navigation.canGoBack() ? navigation.goBack() : openNewHomeShell(navigation, SEARCH_PAGE));
+    return <PasswordForm lock={lock} onUnlock={() => setUnlocked(true)} onBack={back} />;
   }
 
   const title = markTitle(mark.data, code);

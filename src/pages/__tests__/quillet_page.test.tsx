@@ -4,6 +4,7 @@ import { Share, View } from 'react-native';
 
 import { handOverMark } from '../../data/mark_lookup';
 import { renderPage, type ServedContent } from '../../testing/render_page';
+import { QuilletPage } from '../quillet_page';
 
 // The first render of a file loads the navigation and grid code, which takes seconds on a busy machine.
 jest.setTimeout(20_000);
@@ -29,6 +30,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   await mockAsyncStorage.clear();
 });
@@ -141,6 +143,42 @@ describe('the mark page', () => {
     fireEvent.press(within(form).getByLabelText('Back'));
 
     expect(await screen.findByTestId('start')).toBeTruthy();
+  });
+
+  it('goes to the Search page from the back arrow when it was opened by its address, with nothing beneath', async () => {
+    const { navigation } = renderPage({
+      name: 'QuilletPage',
+      component: QuilletPage,
+      params: { markCode: 'L0CK' },
+      others: { Home: Start },
+      documents,
+    });
+    const form = await screen.findByTestId('password-form');
+
+    fireEvent.press(within(form).getByLabelText('Back'));
+
+    await waitFor(() =>
+      expect(navigation.getRootState()?.routes).toMatchObject([{ name: 'Home', params: { initialPage: 2 } }]),
+    );
+  });
+
+  it('keeps its title and share action when its grid cannot read the mark again, and shows the failure there', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    const { navigation, open } = renderStack();
+    open('FREE');
+    expect(await screen.findByTestId('card-links')).toBeTruthy();
+    act(() => navigation.goBack());
+    // A later visit reads the grid again; this time the network says no.
+    jest.setSystemTime(Date.now() + 60_000);
+    content.failReads(true);
+    open('FREE');
+
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Free House' })).toBeTruthy();
+    expect(screen.getByLabelText('Share')).toBeTruthy();
+    content.failReads(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('card-links')).toBeTruthy();
   });
 
   it.each([
