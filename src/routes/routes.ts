@@ -20,6 +20,9 @@ export type RootStackParamList = {
 
 type Navigation = Pick<NavigationProp<RootStackParamList>, 'dispatch'>;
 
+/** The home shell's Search page, by its place in the shell. */
+const SEARCH_PAGE = 2;
+
 /**
  * A new home shell at a page, as the only page left: Back from it leaves the app. Popping to the bottom and then
  * replacing it (rather than resetting the stack) also takes the browser's history back to one entry on the web.
@@ -27,6 +30,17 @@ type Navigation = Pick<NavigationProp<RootStackParamList>, 'dispatch'>;
 export function openNewHomeShell(navigation: Navigation, initialPage: number): void {
   navigation.dispatch(StackActions.popToTop());
   navigation.dispatch(StackActions.replace('Home', { initialPage }));
+}
+
+/**
+ * Back from a page: the page beneath, or, for a page opened by its address with nothing beneath, the Search page,
+ * where marks are looked for.
+ */
+export function backOrToSearch(
+  navigation: Navigation & Pick<NavigationProp<RootStackParamList>, 'canGoBack' | 'goBack'>,
+) {
+  if (navigation.canGoBack()) navigation.goBack();
+  else openNewHomeShell(navigation, SEARCH_PAGE);
 }
 
 /** The home shell's params, checked: they may come from a browser address. */

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import {
   createNativeStackNavigator,
@@ -7,12 +7,14 @@ import {
 } from '@react-navigation/native-stack';
 
 import { FadeRoute } from '../components/fade_route';
+import { lazyPage } from '../components/lazy_page';
+import { MarkGate } from '../components/mark_gate';
 import { PageBoundary } from '../components/page_boundary';
 import { whenIdle } from '../functions/when_idle';
+import { textParam } from '../model/route_params';
 import { HomePage } from '../pages/home/home';
 import { SplashScreen } from '../pages/home/splash_screen';
 import { colors } from '../theme';
-import { lazyPage } from '../components/lazy_page';
 import { homeParams, type RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -53,6 +55,30 @@ export const pages = {
   AudioPage: lazyPage(() => import('../pages/audio_page/audio_page').then((m) => m.AudioPage)),
 };
 
+/** A page of a mark's content stands behind the mark's password, whichever address opened it. */
+function gated<P extends { route: { params?: object } }>(Page: ComponentType<P>): ComponentType<P> {
+  return function GatedPage(props: P) {
+    const params = props.route.params as { markCode?: unknown } | undefined;
+    return (
+      <MarkGate markCode={textParam(params?.markCode)}>
+        <Page {...props} />
+      </MarkGate>
+    );
+  };
+}
+
+const behindPassword = {
+  ItemPage: gated(pages.ItemPage.Page),
+  PDFItemPage: gated(pages.PDFItemPage.Page),
+  PublicationPage: gated(pages.PublicationPage.Page),
+  NotePage: gated(pages.NotePage.Page),
+  EventPage: gated(pages.EventPage.Page),
+  YouTubePage: gated(pages.YouTubePage.Page),
+  PhotoAlbumPage: gated(pages.PhotoAlbumPage.Page),
+  PhotoGalleryPage: gated(pages.PhotoGalleryPage.Page),
+  DetailScreen: gated(pages.DetailScreen.Page),
+};
+
 /** Fetches the pages a visitor most often opens next, once the home grid is on screen and the network is idle. */
 function preloadLikelyPages(): void {
   pages.ItemPage.preload();
@@ -74,15 +100,15 @@ export function RootStack() {
       <Stack.Screen name="Splash" component={Splash} options={launchScreen} />
       <Stack.Screen name="Home" component={HomeScreen} options={launchScreen} />
       <Stack.Screen name="QuilletPage" component={pages.QuilletPage.Page} />
-      <Stack.Screen name="ItemPage" component={pages.ItemPage.Page} options={{ animation: 'none' }} />
-      <Stack.Screen name="PDFItemPage" component={pages.PDFItemPage.Page} options={{ animation: 'none' }} />
-      <Stack.Screen name="PublicationPage" component={pages.PublicationPage.Page} options={{ animation: 'none' }} />
-      <Stack.Screen name="NotePage" component={pages.NotePage.Page} options={{ animation: 'none' }} />
-      <Stack.Screen name="EventPage" component={pages.EventPage.Page} options={{ animation: 'none' }} />
-      <Stack.Screen name="YouTubePage" component={pages.YouTubePage.Page} options={{ animation: 'none' }} />
-      <Stack.Screen name="PhotoAlbumPage" component={pages.PhotoAlbumPage.Page} options={{ animation: 'none' }} />
-      <Stack.Screen name="PhotoGalleryPage" component={pages.PhotoGalleryPage.Page} />
-      <Stack.Screen name="DetailScreen" component={pages.DetailScreen.Page} options={{ animation: 'fade' }} />
+      <Stack.Screen name="ItemPage" component={behindPassword.ItemPage} options={{ animation: 'none' }} />
+      <Stack.Screen name="PDFItemPage" component={behindPassword.PDFItemPage} options={{ animation: 'none' }} />
+      <Stack.Screen name="PublicationPage" component={behindPassword.PublicationPage} options={{ animation: 'none' }} />
+      <Stack.Screen name="NotePage" component={behindPassword.NotePage} options={{ animation: 'none' }} />
+      <Stack.Screen name="EventPage" component={behindPassword.EventPage} options={{ animation: 'none' }} />
+      <Stack.Screen name="YouTubePage" component={behindPassword.YouTubePage} options={{ animation: 'none' }} />
+      <Stack.Screen name="PhotoAlbumPage" component={behindPassword.PhotoAlbumPage} options={{ animation: 'none' }} />
+      <Stack.Screen name="PhotoGalleryPage" component={behindPassword.PhotoGalleryPage} />
+      <Stack.Screen name="DetailScreen" component={behindPassword.DetailScreen} options={{ animation: 'fade' }} />
       <Stack.Screen name="MoviePage" component={pages.MoviePage.Page} />
       <Stack.Screen name="AudioPage" component={pages.AudioPage.Page} />
     </Stack.Navigator>
