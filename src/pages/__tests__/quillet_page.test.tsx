@@ -210,6 +210,17 @@ describe('the mark page', () => {
     expect(await screen.findByText('As the function said')).toBeTruthy();
   });
 
+  it('drops an answer handed to it that no page took in time, and reads the mark instead', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    handOverMark('FREE', { title: 'A stale answer', items: {} });
+    act(() => jest.advanceTimersByTime(30_000));
+    const { open } = renderStack();
+    open('FREE');
+
+    expect(await screen.findByText('Free House')).toBeTruthy();
+    expect(screen.queryByText('A stale answer')).toBeNull();
+  });
+
   it.each([
     ['a lower-case code with an asterisk', '*free', 'marks/FREE', 'Free House'],
     ['a code with the letter O and blanks', ' lock ', 'marks/L0CK', 'Password Protected Quillet'],
