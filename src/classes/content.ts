@@ -12,6 +12,11 @@ export function isPlainMap(value: unknown): value is PlainMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A map's own entry: names from content such as "constructor" or "__proto__" never reach the prototype. */
+export function ownEntry(map: unknown, key: string): unknown {
+  return isPlainMap(map) && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }

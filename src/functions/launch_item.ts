@@ -4,16 +4,22 @@ import { hosts } from '../config/settings';
 import { contactButtons, contactDialogText } from '../model/contact';
 import { asText } from '../model/item_list';
 import { mailtoLink, mapsSearchLink, telLink } from '../model/links';
-import { audioSource, audioTitle } from '../model/references';
+import { audioSource } from '../model/references';
 import { openLink } from '../platform/launcher';
 import { retrieveFileURL } from '../services/google_service';
 import { debugPrint } from '../log/debug_print';
+import { handOverAudioAddress } from './audio_address';
 import { checkQuillet } from './quillet_check';
 import { launchGoogleFile, launchUrl, launchVideoFile, type CallingPage } from './useful_functions';
 
-/** The item list a row was tapped in: its dialogs, its stack and whether it was opened from the home grid. */
+/**
+ * The item list a row was tapped in: its dialogs, its stack, whether it was opened from the home grid, and the
+ * category it lists (the pages it opens find their item there).
+ */
 export interface ItemListPage extends CallingPage {
   home: boolean;
+  markCode: string;
+  categoryKey: string;
 }
 
 /** The lookup that turns a Drive id into an address the audio player can fetch. */
@@ -116,9 +122,13 @@ async function launchAudio(page: ItemListPage, name: string, value: unknown, ret
     debugPrint(`No audio file for ${name}`);
     return;
   }
-  const url = source.kind === 'url' ? source.url : await lookUpAudioURL(page, source.id, retrieve);
-  if (url === undefined) return;
-  page.navigation.push('AudioPage', { url, title: audioTitle(name), home: page.home });
+  const keys = { markCode: page.markCode, categoryKey: page.categoryKey, item: name };
+  if (source.kind === 'drive') {
+    const url = await lookUpAudioURL(page, source.id, retrieve);
+    if (url === undefined) return;
+    handOverAudioAddress(keys, url);
+  }
+  page.navigation.push('AudioPage', { ...keys, home: page.home });
 }
 
 /**

@@ -32,9 +32,11 @@ export function ItemPage({ route, launchItem }: ItemPageProps) {
 function ItemPageWithActions({ route }: Pick<ItemPageProps, 'route'>) {
   const callingPage = useCallingPage();
   const home = routeFlag(route.params?.home);
+  const markCode = textParam(route.params?.markCode);
+  const categoryKey = textParam(route.params?.categoryKey);
   const launchItem = useCallback<LaunchItem>(
-    (type, row) => startLaunchItem({ ...callingPage, home }, type, row.name, row.item),
-    [callingPage, home],
+    (type, row) => startLaunchItem({ ...callingPage, home, markCode, categoryKey }, type, row.name, row.item),
+    [callingPage, home, markCode, categoryKey],
   );
   return <ItemListPage route={route} launchItem={launchItem} />;
 }

@@ -13,8 +13,8 @@ export type RootStackParamList = {
   /** The photo is named by its album and its place in it, not by its address. */
   DetailScreen: { markCode: string; categoryKey: string; album: string; index: number };
   MoviePage: { url: string };
-  /** The address to play, the title to show and the home flag: all checked by the page. */
-  AudioPage: { url: string; title: string; home: boolean };
+  /** The sound is named by its item in the content, never by its address: the page looks the file up. */
+  AudioPage: CategoryParams & { item: string };
   YouTubePage: YouTubeParameters;
 } & Record<Exclude<CategoryPageName, 'YouTubePage'>, CategoryParams>;
 
@@ -71,7 +71,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       PhotoGalleryPage: { path: 'albums/:markCode/:categoryKey/:album', ...flag },
       DetailScreen: 'photo/:markCode/:categoryKey/:album/:index',
       MoviePage: 'movie',
-      AudioPage: { path: 'audio', ...flag },
+      AudioPage: { path: 'audio/:markCode/:categoryKey/:item', ...flag },
     },
   },
 };

@@ -7,6 +7,7 @@ import { retrieveFileURL } from '../../services/google_service';
 import { QuilletFunctions } from '../../services/quillet_function';
 import * as debug from '../../log/debug_print';
 import { launchItem, launchMapsUrl, type ItemListPage, type LaunchItemOptions } from '../launch_item';
+import { takeAudioAddress } from '../audio_address';
 import { checkQuillet } from '../quillet_check';
 
 // The default settings: Storage URLs are told by this host, map searches go to this one.
@@ -30,6 +31,8 @@ let logged: string[];
 function listPage(home = true): ItemListPage {
   return {
     home,
+    markCode: 'TLWM',
+    categoryKey: 'podcasts',
     navigation: {
       push: (...args: unknown[]) => void pushed.push(args),
       isFocused: () => focused,
@@ -164,11 +167,11 @@ describe('the contact dialog', () => {
 
 describe('audio items', () => {
   it.each([
-    ['audio', 'Welcome', 'Welcome'],
-    ['alexa', 'Episode 1%46 Intro', 'Episode 1.. Intro'],
-  ])('a Storage file of a "%s" item named %p opens the audio page titled %p at once', async (type, name, title) => {
+    ['audio', 'Welcome'],
+    ['alexa', 'Episode 1%46 Intro'],
+  ])('a Storage file of a "%s" item named %p opens the audio page for that item at once', async (type, name) => {
     await launchItem(listPage(false), type, name, { fileID: STORAGE_AUDIO }, services);
-    expect(pushed).toEqual([['AudioPage', { url: STORAGE_AUDIO, title, home: false }]]);
+    expect(pushed).toEqual([['AudioPage', { markCode: 'TLWM', categoryKey: 'podcasts', item: name, home: false }]]);
     expect(dialogs).toEqual([]);
   });
 
@@ -182,7 +185,10 @@ describe('audio items', () => {
     ]);
     expect(dialogs[0]!.content.dismissOnTapOutside).toBe(true);
     expect(dialogs[0]!.close).toHaveBeenCalledTimes(1);
-    expect(pushed).toEqual([['AudioPage', { url: address(origin), title: 'Band', home: true }]]);
+    const keys = { markCode: 'TLWM', categoryKey: 'podcasts', item: 'Band' };
+    expect(pushed).toEqual([['AudioPage', { ...keys, home: true }]]);
+    // The page it opens plays the address looked up here, without looking it up again.
+    expect(takeAudioAddress(keys)).toBe(address(origin));
   });
 
   it('a failed lookup closes the dialog, writes a debug line and opens no page', async () => {

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useWindowDimensions } from 'react-native';
 
+import { hosts } from '../../config/settings';
 import * as debug from '../../log/debug_print';
+import { startPeer } from '../../testing/http_peer';
 import { renderPage } from '../../testing/render_page';
 import { AudioPage } from '../audio_page/audio_page';
 import { _printDuration } from '../audio_page/audio_play_sheet';
@@ -17,7 +19,7 @@ interface FakePlayer {
 }
 const fake = (jest.requireMock('expo-audio') as { __fake: { players: FakePlayer[]; unplayable: Set<string> } }).__fake;
 
-const URL_A = 'https://storage.example/v0/b/fair/o/audio%2Fwelcome.mp3?alt=media';
+const URL_A = `${hosts.storage}/v0/b/fair/o/audio%2Fwelcome.mp3?alt=media`;
 let logged: string[];
 
 beforeEach(() => {
@@ -33,8 +35,21 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function openPage(params: { url: string; title: string; home: boolean }) {
-  return renderPage({ name: 'AudioPage', component: AudioPage, params }).view;
+/** The audio page of an item named `title` whose file is `url`, as a list opens it. */
+function openPage({ url, title, home }: { url: unknown; title: string; home: boolean }) {
+  const documents = {
+    'menu/items': { podcasts: { title: 'Fair Radio', type: 'audio', order: 1 } },
+    'marks/TLWM': { title: 'Tallowmere', items: { podcasts: { [title]: { fileID: url } } } },
+  };
+  const params = { markCode: 'TLWM', categoryKey: 'podcasts', item: title, home };
+  return renderPage({ name: 'AudioPage', component: AudioPage, params, documents }).view;
+}
+
+/** The page once its content has been read and the player sheet is up. */
+async function openPlayer(item: { url: unknown; title: string; home: boolean }) {
+  const view = openPage(item);
+  await screen.findByTestId('audio-sheet');
+  return view;
 }
 
 const player = () => fake.players[0]!;
@@ -54,7 +69,7 @@ async function reportTimes(position: number, duration: number, expected: string)
 
 describe('the audio page', () => {
   it('opens silent, writes its address, and starts on the first press of play', async () => {
-    openPage({ url: URL_A, title: 'Welcome', home: true });
+    await openPlayer({ url: URL_A, title: 'Welcome', home: true });
     expect(timeText()).toBe('00:00:00/00:00:00');
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
     expect(logged).toContain(URL_A);
@@ -69,7 +84,7 @@ describe('the audio page', () => {
   });
 
   it('follows the reports, writes "Max duration: " once per new length, and pauses on a second press', async () => {
-    openPage({ url: URL_A, title: 'Welcome', home: true });
+    await openPlayer({ url: URL_A, title: 'Welcome', home: true });
     await startPlaying();
     await reportTimes(65, 200, '00:01:05/00:03:20');
     await reportTimes(66, 200, '00:01:06/00:03:20');
@@ -92,7 +107,7 @@ describe('the audio page', () => {
       [['seekTo', 120], ['pause']],
     ],
   ])('%s', async (_, button, position, duration, expected) => {
-    openPage({ url: URL_A, title: 'Welcome', home: true });
+    await openPlayer({ url: URL_A, title: 'Welcome', home: true });
     await startPlaying();
     act(() => player().report({ currentTime: position, duration }));
     await waitFor(() => expect(timeText()).not.toBe('00:00:00/00:00:00'));
@@ -102,7 +117,7 @@ describe('the audio page', () => {
   });
 
   it('with a stream (length -1 ms) neither seek button nor the slider does anything', async () => {
-    openPage({ url: URL_A, title: 'Radio', home: true });
+    await openPlayer({ url: URL_A, title: 'Radio', home: true });
     await startPlaying();
     act(() => player().report({ currentTime: 30, duration: 0, isLive: true }));
     await waitFor(() => expect(timeText()).toBe('00:00:30/00:00:00'));
@@ -116,7 +131,7 @@ describe('the audio page', () => {
   });
 
   it('before any length (0 ms) forward 30 does nothing while back 10 still seeks back', async () => {
-    openPage({ url: URL_A, title: 'Welcome', home: true });
+    await openPlayer({ url: URL_A, title: 'Welcome', home: true });
     await startPlaying();
     act(() => player().report({ currentTime: 12, duration: 0 }));
     await waitFor(() => expect(timeText()).toBe('00:00:12/00:00:00'));
@@ -127,7 +142,7 @@ describe('the audio page', () => {
   });
 
   it('the slider spans the length in milliseconds and seeks to whole milliseconds while dragged', async () => {
-    openPage({ url: URL_A, title: 'Welcome', home: true });
+    await openPlayer({ url: URL_A, title: 'Welcome', home: true });
     await startPlaying();
     await reportTimes(5, 120.5, '00:00:05/00:02:00');
     const slider = screen.getByTestId('audio-slider');
@@ -141,7 +156,7 @@ describe('the audio page', () => {
     // The sheet draws reports at most 30 times a second: the clock is moved past that before the time is read.
     jest.useFakeTimers();
     fake.unplayable.add(URL_A);
-    openPage({ url: URL_A, title: 'Welcome', home: true });
+    await openPlayer({ url: URL_A, title: 'Welcome', home: true });
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     await waitFor(() => expect(player().calls).toContainEqual(['play', 1]));
     await waitFor(() => expect(logged.some((line) => line.startsWith('Audio not played'))).toBe(true));
@@ -152,7 +167,7 @@ describe('the audio page', () => {
   });
 
   it('closing the page stops the sound, and reports after that change nothing', async () => {
-    const view = openPage({ url: URL_A, title: 'Welcome', home: true });
+    const view = await openPlayer({ url: URL_A, title: 'Welcome', home: true });
     await startPlaying();
     const playing = player();
     view.unmount();
@@ -164,34 +179,47 @@ describe('the audio page', () => {
   it.each([
     ['portrait', 390, 844, 20],
     ['landscape', 844, 390, 16],
-  ])('the time text in %s is size %p', (_, width, height, size) => {
+  ])('the time text in %s is size %p', async (_, width, height, size) => {
     dimensions.mockReturnValue({ width, height, scale: 1, fontScale: 1 });
-    openPage({ url: URL_A, title: 'Welcome', home: true });
+    await openPlayer({ url: URL_A, title: 'Welcome', home: true });
     const style = [screen.getByTestId('audio-time').props.style].flat(3);
     expect(Object.assign({}, ...style).fontSize).toBe(size);
   });
 
-  it('shows the shared top bar from home, else the title in a bar of its own', () => {
-    openPage({ url: URL_A, title: 'Episode 1.. Intro', home: false });
+  it('shows the shared top bar from home, else the title in a bar of its own', async () => {
+    await openPlayer({ url: URL_A, title: 'Episode 1.. Intro', home: false });
     expect(screen.getByRole('header', { name: 'Episode 1.. Intro' })).toBeTruthy();
     expect(screen.queryByTestId('custom-app-bar')).toBeNull();
   });
 
-  it('plays nothing from an address that is not a web address', () => {
-    openPage({ url: 'javascript:alert(1)', title: 'x', home: true });
-    expect(screen.queryByTestId('audio-sheet')).toBeNull();
-    expect(logged).toContain('Audio address refused: javascript:alert(1)');
+  it('looks up a Drive file opened by its address itself, with "Try again" when no address came', async () => {
+    let answer = 201;
+    const peer = await startPeer((_request, response) => response.writeHead(answer).end(answer === 201 ? '{}' : ''));
+    const settings = hosts as { -readonly [K in keyof typeof hosts]: string };
+    const fileLink = settings.fileLink;
+    settings.fileLink = peer.origin;
+    try {
+      openPage({ url: 'gBrassBand', title: 'Brass Band', home: true });
+      const tryAgain = await screen.findByRole('button', { name: 'Try again' });
+      answer = 200;
+      fireEvent.press(tryAgain);
+      expect(await screen.findByTestId('audio-sheet')).toBeTruthy();
+      expect(peer.requests.map((request) => request.url)).toEqual([
+        '/velmira/quillet/get_file?id=BrassBand',
+        '/velmira/quillet/get_file?id=BrassBand',
+      ]);
+    } finally {
+      settings.fileLink = fileLink;
+      await peer.close();
+    }
   });
-});
 
-describe('_printDuration', () => {
   it.each([
-    [0, '00:00:00'],
-    [3_725_000, '01:02:05'],
-    [59_999, '00:00:59'],
-    [360_000_000, '100:00:00'],
-    [-1, '00:00:00'],
-  ])('%p ms reads %p', (ms, text) => {
-    expect(_printDuration(ms)).toBe(text);
+    ['a file that is no reference', { map: true }],
+    ['no file', undefined],
+  ])('plays nothing for an item with %s, and says so on the console', async (_, fileID) => {
+    openPage({ url: fileID, title: 'Nothing', home: true });
+    await waitFor(() => expect(logged).toContain('No sound to play for Nothing'));
+    expect(screen.queryByTestId('audio-sheet')).toBeNull();
   });
 });

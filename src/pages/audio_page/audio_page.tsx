@@ -1,23 +1,33 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { FailureText } from '../../components/failure_text';
+import { LoadingIndicator } from '../../components/loading_indicator';
 import { PageFrame } from '../../components/page_frame';
 import { debugPrint } from '../../log/debug_print';
 import { pageTop } from '../../model/page_top';
-import { routeFlag, webAddressParam } from '../../model/route_params';
+import { audioTitle } from '../../model/references';
+import { routeFlag, textParam } from '../../model/route_params';
 import type { RootStackParamList } from '../../routes/routes';
 import { AudioBottomSheet } from './audio_play_sheet';
+import { useAudioAddress } from './use_audio_address';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AudioPage'>;
 
-/** One audio file played from its address, under the shared top bar or the item's own title. */
+/** One audio item played from the file its content names, under the shared top bar or the item's own title. */
 export function AudioPage({ route }: Props) {
-  const url = webAddressParam(route.params?.url);
-  const title = typeof route.params?.title === 'string' ? route.params.title : '';
+  const keys = {
+    markCode: textParam(route.params?.markCode),
+    categoryKey: textParam(route.params?.categoryKey),
+    item: textParam(route.params?.item),
+  };
   const home = routeFlag(route.params?.home);
-  if (url === undefined && route.params?.url !== undefined) debugPrint(`Audio address refused: ${route.params.url}`);
+  const address = useAudioAddress(keys);
+  if (address.kind === 'none') debugPrint(`No sound to play for ${keys.item}`);
   return (
-    <PageFrame top={pageTop(home, title)} testID="audio-page">
-      {url !== undefined && <AudioBottomSheet url={url} />}
+    <PageFrame top={pageTop(home, audioTitle(keys.item))} testID="audio-page">
+      {address.kind === 'loading' && <LoadingIndicator />}
+      {address.kind === 'failed' && <FailureText text={address.message} onRetry={address.retry} />}
+      {address.kind === 'ready' && <AudioBottomSheet url={address.url} />}
     </PageFrame>
   );
 }
