@@ -223,3 +223,14 @@ describe('the audio page', () => {
     expect(screen.queryByTestId('audio-sheet')).toBeNull();
   });
 });
+describe('_printDuration', () => {
+  it.each([
+    [0, '00:00:00'],
+    [3_725_000, '01:02:05'],
+    [59_999, '00:00:59'],
+    [360_000_000, '100:00:00'],
+    [-1, '00:00:00'],
+  ])('%p ms reads %p', (ms, text) => {
+    expect(_printDuration(ms)).toBe(text);
+  });
+});
