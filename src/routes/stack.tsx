@@ -77,6 +77,7 @@ const behindPassword = {
   PhotoAlbumPage: gated(pages.PhotoAlbumPage.Page),
   PhotoGalleryPage: gated(pages.PhotoGalleryPage.Page),
   DetailScreen: gated(pages.DetailScreen.Page),
+  AudioPage: gated(pages.AudioPage.Page),
 };
 
 /** Fetches the pages a visitor most often opens next, once the home grid is on screen and the network is idle. */
@@ -110,7 +111,7 @@ export function RootStack() {
       <Stack.Screen name="PhotoGalleryPage" component={behindPassword.PhotoGalleryPage} />
       <Stack.Screen name="DetailScreen" component={behindPassword.DetailScreen} options={{ animation: 'fade' }} />
       <Stack.Screen name="MoviePage" component={pages.MoviePage.Page} />
-      <Stack.Screen name="AudioPage" component={pages.AudioPage.Page} />
+      <Stack.Screen name="AudioPage" component={behindPassword.AudioPage} />
     </Stack.Navigator>
   );
 }
