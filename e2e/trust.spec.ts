@@ -1,0 +1,119 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+
+import { demoSnapshot, openApp, serveContent } from './app';
+import { expectClosed, openedDialog } from './dialogs';
+
+const harvestPassword = String(demoSnapshot().documents['marks/HARV']!.password);
+
+async function givePassword(page: Page, password: string) {
+  const field = page.getByLabel('Password', { exact: true });
+  await field.fill(password);
+  await field.press('Enter');
+}
+
+/** Holds matching requests until the test lets them go. */
+async function holdRequests(page: Page, pattern: string) {
+  const held: Route[] = [];
+  let releaseAll: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (releaseAll = resolve));
+  await page.route(pattern, async (route) => {
+    held.push(route);
+    await released;
+    await route.continue();
+  });
+  return { held, release: releaseAll };
+}
+
+test.describe('a protected mark', () => {
+  test("opened at one of its lists' addresses in a new browser asks for the password, then shows the list", async ({
+    page,
+  }) => {
+    await page.goto('/items/HARV/phones?home=false');
+    await expect(page.getByTestId('password-form')).toBeVisible();
+    await expect(page.getByTestId('item-list')).toHaveCount(0);
+    await givePassword(page, 'not it');
+    await expect(page.getByTestId('password-message')).toHaveText('Password is incorrect.');
+    await givePassword(page, harvestPassword);
+    await expect(page.getByTestId('item-list')).toBeVisible();
+    // A reload is a new visit: nothing of the password was kept, so it is asked for again.
+    await page.goto('/albums/HARV/image?home=false');
+    await expect(page.getByTestId('password-form')).toBeVisible();
+  });
+});
+
+test.describe('a page whose script fails to arrive', () => {
+  test('says so with "Try again", which fetches it afresh, and the rest of the app keeps working', async ({ page }) => {
+    // Refused while the app fetches it ahead (when idle) and on the tap, then let through.
+    let refusing = true;
+    await page.route('**/_expo/static/js/web/item_page-*.js', (route) => (refusing ? route.abort() : route.continue()));
+    await openApp(page);
+    await page.getByTestId('card-links').click();
+    await expect(page.getByText('This page could not be opened.')).toBeVisible();
+    refusing = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('item-list')).toBeVisible();
+    await page.getByTestId('bottom-navigation-bar').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('card-venues')).toBeVisible();
+  });
+});
+
+test.describe('a wait that gets no answer', () => {
+  test('of the home grid ends in the failure text with "Try again", which reads again', async ({ page }) => {
+    // The browser's clock is the test's: the read's time limit passes without waiting for it.
+    await page.clock.install();
+    let silent = true;
+    await page.route('**/snapshot.json', (route) => (silent ? undefined : route.continue()));
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toHaveCount(1);
+    await page.clock.runFor(20_000);
+    await expect(page.getByText('Something went wrong...')).toBeVisible();
+    silent = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.clock.runFor(1_000);
+    await expect(page.getByTestId('card-news')).toBeVisible();
+  });
+});
+
+test.describe('an answer that comes after the visitor moved on', () => {
+  test('of a Drive sound whose loading dialog was dismissed opens no audio page', async ({ page }) => {
+    const lookup = await holdRequests(page, '**/velmira/quillet/get_file?id=1BrassBandDemo0014*');
+    await openApp(page);
+    await page.getByTestId('card-podcasts').click();
+    await page.getByTestId('item-Brass Band Rehearsal').click();
+    const loading = await openedDialog(page, 'Loading...');
+    await expect.poll(() => lookup.held.length).toBe(1);
+    await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+    await expectClosed(loading);
+    const answered = page.waitForResponse((response) => response.url().includes('1BrassBandDemo0014'));
+    lookup.release();
+    await answered;
+    await expect(page.getByTestId('item-list')).toBeVisible();
+    await expect(page.getByTestId('audio-page')).toHaveCount(0);
+  });
+});
+
+test.describe('two quick taps', () => {
+  test('on a card open one page', async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId('card-links').dblclick();
+    await expect(page.getByTestId('item-list')).toBeVisible();
+    await page.getByTestId('bottom-navigation-bar').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('card-links')).toBeVisible();
+    await expect(page.getByTestId('item-page')).toHaveCount(0);
+  });
+});
+
+test.describe('odd values', () => {
+  test('a phone stored as a number is dialled as the number the row shows', async ({ page }) => {
+    await serveContent(page, (snapshot) => {
+      const phones = (snapshot.documents['marks/TLWM']!.items as Record<string, Record<string, unknown>>).phones!;
+      phones['Night Watch'] = 1632960177;
+    });
+    await openApp(page);
+    await page.getByTestId('card-phones').click();
+    await expect(page.getByTestId('item-Night Watch')).toContainText('1632960177');
+    const dialled = page.waitForRequest((request) => request.url().startsWith('tel:'));
+    await page.getByTestId('item-Night Watch').click();
+    expect((await dialled).url()).toBe('tel:1632960177');
+  });
+});
