@@ -42,32 +42,36 @@ export interface MarkOpening {
   wanted?: () => boolean;
 }
 
+/** How an opening ended: the page pushed, the not-found dialog shown, no answer, or an answer no longer wanted. */
+export type MarkOpened = 'opened' | 'not-found' | 'failed' | 'dropped';
+
 /**
  * Looks a mark up and pushes its page, or shows the not-found dialog. A code that cannot be a document id is not
- * looked up at all. When no answer came, the lookup has written its debug line and nothing is shown; nor is
- * anything when the answer comes after the visitor left the page, or no longer wants it.
+ * looked up at all. When no answer came, the lookup has written its debug line and nothing is shown here (the
+ * caller may say so); nor is anything when the answer comes after the visitor left the page, or no longer wants it.
  */
-export async function openMark(page: CallingPage, opening: MarkOpening): Promise<void> {
+export async function openMark(page: CallingPage, opening: MarkOpening): Promise<MarkOpened> {
   const { markCode, lookUp, notFound, wanted = () => true } = opening;
   if (!isDocumentId(markCode)) {
     page.openDialog(notFound);
-    return;
+    return 'not-found';
   }
   const found = await lookUp().catch((error: unknown): MarkFound => {
     debugPrint(`Mark ${markCode} not looked up: ${String(error)}`);
     return { kind: 'failed' };
   });
-  if (found.kind === 'failed') return;
   if (!wanted() || !page.navigation.isFocused()) {
     debugPrint(`Mark ${markCode} answered after the visitor moved on; nothing opened`);
-    return;
+    return 'dropped';
   }
+  if (found.kind === 'failed') return 'failed';
   if (found.kind === 'not-found') {
     page.openDialog(notFound);
-    return;
+    return 'not-found';
   }
   if (found.mark !== undefined) handOverMark(markCode, found.mark);
   page.navigation.push('QuilletPage', { markCode });
+  return 'opened';
 }
 
 /** Whether the content store holds a mark under the code: a fresh read, which the mark page then shows. */

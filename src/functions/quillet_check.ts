@@ -9,12 +9,12 @@ import type { CallingPage } from './useful_functions';
  * grid and counter use. Completes once the page is pushed or the dialog shown, without waiting for the dialog to
  * close.
  */
-export function checkQuillet(
+export async function checkQuillet(
   page: CallingPage,
   code: string,
   functions: Pick<QuilletFunctions, 'fetchMark'> = quilletFunctions,
 ): Promise<void> {
-  return openMark(page, {
+  await openMark(page, {
     markCode: normaliseMarkCode(code, { trim: true }),
     lookUp: () => functions.fetchMark(code),
     notFound: notFoundDialog(code),

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions
 
 import { Text } from '../../components/app_text';
 import { AssetPicture } from '../../components/asset_picture';
+import { FailureText } from '../../components/failure_text';
 import { PageFrame } from '../../components/page_frame';
 import { useDialog } from '../../components/dialog_host';
 import { pictures } from '../../components/pictures';
@@ -47,6 +48,8 @@ export function SearchPage() {
   // changed their mind about, and two presses never open the mark twice.
   const latest = useRef(0);
   const [looking, setLooking] = useState(false);
+  // A lookup that got no answer says so, with a way to make it again, instead of ending in silence.
+  const [failed, setFailed] = useState(false);
 
   const webSearch = (code: string) => () => void openLink(webSearchLink(hosts.googleSearchWeb, code));
 
@@ -62,8 +65,13 @@ export function SearchPage() {
     const submission = ++latest.current;
     const wanted = () => submission === latest.current;
     setLooking(true);
+    setFailed(false);
     const { code } = search;
-    void openMark(code, notFoundDialog(code, webSearch(code)), wanted).finally(() => wanted() && setLooking(false));
+    void openMark(code, notFoundDialog(code, webSearch(code)), wanted).then((opened) => {
+      if (!wanted()) return;
+      setLooking(false);
+      setFailed(opened === 'failed');
+    });
   };
 
   const margin = width * (width >= breakpoints.tablet ? 0.2 : 0.05);
@@ -123,6 +131,7 @@ export function SearchPage() {
               </View>
             )}
           </View>
+          {failed && <FailureText text="Something went wrong..." onRetry={_handleSubmission} size="line" />}
           <View style={styles.helpBlock}>
             <GetMenuText />
           </View>

@@ -121,14 +121,18 @@ describe('the search page', () => {
     expect(markReads()).toEqual([]);
   });
 
-  it('shows nothing when the read fails, and stays as it was', async () => {
-    renderSearch();
+  it('says a lookup that got no answer went wrong, keeps the typed text, and "Try again" looks again', async () => {
+    const navigation = renderSearch();
     content.failReads(true);
     await typeAndSubmit('b00k');
 
-    await waitFor(() => expect(markReads()).toEqual(['marks/B00K']));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong...');
     expect(screen.queryByText(/was not found/)).toBeNull();
     expect(screen.getByLabelText('Mark code').props.value).toBe('b00k');
+    content.failReads(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.params).toEqual({ markCode: 'B00K' }));
+    expect(markReads()).toEqual(['marks/B00K', 'marks/B00K']);
   });
 
   it('shows that a lookup runs; a new search replaces one that stalled, which then opens nothing', async () => {
