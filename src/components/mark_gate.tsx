@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { useState, type ReactNode } from 'react';
+import { Suspense, lazy, useState, type ReactNode } from 'react';
 
 import { useMyConstants } from '../constants';
 import { markQuery } from '../data/queries';
@@ -8,7 +8,20 @@ import { isMarkUnlocked, unlockMark } from '../data/unlocked_marks';
 import { isDocumentId } from '../model/mark_code';
 import { markLock } from '../model/mark_search';
 import { backOrToSearch, type RootStackParamList } from '../routes/routes';
-import { PasswordForm } from './password_form';
+import { LoadingIndicator } from './loading_indicator';
+import type { PasswordFormProps } from './password_form';
+
+// The form is fetched only when a protected page is opened, so it adds nothing to start-up.
+const PasswordForm = lazy(() => import('./password_form').then((module) => ({ default: module.PasswordForm })));
+
+/** The password form, fetched when it is first needed; a ring stands in for it until then. */
+export function LazyPasswordForm(props: PasswordFormProps) {
+  return (
+    <Suspense fallback={<LoadingIndicator />}>
+      <PasswordForm {...props} />
+    </Suspense>
+  );
+}
 
 /**
  * A page of a protected mark (a category, an album, a photo, a video, a sound) shows nothing of it until the
@@ -25,7 +38,7 @@ export function MarkGate({ markCode, children }: { markCode: string; children: R
   const lock = guarded && read.data?.exists ? markLock(read.data.data) : { kind: 'open' as const };
   if (lock.kind === 'open' || unlocked) return children;
   return (
-    <PasswordForm
+    <LazyPasswordForm
       lock={lock}
       onUnlock={() => {
         unlockMark(markCode);

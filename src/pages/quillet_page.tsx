@@ -6,7 +6,7 @@ import { FailureText } from '../components/failure_text';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { MarkGrid } from '../components/mark_grid';
 import { PageFrame } from '../components/page_frame';
-import { PasswordForm } from '../components/password_form';
+import { LazyPasswordForm } from '../components/mark_gate';
 import { ShareButton } from '../components/share_button';
 import { hosts } from '../config/settings';
 import { useMarkForPage } from '../data/mark_lookup';
@@ -67,7 +67,7 @@ export function QuilletPage({ route, navigation }: QuilletPageProps) {
       unlockMark(code);
       setUnlocked(true);
     };
-    return <PasswordForm lock={lock} onUnlock={unlock} onBack={() => backOrToSearch(navigation)} />;
+    return <LazyPasswordForm lock={lock} onUnlock={unlock} onBack={() => backOrToSearch(navigation)} />;
   }
 
   const title = markTitle(mark.data, code);
