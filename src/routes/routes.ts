@@ -20,6 +20,8 @@ export type RootStackParamList = {
   MoviePage: { url: string };
   /** The address to play, the title to show and the home flag: all checked by the page. */
   AudioPage: { url: string; title: string; home: boolean };
+  /** A downloaded document by its name in the temporary directory, checked by the page; the title is not shown. */
+  PDFViewerPage: { file: string; title?: string };
 } & Record<CategoryPageName, CategoryParams>;
 
 type Navigation = Pick<NavigationProp<RootStackParamList>, 'dispatch'>;
@@ -62,6 +64,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       DetailScreen: 'photo/:markCode/:categoryKey/:album/:index',
       MoviePage: 'movie',
       AudioPage: { path: 'audio', ...flag },
+      PDFViewerPage: 'pdf-viewer',
     },
   },
 };

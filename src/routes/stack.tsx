@@ -38,6 +38,7 @@ export const pages = {
   DetailScreen: lazyPage(() => import('../pages/detail_screen').then((m) => m.DetailScreen)),
   MoviePage: lazyPage(() => import('../pages/movie_page').then((m) => m.MoviePage)),
   AudioPage: lazyPage(() => import('../pages/audio_page/audio_page').then((m) => m.AudioPage)),
+  PDFViewerPage: lazyPage(() => import('../pages/pdf_viewer').then((m) => m.PDFViewerPage)),
 };
 
 /** Fetches the pages a visitor most often opens next, once the home grid is on screen and the network is idle. */
@@ -72,6 +73,7 @@ export function RootStack() {
       <Stack.Screen name="DetailScreen" component={pages.DetailScreen.Page} options={{ animation: 'fade' }} />
       <Stack.Screen name="MoviePage" component={pages.MoviePage.Page} />
       <Stack.Screen name="AudioPage" component={pages.AudioPage.Page} />
+      <Stack.Screen name="PDFViewerPage" component={pages.PDFViewerPage.Page} />
     </Stack.Navigator>
   );
 }
