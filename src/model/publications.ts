@@ -23,9 +23,7 @@ const noDocuments: PlainMap = Object.freeze({});
 
 /** A publication's documents: its "items" map itself, or an empty map when it has none. */
 export function publicationDocuments(gallery: CategoryData, name: string): PlainMap {
-  const publications = itemEntries(gallery.items);
-  // Only the gallery's own entries: a name such as "constructor" must not reach the object's prototype.
-  const publication = Object.hasOwn(publications, name) ? publications[name] : undefined;
+  const publication = itemEntries(gallery.items)[name];
   const documents = isPlainMap(publication) ? publication.items : undefined;
   return isPlainMap(documents) ? documents : noDocuments;
 }
