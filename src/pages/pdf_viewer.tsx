@@ -71,6 +71,11 @@ export function PDFViewerPage({ route }: Props) {
   const indicator = pageIndicator(state);
   const waiting = centre.kind === 'ring';
 
+  // The viewer's benchmark times the first page from here.
+  useEffect(() => {
+    globalThis.performance?.mark?.('pdf-viewer-opened');
+  }, []);
+
   // A document that neither opens nor fails within the limit is given up, so the ring never turns for ever.
   useEffect(() => {
     if (!waiting) return;
