@@ -1,5 +1,14 @@
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+} from 'react';
 
 import { isAllowedLink } from '../model/links';
 import { colors } from '../theme';
@@ -21,6 +30,19 @@ const PAGES_AROUND = 1;
 /** A page's canvas never holds more pixels than this (about 32 MB), whatever the screen's density. */
 const MAX_CANVAS_PIXELS = 8_000_000;
 const MAX_PIXEL_RATIO = 2;
+/** Wheel events closer together than this belong to one gesture. */
+const WHEEL_GESTURE_GAP_MS = 200;
+
+/** The keys that move through the document, by a page or to either end. */
+const pageKeys: Record<string, number | 'first' | 'last'> = {
+  ArrowDown: 1,
+  PageDown: 1,
+  ' ': 1,
+  ArrowUp: -1,
+  PageUp: -1,
+  Home: 'first',
+  End: 'last',
+};
 
 let pdfjsLoading: Promise<PdfJs> | undefined;
 
@@ -280,6 +302,39 @@ function WebPdfView({ file, startPage, onRendered, onPageChanged, onError, onPag
     events.current.onPageChanged(page, pages);
   }, [height, pages]);
 
+  // One turn of the wheel, or one stroke of a trackpad with its momentum, moves by one page: left to itself, the
+  // browser scrolls a notch's few lines and the snap then takes the page straight back.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || height === 0 || pages === 0) return;
+    let gestureEnds = 0;
+    const onWheel = (event: WheelEvent) => {
+      // Pinch zooms (a wheel with the control key) and sideways scrolls are the browser's.
+      if (event.ctrlKey || Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
+      event.preventDefault();
+      const now = event.timeStamp;
+      const ongoing = now < gestureEnds;
+      gestureEnds = now + WHEEL_GESTURE_GAP_MS;
+      if (ongoing) return;
+      const target = Math.min(pages - 1, Math.max(0, currentPage.current + Math.sign(event.deltaY)));
+      element.scrollTo({ top: target * height, behavior: 'smooth' });
+    };
+    element.addEventListener('wheel', onWheel, { passive: false });
+    return () => element.removeEventListener('wheel', onWheel);
+  }, [height, pages]);
+
+  const onKeyDown = useCallback(
+    (event: KeyboardEvent<HTMLDivElement>) => {
+      const step = pageKeys[event.key];
+      const element = scroller.current;
+      if (step === undefined || !element || height === 0 || pages === 0) return;
+      event.preventDefault();
+      const target = step === 'first' ? 0 : step === 'last' ? pages - 1 : currentPage.current + step;
+      element.scrollTo({ top: Math.min(pages - 1, Math.max(0, target)) * height, behavior: 'smooth' });
+    },
+    [height, pages],
+  );
+
   const onSize = useCallback((index: number, ratio: number) => {
     setAspectRatios((known) => (known.get(index) === ratio ? known : new Map(known).set(index, ratio)));
   }, []);
@@ -312,9 +367,10 @@ function WebPdfView({ file, startPage, onRendered, onPageChanged, onError, onPag
     <div
       ref={scroller}
       onScroll={onScroll}
+      onKeyDown={onKeyDown}
       role="document"
       aria-label="PDF document"
-      // The document scrolls with the keyboard too, one page per Page Down.
+      // The document moves with the keyboard too.
       tabIndex={0}
       data-testid="pdf-pages"
       style={domStyles.scroller}
