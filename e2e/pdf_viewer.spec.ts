@@ -88,6 +88,22 @@ test.describe('the PDF viewer', () => {
     });
   });
 
+  test('keeps the page in view when the window changes size', async ({ page }) => {
+    await storeDownload(page, '1SiteMapDemo0001.pdf', 'demo/files/pdf/site-map.pdf');
+    await page.goto(viewerAddress('1SiteMapDemo0001.pdf'));
+    await expect(drawnPage(page, 0)).toBeVisible();
+    const pages = page.getByTestId('pdf-pages');
+    await pages.focus();
+    await page.keyboard.press('PageDown');
+    await expect(page.getByTestId('pdf-page-indicator')).toHaveText('Page: 2/3');
+    await expect.poll(() => pages.evaluate((element) => element.scrollTop / element.clientHeight)).toBe(1);
+    const { width, height } = page.viewportSize()!;
+    await page.setViewportSize({ width: height, height: width });
+    await expect(drawnPage(page, 1)).toBeVisible();
+    await expect.poll(() => pages.evaluate((element) => element.scrollTop / element.clientHeight)).toBe(1);
+    await expect(page.getByTestId('pdf-page-indicator')).toHaveText('Page: 2/3');
+  });
+
   test('shows no indicator for a one-page document', async ({ page }) => {
     await storeDownload(page, '1StallFormDemo0008.pdf', 'demo/files/documents/stall-booking-form.pdf');
     await page.goto(viewerAddress('1StallFormDemo0008.pdf'));

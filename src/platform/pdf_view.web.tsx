@@ -282,15 +282,17 @@ function WebPdfView({ file, startPage, onRendered, onPageChanged, onError, onPag
   const pages = document?.numPages ?? 0;
   const height = size?.height ?? 0;
 
-  // The first page shown is scrolled to once the document and the view's height are known.
+  // The first page is scrolled to once the document and the view's height are known, and the page in view is kept
+  // there when the height changes (a phone turned, a window resized), since every page is as high as the view.
   const placed = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = scroller.current;
-    if (!element || !document || height === 0 || placed.current) return;
+    if (!element || !document || height === 0) return;
+    element.scrollTop = currentPage.current * height;
+    if (placed.current) return;
     placed.current = true;
-    element.scrollTop = current * height;
-    events.current.onPageChanged(current, pages);
-  }, [document, height, current, pages]);
+    events.current.onPageChanged(currentPage.current, document.numPages);
+  }, [document, height]);
 
   const onScroll = useCallback(() => {
     const element = scroller.current;
