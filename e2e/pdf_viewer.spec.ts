@@ -130,6 +130,29 @@ test.describe('the PDF viewer', () => {
     await expect(page.locator('canvas')).toHaveCount(0);
   });
 
+  test.describe('when its code does not arrive', () => {
+    for (const [part, pattern] of [
+      ['pdf.js', '**/_expo/static/js/web/pdf-*.js'],
+      ["pdf.js's worker", '**/_expo/static/js/web/pdf.worker-*.js'],
+    ] as const) {
+      test(`shows the failure text at once when ${part} cannot be fetched, and opens the document on "Try again"`, async ({
+        page,
+      }) => {
+        await storeDownload(page, '1SiteMapDemo0001.pdf', 'demo/files/pdf/site-map.pdf');
+        await page.route(pattern, (route) => route.abort('internetdisconnected'));
+        await page.goto(viewerAddress('1SiteMapDemo0001.pdf'));
+        await expect(page.getByRole('alert')).toHaveText('The document viewer could not be loaded. Please try again.');
+        await expect(page.getByTestId('pdf-loading')).toHaveCount(0);
+
+        await page.unroute(pattern);
+        await page.getByRole('button', { name: 'Try again' }).click();
+        await expect(drawnPage(page, 0)).toBeVisible();
+        await expect(page.getByTestId('pdf-page-indicator')).toHaveText('Page: 1/3');
+        await expect(page.getByRole('alert')).toHaveCount(0);
+      });
+    }
+  });
+
   test('shows the error of a stored file that is not a PDF', async ({ page }) => {
     await storeDownload(page, '1NotAPdf.pdf', 'demo/files/photos/show-ring.png');
     await page.goto(viewerAddress('1NotAPdf.pdf'));

@@ -27,6 +27,8 @@ export const viewerTexts = {
   stalled: 'The document took too long to open. Please try again.',
   /** The stored file named by the page's address is not on this device (any more). */
   missing: 'The document is not stored on this device. Please download it again.',
+  /** The viewer's own code could not be fetched (a browser that lost the network). */
+  viewerUnavailable: 'The document viewer could not be loaded. Please try again.',
   retry: 'Try again',
 } as const;
 

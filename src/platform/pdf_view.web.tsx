@@ -11,6 +11,7 @@ import {
 } from 'react';
 
 import { isAllowedLink } from '../model/links';
+import { viewerTexts } from '../model/pdf_viewer';
 import { colors } from '../theme';
 import type { PdfView as PdfViewComponent, PdfViewProps } from './pdf_view_types';
 
@@ -44,25 +45,41 @@ const pageKeys: Record<string, number | 'first' | 'last'> = {
   End: 'last',
 };
 
-let pdfjsLoading: Promise<PdfJs> | undefined;
+interface PdfJsReady {
+  pdfjs: PdfJs;
+  /** Rejects when the worker's script could not be loaded or run: a document would otherwise wait on it for ever. */
+  workerFailed: Promise<never>;
+}
+
+let pdfjsLoading: Promise<PdfJsReady> | undefined;
 
 /**
  * pdf.js and its worker are fetched when the first document opens, never at start-up. One worker serves every
- * document of the visit; a failed fetch is tried again by the next opening.
+ * document of the visit; a library or worker that failed to load is fetched afresh by the next opening.
  */
-function loadPdfJs(): Promise<PdfJs> {
-  pdfjsLoading ??= import('pdfjs-dist')
-    .then((pdfjs) => {
-      pdfjs.GlobalWorkerOptions.workerPort = new Worker(
-        require.unstable_resolveWorker('pdfjs-dist/build/pdf.worker.min.mjs'),
-      );
-      return pdfjs;
-    })
-    .catch((error: unknown) => {
-      pdfjsLoading = undefined;
-      throw error;
+function loadPdfJs(): Promise<PdfJsReady> {
+  if (pdfjsLoading) return pdfjsLoading;
+  const library = import('pdfjs-dist').catch(() => {
+    throw new Error(viewerTexts.viewerUnavailable);
+  });
+  const loading = library.then((pdfjs) => {
+    const worker = new Worker(require.unstable_resolveWorker('pdfjs-dist/build/pdf.worker.min.mjs'));
+    const workerFailed = new Promise<never>((_, reject) => {
+      worker.addEventListener('error', () => {
+        if (pdfjsLoading === loading) pdfjsLoading = undefined;
+        worker.terminate();
+        reject(new Error(viewerTexts.viewerUnavailable));
+      });
     });
-  return pdfjsLoading;
+    workerFailed.catch(() => undefined);
+    pdfjs.GlobalWorkerOptions.workerPort = worker;
+    return { pdfjs, workerFailed };
+  });
+  loading.catch(() => {
+    if (pdfjsLoading === loading) pdfjsLoading = undefined;
+  });
+  pdfjsLoading = loading;
+  return loading;
 }
 
 function messageOf(error: unknown): string {
@@ -242,14 +259,14 @@ function WebPdfView({ file, startPage, onRendered, onPageChanged, onError, onPag
     let live = true;
     let destroy: (() => Promise<void>) | undefined;
     const open = async () => {
-      const pdfjs = await loadPdfJs();
+      const { pdfjs, workerFailed } = await loadPdfJs();
       const stored = await fetch(file.uri);
       if (!stored.ok) throw new Error(`The stored document could not be read (${stored.status}).`);
       const data = new Uint8Array(await stored.arrayBuffer());
       if (!live) return;
       const task = pdfjs.getDocument({ data, isEvalSupported: false, enableXfa: false });
       destroy = () => task.destroy();
-      const opened = await task.promise;
+      const opened = await Promise.race([task.promise, workerFailed]);
       if (!live) return;
       const first = Math.min(Math.max(0, start.current), opened.numPages - 1);
       currentPage.current = Math.max(0, first);
