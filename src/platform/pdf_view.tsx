@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import Pdf from 'react-native-pdf';
 import { Platform, StyleSheet } from 'react-native';
 
@@ -18,10 +19,12 @@ function messageOf(error: unknown): string {
 
 /** The device's own PDF renderer on the stored file. Its pages are counted from 1; the app's from 0. */
 function DevicePdfView({ file, startPage, onRendered, onPageChanged, onError }: PdfViewProps) {
+  // The start page is read once: handed on as it changes, the view would jump to each page it has just reported.
+  const [firstPage] = useState(startPage + 1);
   return (
     <Pdf
       source={{ uri: file.uri }}
-      page={startPage + 1}
+      page={firstPage}
       horizontal={false}
       enablePaging={PAGING}
       spacing={0}
