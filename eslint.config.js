@@ -32,6 +32,8 @@ const deviceLibraries = [
   'expo-video',
   'expo/fetch',
   'react-native-pdf',
+  'pdfjs-dist',
+  'pdfjs-dist/*',
   'react-native-youtube-iframe',
   'react-native-webview',
   '@panzoom/panzoom',

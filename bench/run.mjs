@@ -1,7 +1,8 @@
 // npm run bench: start-up figures of the web export in headless Chromium against the stand-ins, each measured side
 // by side in one run and printed beside its goal: first on a slow phone (throttled network and CPU) against an
 // HTML-only page served the same way, then unthrottled; then long lists (a 10,000-item category, a 1,000-photo
-// album) opened at their addresses; last, a 50 MB download through the file download service.
+// album) opened at their addresses; then the PDF viewer on a stored 300-page document against a 1-page one; last,
+// a 50 MB download through the file download service.
 //
 //   node bench/run.mjs [--no-build]
 import { chromium } from '@playwright/test';
@@ -15,11 +16,16 @@ import { exportWeb } from '../scripts/export-web.mjs';
 import { encodePng } from '../stand-ins/png.mjs';
 import { startStandIns } from '../stand-ins/server.mjs';
 import { firstRows, galleryRequests, withAlbum, withItems } from './long_lists.mjs';
+import { benchPdf } from './pdf_fixture.mjs';
+import { firstPageDrawn, memoryAfterScrolling } from './pdf_viewer.mjs';
 
 const RUNS = 5;
 const LIST_RUNS = 5;
 const GALLERY_RUNS = 3;
 const SLOW_RUNS = 5;
+const PDF_RUNS = 5;
+const LONG_PDF_PAGES = 300;
+const PDF_SCROLLS = 100;
 const SPLASH_MS = 1500;
 const PHONE = { width: 390, height: 844 };
 // DevTools' "Fast 3G": 562.5 ms latency, 1.44 Mbit/s down, 675 kbit/s up (throughputs in bytes per second).
@@ -163,6 +169,22 @@ for (let run = 0; run < GALLERY_RUNS; run++) {
     await galleryRequests(newPage, standIns.origins.web, standIns.origins.drive, withAlbum(demo, 1000), photo),
   );
 }
+const shortPdf = benchPdf(1);
+const longPdf = benchPdf(LONG_PDF_PAGES);
+const shortPdfRuns = [];
+const longPdfRuns = [];
+for (let run = 0; run < PDF_RUNS; run++) {
+  shortPdfRuns.push(await firstPageDrawn(newPage, standIns.origins.web, 'bench-1-page.pdf', shortPdf));
+  longPdfRuns.push(await firstPageDrawn(newPage, standIns.origins.web, 'bench-long.pdf', longPdf));
+}
+const pdfMemory = await memoryAfterScrolling(
+  browser,
+  newPage,
+  standIns.origins.web,
+  'bench-long.pdf',
+  longPdf,
+  PDF_SCROLLS,
+);
 await browser.close();
 
 const first = demoRuns[0];
@@ -234,6 +256,30 @@ console.log(
   `  image requests before scrolling a 1,000-photo album: ${mostRequests.requests} ` +
     `(most of ${GALLERY_RUNS} runs; ${mostRequests.visible} tiles visible, ${mostRequests.mounted} mounted; ` +
     `goal ≤ the visible tiles + one screen, ${2 * mostRequests.visible})`,
+);
+
+const [shortPdfMs, longPdfMs] = [shortPdfRuns, longPdfRuns].map(median);
+const mb = (bytes) => (bytes === undefined ? 'n/a' : `${(bytes / 1024 / 1024).toFixed(1)} MB`);
+const growth = (bytes) =>
+  bytes === undefined || pdfMemory.first === undefined
+    ? 'n/a'
+    : `${bytes >= pdfMemory.first ? '+' : ''}${mb(bytes - pdfMemory.first)}`;
+const pdfStartup = first.startupScripts.filter((url) => /\/pdf(\.worker)?-[0-9a-f]+\.js$/.test(url));
+console.log(`\nThe PDF viewer on a stored document, opened at its address (${PHONE.width}×${PHONE.height})`);
+console.log(
+  `  opening to the first page drawn, ${LONG_PDF_PAGES} pages (${(longPdf.length / 1024).toFixed(0)} KB) against 1: ` +
+    `${ratio(longPdfMs, shortPdfMs)} (${ms(longPdfMs)} vs ${ms(shortPdfMs)}, medians of ${PDF_RUNS}, pdf.js loaded cold; goal ≤ 1.5 ×)`,
+);
+console.log(
+  `  memory after moving through ${PDF_SCROLLS} pages against the first page's: ${growth(pdfMemory.after)} ` +
+    `(${mb(pdfMemory.after)} vs ${mb(pdfMemory.first)}, every process of the browser; goal within 50 MB); ` +
+    `half way: ${growth(pdfMemory.halfWay)}`,
+);
+console.log(
+  `    canvases holding pixels at the end: ${pdfMemory.canvases}; the indicator read "${pdfMemory.indicator}"`,
+);
+console.log(
+  `  pdf.js among the start-up scripts: ${pdfStartup.length === 0 ? 'none' : pdfStartup.join(', ')} (goal none)`,
 );
 
 // In a fresh Node process of its own, so that what the browser runs left in this one's heap stays out of its figures.

@@ -91,14 +91,21 @@ export function countedName(name: string): string {
   return name.split(STORED_FULL_STOP).join(' ');
 }
 
-/** Where an audio item's sound comes from: a Storage link plays as it is, anything else is a marker and a Drive id. */
-export type AudioSource = { kind: 'url'; url: string } | { kind: 'drive'; id: string } | { kind: 'none' };
+/**
+ * Where a file comes from: a Storage link is fetched as it is, anything else is a one-letter source marker and a
+ * Drive id (the marker is dropped without looking at it).
+ */
+export type FileSource = { kind: 'url'; url: string } | { kind: 'drive'; id: string } | { kind: 'none' };
 
-export function audioSource(fileID: unknown, storageOrigin: string): AudioSource {
+export function fileSource(fileID: unknown, storageOrigin: string): FileSource {
   if (isStorageUrl(fileID, storageOrigin)) return { kind: 'url', url: fileID };
   if (typeof fileID !== 'string' || fileID.length < 2) return { kind: 'none' };
   return { kind: 'drive', id: fileID.slice(1) };
 }
+
+/** Where an audio item's sound comes from: the same rule as every other file. */
+export type AudioSource = FileSource;
+export const audioSource = fileSource;
 
 export interface FileOrigins extends ReferenceOrigins {
   storage: string;

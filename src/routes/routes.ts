@@ -16,6 +16,8 @@ export type RootStackParamList = {
   /** The sound is named by its item in the content, never by its address: the page looks the file up. */
   AudioPage: CategoryParams & { item: string };
   YouTubePage: YouTubeParameters;
+  /** A downloaded document by its name in the temporary directory, checked by the page; the title is not shown. */
+  PDFViewerPage: { file: string; title?: string };
 } & Record<Exclude<CategoryPageName, 'YouTubePage'>, CategoryParams>;
 
 type Navigation = Pick<NavigationProp<RootStackParamList>, 'dispatch'>;
@@ -72,6 +74,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       DetailScreen: 'photo/:markCode/:categoryKey/:album/:index',
       MoviePage: 'movie',
       AudioPage: { path: 'audio/:markCode/:categoryKey/:item', ...flag },
+      PDFViewerPage: 'pdf-viewer',
     },
   },
 };

@@ -53,6 +53,7 @@ export const pages = {
   DetailScreen: lazyPage(() => import('../pages/detail_screen').then((m) => m.DetailScreen)),
   MoviePage: lazyPage(() => import('../pages/movie_page').then((m) => m.MoviePage)),
   AudioPage: lazyPage(() => import('../pages/audio_page/audio_page').then((m) => m.AudioPage)),
+  PDFViewerPage: lazyPage(() => import('../pages/pdf_viewer').then((m) => m.PDFViewerPage)),
 };
 
 /** A page of a mark's content stands behind the mark's password, whichever address opened it. */
@@ -112,6 +113,7 @@ export function RootStack() {
       <Stack.Screen name="DetailScreen" component={behindPassword.DetailScreen} options={{ animation: 'fade' }} />
       <Stack.Screen name="MoviePage" component={pages.MoviePage.Page} />
       <Stack.Screen name="AudioPage" component={behindPassword.AudioPage} />
+      <Stack.Screen name="PDFViewerPage" component={pages.PDFViewerPage.Page} />
     </Stack.Navigator>
   );
 }

@@ -23,6 +23,8 @@ export const colors = {
   barrier: 'rgba(0, 0, 0, 0.54)',
   /** The short notice that a share went to the clipboard. */
   toast: 'rgba(0, 0, 0, 0.75)',
+  /** The PDF viewer's page indicator. */
+  pageIndicator: 'rgba(0, 0, 0, 0.45)',
   alertBackground: 'rgba(248, 248, 248, 0.98)',
   alertDivider: 'rgba(60, 60, 67, 0.29)',
   /** A dialog's text buttons: the theme's blue, dark enough to read on white. */

@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+import { expectNoSeriousViolations } from './axe';
+
+// As src/platform/temp_files.web.ts keeps a finished download.
+const DOWNLOADS_CACHE = 'tallowmere-downloads';
+
+/**
+ * Puts a demo file into the browser's store of downloads under a local file name, as the file download service
+ * leaves a finished download, so the viewer can be opened at its address without the list.
+ */
+async function storeDownload(page: Page, name: string, demoFile: string) {
+  await page.goto('/favicon.ico');
+  const base64 = readFileSync(demoFile).toString('base64');
+  await page.evaluate(
+    async ({ cacheName, name, base64 }) => {
+      const data = Uint8Array.from(atob(base64), (character) => character.charCodeAt(0));
+      const cache = await caches.open(cacheName);
+      const key = `${location.origin}/__downloads__/${encodeURIComponent(name)}`;
+      await cache.put(key, new Response(data, { headers: { 'content-type': 'application/pdf' } }));
+    },
+    { cacheName: DOWNLOADS_CACHE, name, base64 },
+  );
+}
+
+const viewerAddress = (name: string) => `/pdf-viewer?file=${encodeURIComponent(name)}`;
+
+/** A finger drawn upwards over the middle of the document by `distance` pixels, as the browser gets it. */
+async function swipeUp(page: Page, distance: number) {
+  const box = (await page.getByTestId('pdf-pages').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let moved = 10; moved <= distance; moved += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - moved }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Whether the canvas of a page, counted from 0, has been drawn. */
+const drawnPage = (page: Page, index: number) => page.locator(`canvas[data-page="${index}"][data-drawn="true"]`);
+
+test.describe('the PDF viewer', () => {
+  test('opens a stored document on "Page: 1/n", moves to page 2 with one notch of the wheel, and by the keys', async ({
+    page,
+  }) => {
+    await storeDownload(page, '1SiteMapDemo0001.pdf', 'demo/files/pdf/site-map.pdf');
+    await page.goto(viewerAddress('1SiteMapDemo0001.pdf'));
+    await expect(drawnPage(page, 0)).toBeVisible();
+    await expect(page.getByTestId('pdf-page-indicator')).toHaveText('Page: 1/3');
+    await expect(page.getByTestId('pdf-loading')).toHaveCount(0);
+    await expect(page.getByTestId('custom-app-bar')).toBeVisible();
+    await expect(page.getByTestId('bottom-navigation-bar')).toBeVisible();
+    await expectNoSeriousViolations(page, { name: 'the PDF viewer' });
+
+    const pages = page.getByTestId('pdf-pages');
+    const box = (await pages.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 120);
+    await expect(page.getByTestId('pdf-page-indicator')).toHaveText('Page: 2/3');
+    await expect(drawnPage(page, 1)).toBeVisible();
+    // Snapped: the second page has come to rest aligned with the view.
+    await expect.poll(() => pages.evaluate((element) => element.scrollTop / element.clientHeight)).toBe(1);
+
+    await pages.focus();
+    await page.keyboard.press('End');
+    await expect(page.getByTestId('pdf-page-indicator')).toHaveText('Page: 3/3');
+    await page.keyboard.press('ArrowUp');
+    await expect(page.getByTestId('pdf-page-indicator')).toHaveText('Page: 2/3');
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true });
+
+    test('moves to page 2 with a short swipe, and comes to rest on it', async ({ page }) => {
+      await storeDownload(page, '1VisitorGuideDemo02.pdf', 'demo/files/pdf/visitor-guide.pdf');
+      await page.goto(viewerAddress('1VisitorGuideDemo02.pdf'));
+      await expect(drawnPage(page, 0)).toBeVisible();
+      await expect(page.getByTestId('pdf-page-indicator')).toHaveText('Page: 1/4');
+      await swipeUp(page, 150);
+      await expect(page.getByTestId('pdf-page-indicator')).toHaveText('Page: 2/4');
+      await expect(drawnPage(page, 1)).toBeVisible();
+      const pages = page.getByTestId('pdf-pages');
+      await expect.poll(() => pages.evaluate((element) => element.scrollTop / element.clientHeight)).toBe(1);
+    });
+  });
+
+  test('keeps the page in view when the window changes size', async ({ page }) => {
+    await storeDownload(page, '1SiteMapDemo0001.pdf', 'demo/files/pdf/site-map.pdf');
+    await page.goto(viewerAddress('1SiteMapDemo0001.pdf'));
+    await expect(drawnPage(page, 0)).toBeVisible();
+    const pages = page.getByTestId('pdf-pages');
+    await pages.focus();
+    await page.keyboard.press('PageDown');
+    await expect(page.getByTestId('pdf-page-indicator')).toHaveText('Page: 2/3');
+    await expect.poll(() => pages.evaluate((element) => element.scrollTop / element.clientHeight)).toBe(1);
+    const { width, height } = page.viewportSize()!;
+    await page.setViewportSize({ width: height, height: width });
+    await expect(drawnPage(page, 1)).toBeVisible();
+    await expect.poll(() => pages.evaluate((element) => element.scrollTop / element.clientHeight)).toBe(1);
+    await expect(page.getByTestId('pdf-page-indicator')).toHaveText('Page: 2/3');
+  });
+
+  test('shows no indicator for a one-page document', async ({ page }) => {
+    await storeDownload(page, '1StallFormDemo0008.pdf', 'demo/files/documents/stall-booking-form.pdf');
+    await page.goto(viewerAddress('1StallFormDemo0008.pdf'));
+    await expect(drawnPage(page, 0)).toBeVisible();
+    await expect(page.getByTestId('pdf-loading')).toHaveCount(0);
+    await expect(page.getByTestId('pdf-page-indicator')).toHaveCount(0);
+  });
+
+  test('opens a Storage document whose stored name keeps the address query', async ({ page }) => {
+    const name = 'pdf%2Fvisitor-guide.pdf?alt=media&token=demo.pdf';
+    await storeDownload(page, name, 'demo/files/pdf/visitor-guide.pdf');
+    await page.goto(viewerAddress(name));
+    await expect(drawnPage(page, 0)).toBeVisible();
+    await expect(page.getByTestId('pdf-page-indicator')).toHaveText('Page: 1/4');
+  });
+
+  test('says so when the document is not stored, and when the address holds a path', async ({ page }) => {
+    await page.goto(viewerAddress('1NeverDownloaded.pdf'));
+    const notStored = page.getByText('The document is not stored on this device. Please download it again.');
+    await expect(notStored).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await page.goto(viewerAddress('../index.html'));
+    await expect(notStored).toBeVisible();
+    await expect(page.locator('canvas')).toHaveCount(0);
+  });
+
+  test.describe('when its code does not arrive', () => {
+    for (const [part, pattern] of [
+      ['pdf.js', '**/_expo/static/js/web/pdf-*.js'],
+      ["pdf.js's worker", '**/_expo/static/js/web/pdf.worker-*.js'],
+    ] as const) {
+      test(`shows the failure text at once when ${part} cannot be fetched, and opens the document on "Try again"`, async ({
+        page,
+      }) => {
+        await storeDownload(page, '1SiteMapDemo0001.pdf', 'demo/files/pdf/site-map.pdf');
+        await page.route(pattern, (route) => route.abort('internetdisconnected'));
+        await page.goto(viewerAddress('1SiteMapDemo0001.pdf'));
+        await expect(page.getByRole('alert')).toHaveText('The document viewer could not be loaded. Please try again.');
+        await expect(page.getByTestId('pdf-loading')).toHaveCount(0);
+
+        await page.unroute(pattern);
+        await page.getByRole('button', { name: 'Try again' }).click();
+        await expect(drawnPage(page, 0)).toBeVisible();
+        await expect(page.getByTestId('pdf-page-indicator')).toHaveText('Page: 1/3');
+        await expect(page.getByRole('alert')).toHaveCount(0);
+      });
+    }
+  });
+
+  test('shows the error of a stored file that is not a PDF', async ({ page }) => {
+    await storeDownload(page, '1NotAPdf.pdf', 'demo/files/photos/show-ring.png');
+    await page.goto(viewerAddress('1NotAPdf.pdf'));
+    await expect(page.getByRole('alert')).toHaveText('Invalid PDF structure.');
+    await expect(page.getByTestId('pdf-loading')).toHaveCount(0);
+    await expect(page.getByTestId('pdf-page-indicator')).toHaveText('Page: 1/0');
+  });
+});

@@ -1,0 +1,178 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../components/app_text';
+import { BottomNavigationBar } from '../components/bottom_navigation_bar';
+import { CustomAppBar } from '../components/custom_app_bar';
+import { ProgressRing } from '../components/progress_ring';
+import { requestTimeLimitMs } from '../config/settings';
+import { debugPrint } from '../log/debug_print';
+import { isLocalFileName } from '../model/local_file_name';
+import {
+  centreLayer,
+  initialViewerState,
+  pageIndicator,
+  viewerReducer,
+  viewerTexts,
+  type ViewerEvent,
+} from '../model/pdf_viewer';
+import { PdfView } from '../platform/pdf_view';
+import { tempFiles } from '../platform/temp_files';
+import type { LocalFile } from '../platform/temp_files_types';
+import type { RootStackParamList } from '../routes/routes';
+import { colors } from '../theme';
+
+const RING_SIZE = 36;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PDFViewerPage'>;
+
+/**
+ * The stored file the address names, looked up afresh for each attempt. The address names the file only, never a
+ * path: a name that could reach outside the temporary directory is not looked up at all.
+ */
+function useStoredFile(name: string | undefined, attempt: number, dispatch: (event: ViewerEvent) => void) {
+  const [found, setFound] = useState<{ lookup: string; file: LocalFile }>();
+  const lookup = `${attempt}:${name ?? ''}`;
+  useEffect(() => {
+    if (name === undefined) return;
+    let live = true;
+    tempFiles
+      .find(name)
+      .then((file) => {
+        if (!live) return;
+        if (file) setFound({ lookup, file });
+        else dispatch({ kind: 'error', message: viewerTexts.missing });
+      })
+      .catch((error: unknown) => {
+        debugPrint(`${name} could not be looked up: ${String(error)}`);
+        if (live) dispatch({ kind: 'error', message: viewerTexts.unreadable });
+      });
+    return () => {
+      live = false;
+    };
+  }, [name, lookup, dispatch]);
+  return found?.lookup === lookup ? found.file : undefined;
+}
+
+/** The file name an address gives, or undefined for anything that is not one plain name. */
+function fileNameParam(value: unknown): string | undefined {
+  return typeof value === 'string' && isLocalFileName(value) ? value : undefined;
+}
+
+/** One downloaded PDF, page by page, with the page indicator and the loading or failure text over it. */
+export function PDFViewerPage({ route }: Props) {
+  const [viewer, dispatch] = useReducer(viewerReducer, initialViewerState);
+  const [attempt, setAttempt] = useState(0);
+  const name = fileNameParam(route.params?.file);
+  const file = useStoredFile(name, attempt, dispatch);
+  const state = name === undefined ? viewerReducer(viewer, { kind: 'error', message: viewerTexts.missing }) : viewer;
+  const centre = centreLayer(state);
+  const indicator = pageIndicator(state);
+  const waiting = centre.kind === 'ring';
+
+  // The viewer's benchmark times the first page from here.
+  useEffect(() => {
+    globalThis.performance?.mark?.('pdf-viewer-opened');
+  }, []);
+
+  // A document that neither opens nor fails within the limit is given up, so the ring never turns for ever.
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => {
+      debugPrint('The document did not open in time');
+      dispatch({ kind: 'error', message: viewerTexts.stalled });
+    }, requestTimeLimitMs);
+    return () => clearTimeout(timer);
+  }, [waiting, attempt]);
+
+  const onRendered = useCallback((pages: number) => dispatch({ kind: 'rendered', pages }), []);
+  const onPageChanged = useCallback(
+    (page: number, total: number) => dispatch({ kind: 'pageChanged', page, total }),
+    [],
+  );
+  const onError = useCallback((message: string) => {
+    debugPrint(message);
+    dispatch({ kind: 'error', message });
+  }, []);
+  const onPageError = useCallback(
+    (page: number, message: string) => dispatch({ kind: 'pageError', page, message }),
+    [],
+  );
+  const retry = () => {
+    dispatch({ kind: 'retry' });
+    setAttempt((count) => count + 1);
+  };
+
+  // A document that never opened leaves the view; one that failed on a page keeps it, under the error.
+  const showView = file !== undefined && !(centre.kind === 'error' && centre.retry);
+  return (
+    <View style={styles.page} testID="pdf-viewer-page">
+      <CustomAppBar />
+      <View style={styles.body}>
+        {showView && (
+          <PdfView
+            // A new attempt is a new view, started on the page the visitor was on.
+            key={`${file.uri}#${attempt}`}
+            file={file}
+            startPage={state.currentPage}
+            onRendered={onRendered}
+            onPageChanged={onPageChanged}
+            onError={onError}
+            onPageError={onPageError}
+          />
+        )}
+        {indicator !== undefined && (
+          <View style={styles.indicator} pointerEvents="none">
+            <Text style={styles.indicatorText} testID="pdf-page-indicator">
+              {indicator}
+            </Text>
+          </View>
+        )}
+        {centre.kind !== 'nothing' && (
+          <View style={styles.centre} pointerEvents="box-none">
+            {centre.kind === 'ring' && <ProgressRing size={RING_SIZE} strokeWidth={4} testID="pdf-loading" />}
+            {centre.kind === 'error' && (
+              <>
+                <Text accessibilityRole="alert" style={styles.errorText}>
+                  {centre.text}
+                </Text>
+                {centre.retry && (
+                  <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+                    <Text style={styles.retryText}>{viewerTexts.retry}</Text>
+                  </Pressable>
+                )}
+              </>
+            )}
+          </View>
+        )}
+      </View>
+      <BottomNavigationBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1, overflow: 'hidden' },
+  indicator: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+    backgroundColor: colors.pageIndicator,
+  },
+  indicatorText: { color: colors.white, fontSize: 14 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  errorText: { color: colors.errorText, fontSize: 18, textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 4,
+    backgroundColor: colors.primary,
+  },
+  retryText: { color: colors.white, fontSize: 16 },
+});
