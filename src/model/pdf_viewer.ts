@@ -29,7 +29,6 @@ export const viewerTexts = {
   missing: 'The document is not stored on this device. Please download it again.',
   /** The viewer's own code could not be fetched (a browser that lost the network). */
   viewerUnavailable: 'The document viewer could not be loaded. Please try again.',
-  retry: 'Try again',
 } as const;
 
 const isCount = (value: number) => Number.isInteger(value) && value >= 0;

@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/app_text';
-import { BottomNavigationBar } from '../components/bottom_navigation_bar';
-import { CustomAppBar } from '../components/custom_app_bar';
+import { FailureText } from '../components/failure_text';
+import { PageFrame } from '../components/page_frame';
 import { ProgressRing } from '../components/progress_ring';
 import { requestTimeLimitMs } from '../config/settings';
 import { debugPrint } from '../log/debug_print';
@@ -107,8 +107,7 @@ export function PDFViewerPage({ route }: Props) {
   // A document that never opened leaves the view; one that failed on a page keeps it, under the error.
   const showView = file !== undefined && !(centre.kind === 'error' && centre.retry);
   return (
-    <View style={styles.page} testID="pdf-viewer-page">
-      <CustomAppBar />
+    <PageFrame top="logo" testID="pdf-viewer-page">
       <View style={styles.body}>
         {showView && (
           <PdfView
@@ -132,28 +131,15 @@ export function PDFViewerPage({ route }: Props) {
         {centre.kind !== 'nothing' && (
           <View style={styles.centre} pointerEvents="box-none">
             {centre.kind === 'ring' && <ProgressRing size={RING_SIZE} strokeWidth={4} testID="pdf-loading" />}
-            {centre.kind === 'error' && (
-              <>
-                <Text accessibilityRole="alert" style={styles.errorText}>
-                  {centre.text}
-                </Text>
-                {centre.retry && (
-                  <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
-                    <Text style={styles.retryText}>{viewerTexts.retry}</Text>
-                  </Pressable>
-                )}
-              </>
-            )}
+            {centre.kind === 'error' && <FailureText text={centre.text} onRetry={centre.retry ? retry : undefined} />}
           </View>
         )}
       </View>
-      <BottomNavigationBar />
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, overflow: 'hidden' },
   indicator: {
     position: 'absolute',
@@ -166,13 +152,4 @@ const styles = StyleSheet.create({
   },
   indicatorText: { color: colors.white, fontSize: 14 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  errorText: { color: colors.errorText, fontSize: 18, textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 4,
-    backgroundColor: colors.primary,
-  },
-  retryText: { color: colors.white, fontSize: 16 },
 });
