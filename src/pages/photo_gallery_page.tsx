@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { FailureText } from '../components/failure_text';
 import { LoadingImage } from '../components/loading_image';
 import { LoadingIndicator } from '../components/loading_indicator';
-import { SquareGrid } from '../components/square_grid';
+import { TileGrid, type TileSize } from '../components/tile_grid';
 import { PageFrame } from '../components/page_frame';
 import { useOneAtATime } from '../components/use_one_at_a_time';
 import { useCategoryData } from '../data/category';
@@ -36,7 +36,7 @@ export function PhotoGalleryPage({ route, navigation }: Props) {
   else if (photos === undefined) content = <LoadingIndicator />;
   else {
     content = (
-      <SquareGrid
+      <TileGrid
         testID="photo-grid"
         data={photos}
         columns={galleryColumns(photos.length)}
@@ -64,7 +64,7 @@ interface PhotoTileProps {
   uri: string;
   label: string;
   index: number;
-  size: number;
+  size: TileSize;
   onPress: () => void;
 }
 
@@ -77,7 +77,7 @@ function PhotoTile({ uri, label, index, size, onPress }: PhotoTileProps) {
       accessibilityLabel={label}
       onPress={onPress}
       android_ripple={{ color: colors.whiteMuted, foreground: true }}
-      style={[styles.tile, { width: size, height: size }]}
+      style={[styles.tile, size]}
     >
       {({ pressed }) => (
         <>

@@ -1,25 +1,33 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
-/** The space between square tiles, and between them and the edges. */
+/** The space between tiles, and between them and the edges. */
 export const TILE_SPACING = 3;
 
-interface SquareGridProps<T> {
+export interface TileSize {
+  width: number;
+  height: number;
+}
+
+interface TileGridProps<T> {
   data: readonly T[];
   columns: number;
+  /** A tile's height to its width: 1 for squares, 4 / 3 for the publications' covers. */
+  aspect?: number;
   keyOf: (item: T, index: number) => string;
-  renderTile: (item: T, index: number, size: number) => ReactElement;
+  renderTile: (item: T, index: number, size: TileSize) => ReactElement;
   testID: string;
 }
 
 /**
- * Square tiles in columns, 3 pixels apart and from the edges. Tiles are built as they scroll near: about one screen
- * beyond what is visible, so a large album asks only for the pictures a visitor can reach soon.
+ * Tiles in columns, 3 pixels apart and from the edges. Tiles are built as they scroll near: about one screen beyond
+ * what is visible, so a large album asks only for the pictures a visitor can reach soon.
  */
-export function SquareGrid<T>({ data, columns, keyOf, renderTile, testID }: SquareGridProps<T>) {
+export function TileGrid<T>({ data, columns, aspect = 1, keyOf, renderTile, testID }: TileGridProps<T>) {
   const { width, height } = useWindowDimensions();
-  const size = Math.max(0, (width - TILE_SPACING * (columns + 1)) / columns);
-  const rowsOnScreen = Math.ceil(height / Math.max(1, size + TILE_SPACING));
+  const tileWidth = Math.max(0, (width - TILE_SPACING * (columns + 1)) / columns);
+  const size = { width: tileWidth, height: tileWidth * aspect };
+  const rowsOnScreen = Math.ceil(height / Math.max(1, size.height + TILE_SPACING));
   return (
     <FlatList
       // A list cannot change its number of columns in place; a turned device builds a new one.
