@@ -16,9 +16,11 @@ export type RootStackParamList = {
   /** The sound is named by its item in the content, never by its address: the page looks the file up. */
   AudioPage: CategoryParams & { item: string };
   YouTubePage: YouTubeParameters;
+  /** A PDF category, or one publication of a publication category (the gallery names it). */
+  PDFItemPage: CategoryParams & { publication?: string };
   /** A downloaded document by its name in the temporary directory, checked by the page; the title is not shown. */
   PDFViewerPage: { file: string; title?: string };
-} & Record<Exclude<CategoryPageName, 'YouTubePage'>, CategoryParams>;
+} & Record<Exclude<CategoryPageName, 'YouTubePage' | 'PDFItemPage'>, CategoryParams>;
 
 type Navigation = Pick<NavigationProp<RootStackParamList>, 'dispatch'>;
 

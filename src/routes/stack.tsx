@@ -39,12 +39,13 @@ function Splash() {
 }
 
 // Every page past the home shell loads its code when first opened; start-up carries only the splash and the shell.
+const documents = () => import('../pages/documents');
 const pending = lazyPage(() => import('../pages/pending_page').then((m) => m.PendingPage));
 export const pages = {
   QuilletPage: lazyPage(() => import('../pages/quillet_page').then((m) => m.QuilletPage)),
   ItemPage: lazyPage(() => import('../pages/item_page').then((m) => m.ItemPage)),
-  PDFItemPage: pending,
-  PublicationPage: pending,
+  PDFItemPage: lazyPage(() => documents().then((m) => m.PDFItemPage)),
+  PublicationPage: lazyPage(() => documents().then((m) => m.PublicationPage)),
   NotePage: pending,
   EventPage: pending,
   YouTubePage: pending,
@@ -53,7 +54,7 @@ export const pages = {
   DetailScreen: lazyPage(() => import('../pages/detail_screen').then((m) => m.DetailScreen)),
   MoviePage: lazyPage(() => import('../pages/movie_page').then((m) => m.MoviePage)),
   AudioPage: lazyPage(() => import('../pages/audio_page/audio_page').then((m) => m.AudioPage)),
-  PDFViewerPage: lazyPage(() => import('../pages/pdf_viewer').then((m) => m.PDFViewerPage)),
+  PDFViewerPage: lazyPage(() => documents().then((m) => m.PDFViewerPage)),
 };
 
 /** A page of a mark's content stands behind the mark's password, whichever address opened it. */

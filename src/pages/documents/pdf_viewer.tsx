@@ -2,13 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../components/app_text';
-import { FailureText } from '../components/failure_text';
-import { PageFrame } from '../components/page_frame';
-import { ProgressRing } from '../components/progress_ring';
-import { requestTimeLimitMs } from '../config/settings';
-import { debugPrint } from '../log/debug_print';
-import { isLocalFileName } from '../model/local_file_name';
+import { Text } from '../../components/app_text';
+import { FailureText } from '../../components/failure_text';
+import { PageFrame } from '../../components/page_frame';
+import { ProgressRing } from '../../components/progress_ring';
+import { requestTimeLimitMs } from '../../config/settings';
+import { debugPrint } from '../../log/debug_print';
+import { isLocalFileName } from '../../model/local_file_name';
 import {
   centreLayer,
   initialViewerState,
@@ -16,12 +16,12 @@ import {
   viewerReducer,
   viewerTexts,
   type ViewerEvent,
-} from '../model/pdf_viewer';
-import { PdfView } from '../platform/pdf_view';
-import { tempFiles } from '../platform/temp_files';
-import type { LocalFile } from '../platform/temp_files_types';
-import type { RootStackParamList } from '../routes/routes';
-import { colors } from '../theme';
+} from '../../model/pdf_viewer';
+import { PdfView } from '../../platform/pdf_view';
+import { tempFiles } from '../../platform/temp_files';
+import type { LocalFile } from '../../platform/temp_files_types';
+import type { RootStackParamList } from '../../routes/routes';
+import { colors } from '../../theme';
 
 const RING_SIZE = 36;
 

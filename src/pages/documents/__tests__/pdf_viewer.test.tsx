@@ -4,15 +4,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { requestTimeLimitMs } from '../../config/settings';
-import type { PdfViewProps } from '../../platform/pdf_view_types';
-import type { RootStackParamList } from '../../routes/routes';
-import { useFakeClock } from '../../testing/http_peer';
+import { requestTimeLimitMs } from '../../../config/settings';
+import type { PdfViewProps } from '../../../platform/pdf_view_types';
+import type { RootStackParamList } from '../../../routes/routes';
+import { useFakeClock } from '../../../testing/http_peer';
 import { PDFViewerPage } from '../pdf_viewer';
 
 // The device's PDF renderer is not there under Jest: a fake view records what the page set up, and the test sends
 // the events the renderer would.
-jest.mock('../../platform/pdf_view', () => {
+jest.mock('../../../platform/pdf_view', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   const views: { props: PdfViewProps }[] = [];
   function FakePdfView(props: PdfViewProps) {
@@ -27,12 +27,12 @@ jest.mock('../../platform/pdf_view', () => {
 });
 
 // The temporary directory is a Node directory of this test file's own.
-jest.mock('../../platform/temp_files', () => {
+jest.mock('../../../platform/temp_files', () => {
   const nodeFs = jest.requireActual<typeof import('node:fs')>('node:fs');
   const nodeOs = jest.requireActual<typeof import('node:os')>('node:os');
   const nodePath = jest.requireActual<typeof import('node:path')>('node:path');
-  const { nodeTempFiles } = jest.requireActual<typeof import('../../testing/node_temp_files')>(
-    '../../testing/node_temp_files',
+  const { nodeTempFiles } = jest.requireActual<typeof import('../../../testing/node_temp_files')>(
+    '../../../testing/node_temp_files',
   );
   // The directory sits in a folder of its own, so a test can put a file just outside it.
   const directory = nodePath.join(nodeFs.mkdtempSync(nodePath.join(nodeOs.tmpdir(), 'pdf-viewer-')), 'cache');
@@ -40,8 +40,8 @@ jest.mock('../../platform/temp_files', () => {
   return { tempFiles: nodeTempFiles(directory), __directory: directory };
 });
 
-const { __views: views } = jest.requireMock<{ __views: { props: PdfViewProps }[] }>('../../platform/pdf_view');
-const { __directory: directory } = jest.requireMock<{ __directory: string }>('../../platform/temp_files');
+const { __views: views } = jest.requireMock<{ __views: { props: PdfViewProps }[] }>('../../../platform/pdf_view');
+const { __directory: directory } = jest.requireMock<{ __directory: string }>('../../../platform/temp_files');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

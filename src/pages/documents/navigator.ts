@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { LocalFile } from '../platform/temp_files_types';
-import type { RootStackParamList } from '../routes/routes';
+import type { LocalFile } from '../../platform/temp_files_types';
+import type { RootStackParamList } from '../../routes/routes';
 
 /** The page a downloaded document is opened from: its navigation stack. */
 export interface NavigatingPage {
