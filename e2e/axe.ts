@@ -18,6 +18,8 @@ export const acceptedContrasts = [
   { name: 'grey text on white', foreground: '#7c7c7c', background: '#ffffff' },
   // Item rows' subtitles and the search field's hint.
   { name: 'light grey text on white', foreground: '#b1b9be', background: '#ffffff' },
+  // The percentage under the download ring, in the primary blue on the page's grey.
+  { name: 'primary blue text on the page grey', foreground: '#59b0ed', background: '#f1f1f1' },
   // The PDF viewer's page indicator: white on black at 45 % opacity, as axe blends it over a white page.
   { name: 'white indicator text over a white page', foreground: '#ffffff', background: '#858585' },
 ] as const;

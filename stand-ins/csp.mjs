@@ -31,7 +31,8 @@ export function contentSecurityPolicy({ reads = [], pictures = [], media = [], f
     // CORS) is drawn from its own address.
     ['img-src', ["'self'", 'data:', 'blob:', ...pictures]],
     ['media-src', ["'self'", 'blob:', ...media]],
-    ['connect-src', ["'self'", ...reads, ...pictures, ...media]],
+    // Stored downloads (a document for the viewer) are read back from object URLs.
+    ['connect-src', ["'self'", 'blob:', ...reads, ...pictures, ...media]],
     ['frame-src', frames.length ? frames : ["'none'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],

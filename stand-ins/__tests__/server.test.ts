@@ -773,6 +773,7 @@ describe('the web app: missing files and security headers', () => {
       'media-src': ["'self'", 'blob:', origin('storage'), origin('drive'), origin('files')],
       'connect-src': [
         "'self'",
+        'blob:',
         origin('snapshot'),
         origin('files'),
         origin('drive'),

@@ -157,20 +157,14 @@ export function _isStorageItem(fileID: unknown): boolean {
 /** A document's card: its picture, its date and time, and its title. */
 function PdfRowCard({ row, onPress }: { row: PdfRow; onPress: () => void }) {
   return (
-    <Pressable
-      testID={`pdf-${row.key}`}
-      accessibilityRole="button"
-      accessibilityLabel={row.title}
-      onPress={onPress}
-      style={styles.card}
-    >
+    <Pressable testID={`pdf-${row.key}`} accessibilityRole="button" onPress={onPress} style={styles.card}>
       <LoadingImage uri={row.pictureUrl} fit="cover" style={styles.picture} />
       <View style={styles.texts}>
         <View style={styles.when}>
           <Text style={styles.moment}>{row.date}</Text>
           <Text style={styles.moment}>{row.time}</Text>
         </View>
-        <Text numberOfLines={3} ellipsizeMode="tail" style={styles.title}>
+        <Text numberOfLines={3} ellipsizeMode="tail" style={styles.title} testID="pdf-title">
           {row.title}
         </Text>
       </View>

@@ -28,8 +28,8 @@ const documents = {
 const rowsShown = async () => {
   const list = await screen.findByTestId('pdf-list');
   return within(list)
-    .getAllByRole('button')
-    .map((row) => row.props.accessibilityLabel as string);
+    .getAllByTestId('pdf-title')
+    .map((title) => String(title.props.children));
 };
 
 describe('the PDF list', () => {

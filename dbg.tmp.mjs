@@ -1,0 +1,20 @@
+import { chromium } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { startStandIns } from './stand-ins/server.mjs';
+const s = await startStandIns({ content: 'demo/fair.json', web: 'dist', quiet: true });
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const page = await b.newPage();
+page.on('console', (m) => { console.log('CONSOLE', m.type(), m.text().slice(0, 400)); });
+page.on('pageerror', (e) => console.log('PAGEERROR', e.message.slice(0, 300)));
+await page.goto(s.origins.web + '/favicon.ico');
+const base64 = readFileSync('demo/files/pdf/site-map.pdf').toString('base64');
+await page.evaluate(async ({ base64 }) => {
+  const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  const cache = await caches.open('tallowmere-downloads');
+  await cache.put(`${location.origin}/__downloads__/${encodeURIComponent('x.pdf')}`, new Response(data, { headers: { 'content-type': 'application/pdf' } }));
+}, { base64 });
+await page.addInitScript(() => document.addEventListener('securitypolicyviolation', (e) => console.log('VIOLATION', e.violatedDirective, e.sourceFile, e.lineNumber, e.sample, e.blockedURI)));
+await page.goto(s.origins.web + '/pdf-viewer?file=x.pdf');
+await page.waitForTimeout(6000);
+console.log(await page.getByTestId('pdf-page-indicator').textContent().catch(() => 'none'));
+await b.close(); await s.close();
