@@ -104,14 +104,13 @@ test.describe('a document opened in the browser', () => {
     await page.getByTestId('item-Stall Booking Form (printable)').click();
     const tab = await popup;
     expect(tab.url()).toBe('about:blank');
-    await expect(page.getByRole('progressbar')).toHaveCount(1);
+    await expect(page.getByText('loading...')).toBeVisible();
 
-    const opened = tab.waitForRequest(file);
     releaseCheck();
-    await opened;
+    await expect(tab).toHaveURL(file);
     expect(ranges).toEqual(['bytes=0-0']);
     expect(await tab.evaluate(() => window.opener)).toBeNull();
-    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByText('loading...')).toHaveCount(0);
   });
 
   test('from Drive opens at once, with no check a browser would not let the app read', async ({ page }) => {
@@ -125,6 +124,6 @@ test.describe('a document opened in the browser', () => {
 
     await expect(tab).toHaveURL(`${drive}/file/d/1StallFormDemo0008/view`);
     expect(asked).toEqual([]);
-    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByText('loading...')).toHaveCount(0);
   });
 });
