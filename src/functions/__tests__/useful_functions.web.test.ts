@@ -64,7 +64,7 @@ const page: CallingPage = {
     dialogs.push(content);
     return { closed: Promise.resolve(), close: () => events.push('dialog closed'), isOpen: () => true };
   },
-  navigation: { push: jest.fn() as CallingPage['navigation']['push'] },
+  navigation: { push: jest.fn() as CallingPage['navigation']['push'], isFocused: () => true },
 };
 
 beforeEach(() => {
