@@ -144,7 +144,7 @@ export async function launchGoogleFile(page: CallingPage, reference: unknown): P
 
 /**
  * Plays a Storage video in the app; any other reference is a Drive file, opened on the device once it is known to
- * exist. Returns at once.
+ * exist (in a browser, at once). Returns at once.
  */
 export function launchVideoFile(page: CallingPage, reference: unknown, _name?: string): void {
   const action = videoFileAction(reference, fileOrigins());
