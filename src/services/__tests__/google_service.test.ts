@@ -403,7 +403,12 @@ describe('fetchGoogleFile', () => {
         ? 'reports the stall within the stall timeout and keeps nothing'
         : 'fills the file from the Drive address once the stall timeout has passed at the latest',
       async () => {
-        peer.routes[DRIVE] = sendPartial(fifty);
+        const driveAsked = new Promise<void>((resolve) => {
+          peer.routes[DRIVE] = (request, response) => {
+            resolve();
+            return sendPartial(fifty)(request, response);
+          };
+        });
         const progress = progressRecorder();
         const downloaded = downloadDrive('offline', progress, {
           fileLinkHost: faulty().origin,
@@ -412,8 +417,9 @@ describe('fetchGoogleFile', () => {
 
         // A stalled body has stalled once its first bytes are in; the watch counts quiet time from the last byte.
         const stalled = fault === 'stalled body' ? progress.until((report) => report[0] === 13) : faulty().reached;
-        const ended = fault === 'stalled body' ? progress.until(refusal) : downloaded.then(() => undefined);
-        await pastTimeLimit(ended, stalled, 30_000);
+        await pastTimeLimit(fault === 'stalled body' ? progress.until(refusal) : driveAsked, stalled, 30_000);
+        // Drive answers at once, so the rest of the download needs no clock.
+        if (fault !== 'stalled body') await downloaded;
 
         expect(progress.reports).toEqual(expected[fault]);
         if (fault === 'stalled body') {
