@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { localValue, openApp, techSite } from './app';
+import { localValue, openApp, serveContent, techSite } from './app';
 import { expectNoSeriousViolations } from './axe';
 
 /** Opens a category of the home grid and waits for its list. */
@@ -20,6 +20,12 @@ function shownRows(page: Page) {
         Array.from(row.querySelectorAll('[dir="auto"]')).map((text) => (text as HTMLElement).innerText),
       ),
     );
+}
+
+/** The counts written under today's document, as the snapshot store keeps them on the device. */
+async function todaysCounts(page: Page) {
+  const writes = JSON.parse((await localValue(page, 'tallowmere.snapshotWrites')) ?? '{}') as Record<string, unknown>;
+  return writes['marks/TLWM/analytics/8|8|2026'];
 }
 
 // Counts go under the day's document: the browser's clock is fixed on 8 August 2026.
@@ -85,19 +91,29 @@ test.describe('the item list', () => {
 
   test("a tap adds one to today's count for its name, and a second tap to the same count", async ({ page }) => {
     await openCategory(page, 'links');
-    const todays = async () => {
-      const writes = JSON.parse((await localValue(page, 'tallowmere.snapshotWrites')) ?? '{}') as Record<
-        string,
-        unknown
-      >;
-      return writes['marks/TLWM/analytics/8|8|2026'];
-    };
+    const todays = () => todaysCounts(page);
     await page.getByTestId('item-Fair Website').click();
     await expect.poll(todays).toEqual({ items: { 'Fair Website': 1 } });
     await page.getByTestId('item-Fair Website').click();
     await expect.poll(todays).toEqual({ items: { 'Fair Website': 2 } });
     // A tap leaves the list as it was.
     await expect(page.getByTestId('item-list')).toBeVisible();
+  });
+
+  test('counts an item named constructor like any other name', async ({ page }) => {
+    await serveContent(page, (snapshot) => {
+      const items = snapshot.documents['marks/TLWM']?.items as Record<string, Record<string, string>>;
+      items.links!['constructor'] = 'https://example.org/tallowmere/constructor';
+    });
+    await openCategory(page, 'links');
+    const todays = () => todaysCounts(page);
+    // Today's map exists by then, without the name: the case where an inherited "constructor" would be found.
+    await page.getByTestId('item-Fair Website').click();
+    await expect.poll(todays).toEqual({ items: { 'Fair Website': 1 } });
+    await page.getByTestId('item-constructor').click();
+    await expect.poll(todays).toEqual({ items: { 'Fair Website': 1, constructor: 1 } });
+    await page.getByTestId('item-constructor').click();
+    await expect.poll(todays).toEqual({ items: { 'Fair Website': 1, constructor: 2 } });
   });
 
   test('has no serious accessibility violations', async ({ page }) => {

@@ -14,6 +14,7 @@ import {
 } from '../model/references';
 import { streamFetch } from '../platform/http';
 import { openLink } from '../platform/launcher';
+import { readsRepliesWithoutCors, reserveLaunch } from '../platform/launcher_tab';
 import type { RootStackParamList } from '../routes/routes';
 import { debugPrint } from '../log/debug_print';
 
@@ -69,14 +70,14 @@ export function _errorDialog(page: CallingPage, status?: number): DialogHandle {
 }
 
 /**
- * The status of a GET to the address once its whole reply has arrived, or undefined when no reply came within the
- * time limit.
+ * The status of a request for the file's first byte, or undefined when no reply came within the time limit. Only
+ * the headers are waited for: a host that ignores the range and starts on the whole file has its body cancelled.
  */
 async function replyStatus(url: string): Promise<number | undefined> {
   try {
     return await withinTimeLimit(requestTimeLimitMs, async (signal) => {
-      const response = await streamFetch(url, { signal });
-      await response.arrayBuffer();
+      const response = await streamFetch(url, { headers: { Range: 'bytes=0-0' }, signal });
+      response.body?.cancel().catch(() => undefined);
       return response.status;
     });
   } catch (error) {
@@ -85,25 +86,49 @@ async function replyStatus(url: string): Promise<number | undefined> {
   }
 }
 
+/** The first byte (206), or the whole file from a host that ignores ranges (200). */
+const isThere = (status: number | undefined) => status === 206 || status === 200;
+
 /**
- * Checks that a file is there, under the loading dialog, and then hands its address to the device. The dialog is
- * closed through its own handle: had the user already closed it, nothing else on screen is touched.
+ * Checks that a file is there, under the loading dialog, and then hands its address to the device. The launch is
+ * reserved before anything is awaited, so a browser opens its tab inside the tap. The dialog is closed through its
+ * own handle: had the user already closed it, nothing else on screen is touched.
  */
 async function checkThenLaunch(page: CallingPage, url: string, reportStatus: boolean): Promise<void> {
+  const launch = reserveLaunch();
   const loading = loadingDialog(page, 'loading...');
   const status = await replyStatus(url);
   if (loading.isOpen()) loading.close();
-  if (status === 200) {
-    await openLink(url);
+  if (isThere(status)) {
+    await launch.open(url);
     return;
   }
+  launch.cancel();
   debugPrint(`${url} ${status ?? 'no reply'}`);
   // Without any reply the user is told, or the wait would have ended in silence.
   if (status === undefined || reportStatus) _errorDialog(page, status);
 }
 
-/** The same check and launch, started and left to run: its outcome reaches the user only through dialogs. */
+// Drive's file views send no CORS headers: a browser hides their answer, so there the check cannot be made.
+const uncheckableHosts = () => [hosts.drive];
+
+function sameOrigin(url: string, other: string): boolean {
+  try {
+    return new URL(url).origin === new URL(other).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The check and launch, started and left to run: its outcome reaches the user only through dialogs. A file on a
+ * host the app cannot ask is opened at once, still inside the tap.
+ */
 function startCheckThenLaunch(page: CallingPage, url: string, reportStatus: boolean): void {
+  if (!readsRepliesWithoutCors && uncheckableHosts().some((host) => sameOrigin(url, host))) {
+    void openLink(url);
+    return;
+  }
   checkThenLaunch(page, url, reportStatus).catch((error: unknown) => debugPrint(`Could not open ${url}: ${error}`));
 }
 
@@ -119,7 +144,7 @@ export async function launchGoogleFile(page: CallingPage, reference: unknown): P
 
 /**
  * Plays a Storage video in the app; any other reference is a Drive file, opened on the device once it is known to
- * exist. Returns at once.
+ * exist (in a browser, at once). Returns at once.
  */
 export function launchVideoFile(page: CallingPage, reference: unknown, _name?: string): void {
   const action = videoFileAction(reference, fileOrigins());

@@ -57,32 +57,34 @@ export function fetchGoogleFile(
 ): void {
   const name = localFileName(fileId);
   const done: DownloadDone = (file) => onComplete(file, title);
+  const fromDrive = () =>
+    requestFile(
+      name,
+      driveDownloadAddress(fileId, options.driveHost),
+      onProgress,
+      done,
+      () => {
+        debugPrint('error');
+        safely(onProgress, 1, INITIAL_TOTAL, downloadTexts.unavailable);
+      },
+      options,
+    );
   void findFile(options.files ?? tempFiles, name).then((found) => {
     if (found) {
       safely(onComplete, found, title);
       return;
     }
-    requestFile(
-      name,
-      fileLinkAddress(fileId, options.fileLinkHost),
-      onProgress,
-      done,
-      () => {
-        requestFile(
-          name,
-          driveDownloadAddress(fileId, options.driveHost),
-          onProgress,
-          done,
-          () => {
-            debugPrint('error');
-            safely(onProgress, 1, INITIAL_TOTAL, downloadTexts.unavailable);
-          },
-          options,
-        );
-      },
-      options,
-    );
+    // A file-link service that cannot be reached is passed by as one that declines: Drive may still have the file.
+    requestFile(name, fileLinkAddress(fileId, options.fileLinkHost), onProgress, done, fromDrive, {
+      ...options,
+      onUnreachable: fromDrive,
+    });
   });
+}
+
+export interface RequestFileOptions extends DownloadOptions {
+  /** Where a host that cannot be reached goes; without it, that is reported as a refusal. */
+  onUnreachable?: () => void;
 }
 
 /** One ranged request for a Drive file; a decline goes to `onError`, a refusal to `onProgress`'s message. */
@@ -92,9 +94,10 @@ export function requestFile(
   onProgress: DownloadProgress,
   onDone: DownloadDone,
   onError: () => void,
-  options: DownloadOptions = {},
+  options: RequestFileOptions = {},
 ): void {
-  void download({ name: localName, address, onProgress, onDone, onDeclined: onError, options });
+  const { onUnreachable } = options;
+  void download({ name: localName, address, onProgress, onDone, onDeclined: onError, onUnreachable, options });
 }
 
 /** As `fetchGoogleFile`, for a Firebase Storage download URL. */

@@ -145,10 +145,20 @@ export interface Download {
   onDone: DownloadDone;
   /** Drive requests hand declines to the caller and report refusals; Storage requests stay silent. */
   onDeclined?: () => void;
+  /** Given, a host that cannot be reached at all (refused, or silent past the stall watch) is handed here too. */
+  onUnreachable?: () => void;
   options: StreamOptions;
 }
 
-export async function download({ name, address, onProgress, onDone, onDeclined, options }: Download): Promise<void> {
+export async function download({
+  name,
+  address,
+  onProgress,
+  onDone,
+  onDeclined,
+  onUnreachable,
+  options,
+}: Download): Promise<void> {
   const fetch = options.fetch ?? streamFetch;
   const files = options.files ?? tempFiles;
   const drive = onDeclined !== undefined;
@@ -163,7 +173,8 @@ export async function download({ name, address, onProgress, onDone, onDeclined, 
   } catch (error) {
     watch.stop();
     debugPrint(`${address} failed: ${watch.stalled ? 'no answer' : String(error)}`);
-    if (drive) refuse(watch.stalled ? downloadTexts.stalled : downloadTexts.unreachable);
+    if (onUnreachable) safely(onUnreachable);
+    else if (drive) refuse(watch.stalled ? downloadTexts.stalled : downloadTexts.unreachable);
     return;
   }
   debugPrint(address);

@@ -10,10 +10,10 @@ import { faultyPeerEach, networkFaults, pastTimeLimit, startPeer, type Peer } fr
 // Two real servers: one answers as Google Drive's file views do, the other as Firebase Storage downloads.
 const statusById: Record<string, number> = { present: 200, missing: 404, broken: 500 };
 
-/** A peer answering every request with the status `answer` gives for its path. */
-function statusPeer(answer: (path: string) => number): Promise<Peer> {
+/** A peer answering every request with the status `answer` gives for its path and Range header. */
+function statusPeer(answer: (path: string, range: string | undefined) => number): Promise<Peer> {
   return startPeer((request, response) => {
-    response.writeHead(answer(request.url ?? '/'));
+    response.writeHead(answer(request.url ?? '/', request.headers.range));
     response.end('file body');
   });
 }
@@ -29,9 +29,10 @@ beforeAll(async () => {
     requests.push(`drive ${path}`);
     return statusById[/^\/file\/d\/([^/]+)\/view$/.exec(path)?.[1] ?? ''] ?? 404;
   });
-  storage = await statusPeer((path) => {
-    requests.push(`storage ${path}`);
-    return path.includes('missing') ? 404 : 200;
+  // As Storage does, a file there answers a request for a range with 206.
+  storage = await statusPeer((path, range) => {
+    requests.push(`storage ${path} ${range}`);
+    return path.includes('missing') ? 404 : range ? 206 : 200;
   });
   Object.assign(settings, { drive: drive.origin, storage: storage.origin, youtubeWeb: 'https://www.youtube.com' });
 });
@@ -155,13 +156,36 @@ describe('launchGoogleFile', () => {
     expect(launched).not.toHaveBeenCalled();
   });
 
-  it('checks a Storage file by downloading it, then opens it', async () => {
+  it('checks a Storage file by asking for its first byte, then opens it', async () => {
     const { page } = recordingPage();
     const link = `${storage.origin}/v0/b/demo/o/documents%2Fform.pdf?alt=media`;
     await launchGoogleFile(page, link);
     await waitFor(() => launched.mock.calls.length === 1);
-    expect(requests).toEqual(['storage /v0/b/demo/o/documents%2Fform.pdf?alt=media']);
+    expect(requests).toEqual(['storage /v0/b/demo/o/documents%2Fform.pdf?alt=media bytes=0-0']);
     expect(launchedLinks()).toEqual([link]);
+  });
+
+  it('opens a file whose host ignores the range once the status is in, and cancels the rest of the body', async () => {
+    let hungUp: (finished: boolean) => void = () => undefined;
+    const closed = new Promise<boolean>((resolve) => (hungUp = resolve));
+    const endless = await startPeer((_request, response) => {
+      response.on('close', () => hungUp(response.writableFinished));
+      response.writeHead(200, { 'content-length': 10_000_000 });
+      response.write(Buffer.alloc(64 * 1024, 1));
+    });
+    settings.drive = endless.origin;
+    try {
+      const { page } = recordingPage();
+      await launchGoogleFile(page, 'gpresent');
+      await waitFor(() => launched.mock.calls.length === 1);
+      expect(launchedLinks()).toEqual([`${endless.origin}/file/d/present/view`]);
+      expect(endless.requests).toEqual([{ url: '/file/d/present/view', range: 'bytes=0-0' }]);
+      // The app hung up with the body unfinished.
+      expect(await closed).toBe(false);
+    } finally {
+      settings.drive = drive.origin;
+      await endless.close();
+    }
   });
 
   it('opens a YouTube reference at once, with no check and no dialog', async () => {
@@ -232,21 +256,38 @@ describe.each(networkFaults)('when %s, the file check', (_case, fault) => {
   beforeEach(() => void (settings.drive = faulty().origin));
   afterEach(() => void (settings.drive = drive.origin));
 
-  it.each([
+  const launches = [
     ['a document', (page: CallingPage) => launchGoogleFile(page, 'gpresent')],
     ['a video', (page: CallingPage) => launchVideoFile(page, 'gpresent', 'Fireworks')],
-  ])('of %s closes the loading dialog within the time limit and shows "Error"', async (_kind, launch) => {
-    const { page, dialogs } = recordingPage();
-    await launch(page);
-    await pastTimeLimit(
-      waitFor(() => dialogs.length === 2),
-      faulty().reached,
-      requestTimeLimitMs,
-    );
-    expect(dialogs[0]!.open).toBe(false);
-    expect(dialogs[1]!.content).toMatchObject({ variant: 'alert', title: 'Error', message: '' });
-    expect(launched).not.toHaveBeenCalled();
-  });
+  ] as const;
+
+  if (fault === 'stalled body') {
+    // The check waits for the headers only, so a body that stalls after a 200 leaves nothing to wait for.
+    it.each(launches)('of %s goes by the status and opens the file, with no wait', async (_kind, launch) => {
+      const { page, dialogs } = recordingPage();
+      await launch(page);
+      await waitFor(() => launched.mock.calls.length === 1);
+      expect(launchedLinks()).toEqual([`${faulty().origin}/file/d/present/view`]);
+      expect(dialogs.map((d) => d.open)).toEqual([false]);
+    });
+    return;
+  }
+
+  it.each(launches)(
+    'of %s closes the loading dialog within the time limit and shows "Error"',
+    async (_kind, launch) => {
+      const { page, dialogs } = recordingPage();
+      await launch(page);
+      await pastTimeLimit(
+        waitFor(() => dialogs.length === 2),
+        faulty().reached,
+        requestTimeLimitMs,
+      );
+      expect(dialogs[0]!.open).toBe(false);
+      expect(dialogs[1]!.content).toMatchObject({ variant: 'alert', title: 'Error', message: '' });
+      expect(launched).not.toHaveBeenCalled();
+    },
+  );
 });
 
 /** Waits until the condition holds, polling on the event loop (no fixed sleep). */

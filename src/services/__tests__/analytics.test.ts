@@ -105,6 +105,21 @@ describe('usage counters', () => {
     expect((await store.read('marks/TLWM/analytics', '8|9|2026')).data).toEqual({ items: 3 });
   });
 
+  it.each([['constructor'], ['toString'], ['hasOwnProperty'], ['valueOf'], ['__proto__']])(
+    'counts an item named %s like any other',
+    async (name) => {
+      const { store, lines, reported } = setUp({ 'marks/TLWM/analytics/8|9|2026': { items: { Parking: 1 } } });
+      triggerAnalytics('items', name, 'TLWM');
+      await reported(1);
+      triggerAnalytics('items', name, 'TLWM');
+      await reported(2);
+      expect(lines).toEqual(['Transaction Successful!', 'Transaction Successful!']);
+      // As text, so that a "__proto__" field cannot pass for the object's prototype.
+      const stored = (await store.read('marks/TLWM/analytics', '8|9|2026')).data;
+      expect(JSON.stringify(stored)).toBe(`{"items":{"Parking":1,"${name}":2}}`);
+    },
+  );
+
   it("keeps a day's other fields when it counts", async () => {
     const { store } = setUp({ 'marks/TLWM/analytics/12|31|2025': { pdf: { Guide: 4 }, note: 'kept' } });
     await countDailyTap(store, 'items', 'Parking', new Date(2025, 11, 31, 23, 59));

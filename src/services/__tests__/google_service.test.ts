@@ -7,6 +7,7 @@ import {
   faultyPeerEach,
   networkFaults,
   pastTimeLimit,
+  startFaultyPeer,
   startPeer,
   useFakeClock,
   type Handler,
@@ -373,15 +374,21 @@ describe('fetchGoogleFile', () => {
     expect(fs.readdirSync(directory)).toEqual([]);
   });
 
-  describe.each(networkFaults)('when %s', (_case, fault) => {
+  describe.each(networkFaults)('when %s at the file-link service', (_case, fault) => {
+    const faulty = faultyPeerEach(fault, { status: 206, headers: { 'content-range': 'bytes 0-999/1000' } });
+    // A service that was never reached is passed by as a declining one; one that began to send the file was reached.
     const expected: Record<NetworkFault, unknown[][]> = {
       refused: [
         [1, 10000],
-        [1, 10000, 'The file store could not be reached. Please check the connection and try again.'],
+        [1, 10000],
+        [51, 50],
+        [0, 0],
       ],
       silent: [
         [1, 10000],
-        [1, 10000, 'The download stopped responding. Please try again.'],
+        [1, 10000],
+        [51, 50],
+        [0, 0],
       ],
       // The faulty peer sends 12 bytes of the body before it stalls.
       'stalled body': [
@@ -390,14 +397,73 @@ describe('fetchGoogleFile', () => {
         [13, 1000, 'The download stopped responding. Please try again.'],
       ],
     };
-    const faulty = faultyPeerEach(fault, { status: 206, headers: { 'content-range': 'bytes 0-999/1000' } });
 
-    it('reports why within the stall timeout and keeps nothing', async () => {
+    it(
+      fault === 'stalled body'
+        ? 'reports the stall within the stall timeout and keeps nothing'
+        : 'fills the file from the Drive address once the stall timeout has passed at the latest',
+      async () => {
+        const driveAsked = new Promise<void>((resolve) => {
+          peer.routes[DRIVE] = (request, response) => {
+            resolve();
+            return sendPartial(fifty)(request, response);
+          };
+        });
+        const progress = progressRecorder();
+        const downloaded = downloadDrive('offline', progress, {
+          fileLinkHost: faulty().origin,
+          stallTimeoutMs: 30_000,
+        });
+
+        // A stalled body has stalled once its first bytes are in; the watch counts quiet time from the last byte.
+        const stalled = fault === 'stalled body' ? progress.until((report) => report[0] === 13) : faulty().reached;
+        await pastTimeLimit(fault === 'stalled body' ? progress.until(refusal) : driveAsked, stalled, 30_000);
+        // Drive answers at once, so the rest of the download needs no clock.
+        if (fault !== 'stalled body') await downloaded;
+
+        expect(progress.reports).toEqual(expected[fault]);
+        if (fault === 'stalled body') {
+          expect(peer.requests).toEqual([]);
+          expect(fs.readdirSync(directory)).toEqual([]);
+        } else {
+          expect(peer.requests).toEqual([{ url: `${DRIVE}?authuser=0&id=offline&export=download`, range: 'bytes=0-' }]);
+          expect(fs.readFileSync(path.join(directory, 'offline.pdf'))).toEqual(fifty);
+        }
+      },
+    );
+  });
+
+  describe.each(networkFaults)('when the file-link service is refused and at Drive %s', (_case, fault) => {
+    const drive = faultyPeerEach(fault, { status: 206, headers: { 'content-range': 'bytes 0-999/1000' } });
+    const expected: Record<NetworkFault, unknown[][]> = {
+      refused: [
+        [1, 10000],
+        [1, 10000],
+        [1, 10000, 'The file store could not be reached. Please check the connection and try again.'],
+      ],
+      silent: [
+        [1, 10000],
+        [1, 10000],
+        [1, 10000, 'The download stopped responding. Please try again.'],
+      ],
+      'stalled body': [
+        [1, 10000],
+        [1, 10000],
+        [13, 1000],
+        [13, 1000, 'The download stopped responding. Please try again.'],
+      ],
+    };
+
+    it('reports why Drive failed, as it would with the service declining, and keeps nothing', async () => {
+      const refused = await startFaultyPeer('refused');
       const progress = progressRecorder();
-      void downloadDrive('offline', progress, { fileLinkHost: faulty().origin, stallTimeoutMs: 30_000 });
+      void downloadDrive('offline', progress, {
+        fileLinkHost: refused.origin,
+        driveHost: drive().origin,
+        stallTimeoutMs: 30_000,
+      });
 
-      // A stalled body has stalled once its first bytes are in; the watch counts quiet time from the last byte.
-      const stalled = fault === 'stalled body' ? progress.until((report) => report[0] === 13) : faulty().reached;
+      const stalled = fault === 'stalled body' ? progress.until((report) => report[0] === 13) : drive().reached;
       await pastTimeLimit(progress.until(refusal), stalled, 30_000);
 
       expect(progress.reports).toEqual(expected[fault]);
