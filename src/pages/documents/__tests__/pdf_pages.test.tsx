@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderPage } from '../../../testing/render_page';
 import { PDFItemPage } from '../pdf_item_list_page';
@@ -61,7 +61,7 @@ describe('the publications gallery', () => {
     expect(await rowsShown()).toEqual(['Spring Map']);
     expect(screen.getByRole('header', { name: 'Spring Issue' })).toBeTruthy();
     await waitFor(() => expect(navigation.getCurrentRoute()?.params).toMatchObject({ publication: 'Spring Issue' }));
-    navigation.goBack();
+    act(() => navigation.goBack());
     expect(await screen.findByRole('button', { name: 'Empty Issue' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Empty Issue' }));
     await waitFor(() => expect(screen.getByRole('header', { name: 'Empty Issue' })).toBeTruthy());
