@@ -6,7 +6,7 @@ import { asText } from '../model/item_list';
 import { mailtoLink, mapsSearchLink, telLink } from '../model/links';
 import { audioSource } from '../model/references';
 import { openLink } from '../platform/launcher';
-import { retrieveFileURL } from '../services/google_service';
+import { retrieveFileURL } from '../services/file_link';
 import { debugPrint } from '../log/debug_print';
 import { handOverAudioAddress } from './audio_address';
 import { checkQuillet } from './quillet_check';

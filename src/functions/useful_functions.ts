@@ -12,7 +12,7 @@ import {
   videoFileAction,
   type FileOrigins,
 } from '../model/references';
-import { streamFetch } from '../platform/http';
+import { discardBody, streamFetch } from '../platform/http';
 import { openLink } from '../platform/launcher';
 import { readsRepliesWithoutCors, reserveLaunch } from '../platform/launcher_tab';
 import type { RootStackParamList } from '../routes/routes';
@@ -77,7 +77,7 @@ async function replyStatus(url: string): Promise<number | undefined> {
   try {
     return await withinTimeLimit(requestTimeLimitMs, async (signal) => {
       const response = await streamFetch(url, { headers: { Range: 'bytes=0-0' }, signal });
-      response.body?.cancel().catch(() => undefined);
+      discardBody(response);
       return response.status;
     });
   } catch (error) {

@@ -20,3 +20,8 @@ export type StreamFetch = (url: string, init?: StreamRequestInit) => Promise<Str
  * expo/fetch; on the web expo/fetch is the browser's fetch.
  */
 export const streamFetch: StreamFetch = (url, init) => fetch(url, init);
+
+/** Lets go of a reply's body unread, so the connection is not held open for bytes nobody wants. */
+export function discardBody(response: StreamResponse): void {
+  response.body?.cancel().catch(() => undefined);
+}

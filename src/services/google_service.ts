@@ -1,14 +1,10 @@
-import { isPlainMap } from '../classes/content';
-import { hosts, requestTimeLimitMs } from '../config/settings';
 import { debugPrint } from '../log/debug_print';
 import { localFileName, storageObjectName } from '../model/local_file_name';
-import { streamFetch, type StreamFetch } from '../platform/http';
 import { tempFiles } from '../platform/temp_files';
 import type { LocalFile, TempFiles } from '../platform/temp_files_types';
 import {
   INITIAL_TOTAL,
   downloadTexts,
-  discardBody,
   download,
   safely,
   type DownloadDone,
@@ -16,7 +12,10 @@ import {
   type StreamOptions,
 } from './streamed_download';
 
+import { driveDownloadAddress, fileLinkAddress } from './file_link';
+
 export type { LocalFile } from '../platform/temp_files_types';
+export { driveDownloadAddress, fileLinkAddress, retrieveFileURL, type RetrievedFileURL } from './file_link';
 export { contentRangeTotal, downloadTexts, type DownloadDone, type DownloadProgress } from './streamed_download';
 
 export type DownloadCompletion = (file: LocalFile, title: string) => void;
@@ -24,15 +23,6 @@ export type DownloadCompletion = (file: LocalFile, title: string) => void;
 export interface DownloadOptions extends StreamOptions {
   fileLinkHost?: string;
   driveHost?: string;
-}
-
-// Ids come from content, so each is one query value: "&" or "#" in an id cannot add to or cut the address.
-export function fileLinkAddress(fileId: string, host: string = hosts.fileLink): string {
-  return `${host}/velmira/quillet/get_file?id=${encodeURIComponent(fileId)}`;
-}
-
-export function driveDownloadAddress(fileId: string, host: string = hosts.drive): string {
-  return `${host}/uc?authuser=0&id=${encodeURIComponent(fileId)}&export=download`;
 }
 
 async function findFile(files: TempFiles, name: string): Promise<LocalFile | undefined> {
@@ -129,46 +119,6 @@ export function requestStorageFile(
   options: DownloadOptions = {},
 ): void {
   void download({ name: localName, address, onProgress, onDone, options });
-}
-
-export type RetrievedFileURL = { kind: 'ok'; url: string } | { kind: 'failed' };
-
-export interface RetrieveOptions {
-  fileLinkHost?: string;
-  driveHost?: string;
-  fetch?: StreamFetch;
-  timeLimitMs?: number;
-}
-
-/** The web address under which a Drive file can be fetched, as the file-link service answers for it. */
-export async function retrieveFileURL(fileId: string, options: RetrieveOptions = {}): Promise<RetrievedFileURL> {
-  const fetch = options.fetch ?? streamFetch;
-  const address = fileLinkAddress(fileId, options.fileLinkHost);
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), options.timeLimitMs ?? requestTimeLimitMs);
-  try {
-    const response = await fetch(address, { signal: controller.signal });
-    debugPrint(response.status);
-    if (response.status === 200) {
-      discardBody(response);
-      return { kind: 'ok', url: address };
-    }
-    if (response.status !== 201) {
-      discardBody(response);
-      return { kind: 'ok', url: driveDownloadAddress(fileId, options.driveHost) };
-    }
-    const reply: unknown = JSON.parse(new TextDecoder().decode(await response.arrayBuffer()));
-    const link = isPlainMap(reply) ? reply.Link : undefined;
-    // The link goes straight to the player, so it must be a web address.
-    if (typeof link === 'string' && /^https?:\/\//i.test(link)) return { kind: 'ok', url: link };
-    debugPrint(`${address} gave no usable "Link"`);
-    return { kind: 'failed' };
-  } catch (error) {
-    debugPrint(`${address} failed: ${controller.signal.aborted ? 'no answer in time' : String(error)}`);
-    return { kind: 'failed' };
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /**

@@ -3,7 +3,7 @@ import { hosts, requestTimeLimitMs } from '../config/settings';
 import { withinTimeLimit } from '../data/time_limit';
 import { debugPrint } from '../log/debug_print';
 import { isDocumentId } from '../model/mark_code';
-import { streamFetch, type StreamFetch } from '../platform/http';
+import { discardBody, streamFetch, type StreamFetch } from '../platform/http';
 import { replyText } from './reply_text';
 
 /** What the mark-data function said about a code: its mark, no such mark, or no reply at all. */
@@ -53,7 +53,7 @@ export class QuilletFunctions {
       return await withinTimeLimit(this.timeLimitMs, async (signal) => {
         const response = await fetch(address, { signal });
         if (response.status !== 200) {
-          response.body?.cancel().catch(() => undefined);
+          discardBody(response);
           return { kind: 'not-found' } as const;
         }
         return readMark(await replyText(response));

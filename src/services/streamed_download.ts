@@ -1,6 +1,6 @@
 import { isPlainMap } from '../classes/content';
 import { debugPrint } from '../log/debug_print';
-import { streamFetch, type StreamFetch, type StreamResponse } from '../platform/http';
+import { discardBody, streamFetch, type StreamFetch, type StreamResponse } from '../platform/http';
 import { tempFiles } from '../platform/temp_files';
 import type { LocalFile, TempFiles, TempFileWriter } from '../platform/temp_files_types';
 
@@ -48,10 +48,6 @@ export function safely<A extends unknown[]>(callback: (...args: A) => void, ...a
   } catch (error) {
     debugPrint(`A download callback failed: ${String(error)}`);
   }
-}
-
-export function discardBody(response: StreamResponse): void {
-  response.body?.cancel().catch(() => undefined);
 }
 
 /** The "Message" text of a refusal record, or undefined when the body is not such a record. */

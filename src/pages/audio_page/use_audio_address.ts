@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useCategoryData } from '../../data/category';
 import { audioItemSource, takeAudioAddress, type AudioItemKeys } from '../../functions/audio_address';
-import { retrieveFileURL } from '../../services/google_service';
+import { retrieveFileURL } from '../../services/file_link';
 
 export type AudioAddress =
   | { kind: 'loading' }

@@ -56,7 +56,7 @@ describe('the publications gallery', () => {
       documents,
     });
     expect(await screen.findByText('Publications & Issues')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Spring Issue' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Spring Issue' }));
 
     expect(await rowsShown()).toEqual(['Spring Map']);
     expect(screen.getByRole('header', { name: 'Spring Issue' })).toBeTruthy();
