@@ -147,10 +147,12 @@ test.describe('photo albums', () => {
     // A screen at a time, as fast as the tiles come: each step builds new tiles and leaves others behind.
     const gridBox = (await page.getByTestId('photo-grid').boundingBox())!;
     await page.mouse.move(gridBox.x + gridBox.width / 2, gridBox.y + gridBox.height / 2);
+    const rowLength = (await page.getByTestId('photo-tile-0').boundingBox())!.height + 3;
     for (let step = 0; step < 8; step += 1) {
-      const before = asked.size;
       await page.mouse.wheel(0, gridBox.height);
-      await expect.poll(() => asked.size).toBeGreaterThan(before);
+      // The list has caught up once the tile at the top of the screen is built.
+      const top = await grid(page, 'photo-grid').evaluate((element) => element.scrollTop);
+      await page.getByTestId(`photo-tile-${3 * Math.floor(top / rowLength)}`).waitFor({ state: 'attached' });
     }
     await expect.poll(() => aborted.size).toBeGreaterThan(0);
     const mounted = await page
