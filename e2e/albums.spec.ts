@@ -129,12 +129,15 @@ test.describe('photo albums', () => {
       (url) => url.searchParams.has('n'),
       (route) => (holding ? void held.push(route) : route.continue()),
     );
-    const asked = new Set<number>();
-    const aborted = new Set<number>();
-    page.on('request', (request) => request.url().includes('&n=') && asked.add(photoIndex(request.url())));
+    // How many times each photo was asked for, and how many of those requests were aborted.
+    const asked = new Map<number, number>();
+    const aborted = new Map<number, number>();
+    const count = (counts: Map<number, number>, url: string) =>
+      counts.set(photoIndex(url), (counts.get(photoIndex(url)) ?? 0) + 1);
+    page.on('request', (request) => request.url().includes('&n=') && count(asked, request.url()));
     page.on('requestfailed', (request) => {
       if (request.url().includes('&n=') && request.failure()?.errorText === 'net::ERR_ABORTED')
-        aborted.add(photoIndex(request.url()));
+        count(aborted, request.url());
     });
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
@@ -155,10 +158,16 @@ test.describe('photo albums', () => {
       await page.getByTestId(`photo-tile-${3 * Math.floor(top / rowLength)}`).waitFor({ state: 'attached' });
     }
     await expect.poll(() => aborted.size).toBeGreaterThan(0);
-    const mounted = await page
-      .locator('[data-testid^="photo-tile-"]')
-      .evaluateAll((tiles) => tiles.map((element) => Number(element.getAttribute('data-testid')!.slice(11))));
-    expect([...aborted].filter((index) => mounted.includes(index))).toEqual([]);
+    const mounted = () =>
+      page
+        .locator('[data-testid^="photo-tile-"]')
+        .evaluateAll((tiles) => tiles.map((element) => Number(element.getAttribute('data-testid')!.slice(11))));
+    // Aborted requests are those of tiles that left; a tile built again since has asked again.
+    const built = await mounted();
+    expect([...aborted.keys()].some((index) => !built.includes(index))).toBe(true);
+    const waitingInVain = async () =>
+      (await mounted()).filter((index) => aborted.has(index) && aborted.get(index)! >= asked.get(index)!);
+    await expect.poll(waitingInVain).toEqual([]);
 
     // Let the photos through: the tiles now on screen show theirs, and a tap opens one.
     holding = false;
