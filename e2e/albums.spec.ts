@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request, type Route } from '@playwright/test';
 
 import { openApp, serveContent } from './app';
 import { expectNoSeriousViolations } from './axe';
@@ -111,5 +111,76 @@ test.describe('photo albums', () => {
     // What is on screen and about one screen more, not the whole album.
     expect(asked.size).toBeGreaterThan(0);
     expect(asked.size).toBeLessThanOrEqual(2 * onScreen + 3);
+  });
+
+  test('scrolling fast through a 1,000-photo album stops the downloads of tiles that left the screen', async ({
+    page,
+  }) => {
+    await serveContent(page, (snapshot) => {
+      const image = (snapshot.documents['marks/TLWM']!.items as Record<string, Record<string, string[]>>).image!;
+      image['Big Day'] = Array.from({ length: 1000 }, (_, i) => `${image['Around the Showground']![1]}&n=${i}`);
+    });
+    const photoIndex = (url: string) => Number(new URL(url).searchParams.get('n'));
+    // Photos are held back until the scrolling is over, as on a slow network: every tile built meanwhile is still
+    // waiting for its photo when it leaves the screen.
+    const held: Route[] = [];
+    let holding = true;
+    await page.route(
+      (url) => url.searchParams.has('n'),
+      (route) => (holding ? void held.push(route) : route.continue()),
+    );
+    // How many times each photo was asked for, and how many of those requests were aborted.
+    const asked = new Map<number, number>();
+    const aborted = new Map<number, number>();
+    const count = (counts: Map<number, number>, url: string) =>
+      counts.set(photoIndex(url), (counts.get(photoIndex(url)) ?? 0) + 1);
+    page.on('request', (request) => request.url().includes('&n=') && count(asked, request.url()));
+    page.on('requestfailed', (request) => {
+      if (request.url().includes('&n=') && request.failure()?.errorText === 'net::ERR_ABORTED')
+        count(aborted, request.url());
+    });
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+
+    await openApp(page);
+    await page.getByTestId('card-image').click();
+    await page.getByRole('button', { name: 'Big Day' }).click();
+    await expect(page.getByTestId('photo-tile-0')).toBeVisible();
+
+    // A screen at a time, as fast as the tiles come: each step builds new tiles and leaves others behind.
+    const gridBox = (await page.getByTestId('photo-grid').boundingBox())!;
+    await page.mouse.move(gridBox.x + gridBox.width / 2, gridBox.y + gridBox.height / 2);
+    const rowLength = (await page.getByTestId('photo-tile-0').boundingBox())!.height + 3;
+    for (let step = 0; step < 8; step += 1) {
+      await page.mouse.wheel(0, gridBox.height);
+      // The list has caught up once the tile at the top of the screen is built.
+      const top = await grid(page, 'photo-grid').evaluate((element) => element.scrollTop);
+      await page.getByTestId(`photo-tile-${3 * Math.floor(top / rowLength)}`).waitFor({ state: 'attached' });
+    }
+    await expect.poll(() => aborted.size).toBeGreaterThan(0);
+    const mounted = () =>
+      page
+        .locator('[data-testid^="photo-tile-"]')
+        .evaluateAll((tiles) => tiles.map((element) => Number(element.getAttribute('data-testid')!.slice(11))));
+    // Aborted requests are those of tiles that left; a tile built again since has asked again.
+    const built = await mounted();
+    expect([...aborted.keys()].some((index) => !built.includes(index))).toBe(true);
+    const waitingInVain = async () =>
+      (await mounted()).filter((index) => aborted.has(index) && aborted.get(index)! >= asked.get(index)!);
+    await expect.poll(waitingInVain).toEqual([]);
+
+    // Let the photos through: the tiles now on screen show theirs, and a tap opens one.
+    holding = false;
+    await Promise.all(held.splice(0).map((route) => route.continue().catch(() => undefined)));
+    const shown = (await page
+      .locator('[data-testid^="photo-tile-"]')
+      .evaluateAll(
+        (tiles, top) => tiles.find((element) => element.getBoundingClientRect().top >= top)?.getAttribute('aria-label'),
+        gridBox.y,
+      ))!;
+    await expect(page.getByRole('button', { name: shown, exact: true }).locator('img')).toBeVisible();
+    await page.getByRole('button', { name: shown, exact: true }).click();
+    await expect(page.getByRole('img', { name: `${shown} in Big Day` })).toBeVisible();
+    expect(errors).toEqual([]);
   });
 });

@@ -62,6 +62,38 @@ test.describe('the audio page', () => {
     expect(Math.floor(Number(await slider.getAttribute('aria-valuenow')) / 1000)).toBe(length - 10);
   });
 
+  test('the thumb stays under a dragging finger while the sound plays on, and follows it again once let go', async ({
+    page,
+  }) => {
+    await openAudio(page, 'Welcome to the Fair');
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect.poll(async () => (await shownTimes(page))[1]).toBeGreaterThan(15);
+    const length = (await shownTimes(page))[1];
+    const slider = page.getByRole('slider', { name: 'Position' });
+    // The web slider draws its track, its thumb and the rest of the track as three boxes in a row.
+    const thumb = slider.locator(':scope > div').nth(1);
+    const thumbCentre = async () => {
+      const box = (await thumb.boundingBox())!;
+      return box.x + box.width / 2;
+    };
+    const track = (await slider.boundingBox())!;
+    const y = track.y + track.height / 2;
+
+    await page.mouse.move(await thumbCentre(), y);
+    await page.mouse.down();
+    const fingerX = track.x + track.width / 4;
+    await page.mouse.move(fingerX, y, { steps: 8 });
+    // The sheet sought to about a quarter of the way; the sound plays on from there while the finger stays.
+    const near = async (seconds: number) => Math.abs((await shownTimes(page))[0] - seconds) <= 1;
+    await expect.poll(() => near(length / 4)).toBe(true);
+    const sought = (await shownTimes(page))[0];
+    await expect.poll(async () => (await shownTimes(page))[0]).toBeGreaterThanOrEqual(sought + 3);
+    expect(Math.abs((await thumbCentre()) - fingerX)).toBeLessThan(3);
+
+    await page.mouse.up();
+    await expect.poll(thumbCentre).toBeGreaterThan(fingerX + 10);
+  });
+
   test('a Drive file is looked up first, then plays the address the file-link service gave', async ({ page }) => {
     const lookup = page.waitForResponse((response) => response.url().includes('get_file?id=1BrassBandDemo0014'));
     await openAudio(page, 'Brass Band Rehearsal');

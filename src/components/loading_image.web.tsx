@@ -17,24 +17,22 @@ export const LoadingImage: LoadingImageView = ({ uri, fit, label, style, testID 
   const current = state.uri === uri ? state : { uri, done: false };
   useEffect(() => {
     if (!uri) return;
-    let live = true;
-    let objectUrl: string | undefined;
+    // The tile's hold on its picture: a tile scrolled away, or given another address, stops a download still
+    // under way, and lets its picture go.
+    const shown = new AbortController();
+    const live = () => !shown.signal.aborted;
     // Album photos are many and large: each is let go when its tile is, instead of being kept for the session.
-    fetchPicture(uri, (progress) => live && setState({ uri, progress, done: false }), { keep: false }).then(
-      (picture) => {
-        objectUrl = picture.uri;
-        if (live) setState({ uri, shown: picture.uri, done: false });
-        else URL.revokeObjectURL(picture.uri);
-      },
+    fetchPicture(uri, (progress) => live() && setState({ uri, progress, done: false }), {
+      keep: false,
+      signal: shown.signal,
+    }).then(
+      (picture) => live() && setState({ uri, shown: picture.uri, done: false }),
       (error: unknown) => {
-        if (live)
+        if (live())
           setState(error instanceof PictureAnswerError ? { uri, done: true } : { uri, shown: uri, done: false });
       },
     );
-    return () => {
-      live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
+    return () => shown.abort();
   }, [uri]);
   return (
     <View style={style} testID={testID}>

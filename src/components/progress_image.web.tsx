@@ -34,24 +34,29 @@ export const ProgressImage: ProgressImageView = ({ uri, scale, fallback, ringSiz
   };
 
   const attemptUri = attempt?.uri;
+  const holding = shown.kind === 'counting' || shown.kind === 'ready';
   useEffect(() => {
-    if (!attemptUri || shown.kind !== 'counting') return;
-    let live = true;
-    fetchPicture(attemptUri, (progress) => live && setShown({ kind: 'counting', progress })).then(
-      (picture) => live && setShown({ kind: 'ready', picture }),
+    if (!attemptUri || !holding) return;
+    // The picture is held while it is drawn: the session's pictures let go only of those nobody shows.
+    const held = new AbortController();
+    const live = () => !held.signal.aborted;
+    fetchPicture(attemptUri, (progress) => live() && setShown({ kind: 'counting', progress }), {
+      signal: held.signal,
+    }).then(
+      (picture) =>
+        live() &&
+        setShown((now) => (now.kind === 'ready' && now.picture.uri === picture.uri ? now : { kind: 'ready', picture })),
       (error: unknown) => {
-        if (!live) return;
+        if (!live()) return;
         debugPrint(`Picture not loaded: ${String(error)}`);
         if (error instanceof PictureAnswerError) next();
         else setShown({ kind: 'plain' });
       },
     );
-    return () => {
-      live = false;
-    };
-    // Runs once per attempt; `shown` changes with every progress report.
+    return () => held.abort();
+    // Runs once per attempt, from the first count to the drawn picture; `shown` changes with every progress report.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attemptUri, shown.kind === 'counting']);
+  }, [attemptUri, holding]);
 
   if (shown.kind === 'none' || !attempt) return null;
   if (shown.kind === 'ready') {

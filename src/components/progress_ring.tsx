@@ -29,8 +29,16 @@ export function ProgressRing({ value, size, strokeWidth, color = colors.primary,
     if (determinate) return;
     // On devices the turn runs on the UI thread, so a busy script never stalls it; browsers have no native driver.
     const useNativeDriver = Platform.OS !== 'web';
+    // A turn is no interaction: work put off until interactions end (React Native Web's lists build their further
+    // rows so) must not wait for rings that turn for as long as their pictures take.
     const loop = Animated.loop(
-      Animated.timing(spin, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver }),
+      Animated.timing(spin, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver,
+        isInteraction: false,
+      }),
     );
     loop.start();
     return () => loop.stop();

@@ -27,7 +27,8 @@ export function TileGrid<T>({ data, columns, aspect = 1, keyOf, renderTile, test
   const { width, height } = useWindowDimensions();
   const tileWidth = Math.max(0, (width - TILE_SPACING * (columns + 1)) / columns);
   const size = { width: tileWidth, height: tileWidth * aspect };
-  const rowsOnScreen = Math.ceil(height / Math.max(1, size.height + TILE_SPACING));
+  const rowLength = size.height + TILE_SPACING;
+  const rowsOnScreen = Math.ceil(height / Math.max(1, rowLength));
   return (
     <FlatList
       // A list cannot change its number of columns in place; a turned device builds a new one.
@@ -37,6 +38,10 @@ export function TileGrid<T>({ data, columns, aspect = 1, keyOf, renderTile, test
       numColumns={columns}
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderTile(item, index, size)}
+      // Every row is one tile high: the list knows the place of rows it has not built, so a fast scroll builds the
+      // rows it reaches at once. Measured rows alone left React Native Web waiting for an idle moment, which never
+      // came while the tiles' rings turned.
+      getItemLayout={(_, row) => ({ length: rowLength, offset: TILE_SPACING + rowLength * row, index: row })}
       initialNumToRender={rowsOnScreen}
       maxToRenderPerBatch={rowsOnScreen}
       windowSize={3}

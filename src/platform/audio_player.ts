@@ -58,14 +58,20 @@ export function createSheetPlayer(): SheetPlayer {
   const player = createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS });
   let source: string | undefined;
   let released = false;
+  // The start being waited for: a new play, a pause or a stop ends it, so one wait never pauses a later play.
+  let waiting: ((result: boolean) => void) | undefined;
 
   const started = () =>
     new Promise<boolean>((resolve) => {
+      waiting?.(false);
       const finish = (result: boolean) => {
+        if (waiting !== finish) return;
+        waiting = undefined;
         clearTimeout(timer);
         subscription.remove();
         resolve(result);
       };
+      waiting = finish;
       const subscription = player.addListener('playbackStatusUpdate', (status) => {
         if (status.error) {
           debugPrint(`Audio not played: ${source} ${status.error}`);
@@ -74,6 +80,8 @@ export function createSheetPlayer(): SheetPlayer {
       });
       const timer = setTimeout(() => {
         debugPrint(`Audio did not start: ${source}`);
+        // Left asked to play, a slow stream could start later and sound while the sheet shows it stopped.
+        player.pause();
         finish(false);
       }, START_LIMIT_MS);
       if (player.playing) finish(true);
@@ -90,13 +98,20 @@ export function createSheetPlayer(): SheetPlayer {
       const result = started();
       const media = webMedia(player);
       if (media) {
-        // The web player starts the element without looking at the browser's answer; a refusal is only seen here.
-        media.play().catch((error: unknown) => debugPrint(`Audio not played: ${url} ${String(error)}`));
+        // The web player starts the element without looking at the browser's answer; a refusal is only seen here,
+        // and ends the wait at once.
+        const refused = waiting;
+        media.play().catch((error: unknown) => {
+          debugPrint(`Audio not played: ${url} ${String(error)}`);
+          refused?.(false);
+        });
       } else player.play();
       return result;
     },
     pause() {
-      if (!released) player.pause();
+      if (released) return;
+      waiting?.(false);
+      player.pause();
     },
     seek(ms) {
       if (released) return;
@@ -105,6 +120,7 @@ export function createSheetPlayer(): SheetPlayer {
     stop() {
       if (released) return;
       released = true;
+      waiting?.(false);
       player.pause();
       player.remove();
     },

@@ -1,65 +1,194 @@
+import { requestTimeLimitMs } from '../config/settings';
+import { streamFetch } from './http';
+
 export interface LoadedPicture {
   uri: string;
   width: number;
   height: number;
 }
 
-/** The server answered, but not with the picture. */
+/** The server answered, but not with the picture, or not all of it within the time limit. */
 export class PictureAnswerError extends Error {}
 
-// Pictures already fetched in this session, as object URLs: a new visit of a grid draws them at once.
-const loaded = new Map<string, LoadedPicture>();
+/**
+ * `signal` stands for the caller's interest: until it aborts, the picture's object URL stays valid; aborted before
+ * the picture came, it gives up the wait, and the download stops once nobody waits for it. `keep` says whether the
+ * picture stays for the session once nobody holds it; a picture not kept needs a holder, or it would go at once.
+ */
+export type FetchOptions = { keep?: true; signal?: AbortSignal } | { keep: false; signal: AbortSignal };
 
-export function knownPicture(url: string): LoadedPicture | undefined {
-  return loaded.get(url);
+export interface PictureLoader {
+  /** A picture fetched before and still there, without holding it. */
+  knownPicture(url: string): LoadedPicture | undefined;
+  /**
+   * Fetches a picture counting its bytes against content-length, since browsers report no image progress, and
+   * gives it as an object URL. A fetch the browser refuses outright (no CORS headers, no network) rejects with a
+   * TypeError; a server's refusal or a picture not there within the time limit with `PictureAnswerError`; an
+   * aborted wait with the signal's reason.
+   */
+  fetchPicture(
+    url: string,
+    onProgress: (share: number | undefined) => void,
+    options?: FetchOptions,
+  ): Promise<LoadedPicture>;
+}
+
+/** The bytes that pictures kept for the session may take once no view shows them. */
+export const KEPT_PICTURE_BYTES = 8 * 1024 * 1024;
+
+interface Stored {
+  picture: LoadedPicture;
+  bytes: number;
+  kept: boolean;
+  /** Views showing it now: a held picture is never revoked. */
+  holders: number;
+}
+
+interface Waiter {
+  onProgress: (share: number | undefined) => void;
+  settle(outcome: { loaded: Stored } | { error: unknown }): void;
 }
 
 interface Pending {
-  picture: Promise<LoadedPicture>;
-  listeners: Set<(share: number | undefined) => void>;
+  kept: boolean;
+  waiters: Set<Waiter>;
+  controller: AbortController;
 }
-
-// Fetches under way, joined by whoever asks for the same picture meanwhile: the home grid's icons are asked for
-// while the splash shows, and the cards that draw them then share those fetches and their progress.
-const pending = new Map<string, Pending>();
 
 /**
- * Fetches a picture counting its bytes against content-length, since browsers report no image progress, and
- * keeps it as an object URL (unless `keep` is false). A fetch the browser refuses outright (no CORS headers, no
- * network) rejects with a TypeError; a server's refusal with `PictureAnswerError`.
+ * Pictures of one session. Every address is fetched once however many views ask for it meanwhile (the home grid's
+ * icons are asked for while the splash shows, an album's cover is its gallery's first photo), and each object URL
+ * lives while a view holds it; kept ones stay after that, least recently used going first past `keptBytes`.
  */
-export function fetchPicture(
-  url: string,
-  onProgress: (share: number | undefined) => void,
-  { keep = true }: { keep?: boolean } = {},
-): Promise<LoadedPicture> {
-  const known = loaded.get(url);
-  if (known) return Promise.resolve(known);
-  if (!keep) return download(url, onProgress);
-  let entry = pending.get(url);
-  if (!entry) {
-    const listeners = new Set<(share: number | undefined) => void>();
-    const picture = download(url, (share) => listeners.forEach((listener) => listener(share))).then(
-      (fetched) => {
-        loaded.set(url, fetched);
-        pending.delete(url);
-        return fetched;
+export function createPictureLoader({
+  keptBytes = KEPT_PICTURE_BYTES,
+  timeLimitMs = requestTimeLimitMs,
+} = {}): PictureLoader {
+  // In order of use, least recent first.
+  const stored = new Map<string, Stored>();
+  const pending = new Map<string, Pending>();
+
+  const touch = (url: string, entry: Stored) => {
+    stored.delete(url);
+    stored.set(url, entry);
+  };
+
+  const drop = (url: string, entry: Stored) => {
+    if (stored.get(url) === entry) stored.delete(url);
+    URL.revokeObjectURL(entry.picture.uri);
+  };
+
+  const trim = () => {
+    let total = 0;
+    for (const entry of stored.values()) if (entry.kept) total += entry.bytes;
+    for (const [url, entry] of [...stored]) {
+      if (total <= keptBytes) break;
+      if (!entry.kept || entry.holders > 0) continue;
+      total -= entry.bytes;
+      drop(url, entry);
+    }
+  };
+
+  /** Holds the picture for as long as the signal has not aborted. */
+  const hold = (url: string, entry: Stored, signal: AbortSignal | undefined): LoadedPicture => {
+    touch(url, entry);
+    if (!signal) return entry.picture;
+    entry.holders += 1;
+    signal.addEventListener(
+      'abort',
+      () => {
+        entry.holders -= 1;
+        if (stored.get(url) !== entry) return;
+        touch(url, entry);
+        if (entry.holders === 0 && !entry.kept) drop(url, entry);
+        else trim();
       },
-      (error: unknown) => {
-        pending.delete(url);
-        throw error;
-      },
+      { once: true },
     );
-    entry = { picture, listeners };
+    return entry.picture;
+  };
+
+  const start = (url: string): Pending => {
+    const entry: Pending = { kept: false, waiters: new Set(), controller: new AbortController() };
     pending.set(url, entry);
-  }
-  entry.listeners.add(onProgress);
-  return entry.picture;
+    const progress = (share: number | undefined) => entry.waiters.forEach((waiter) => waiter.onProgress(share));
+    let timedOut: PictureAnswerError | undefined;
+    const timer = setTimeout(() => {
+      timedOut = new PictureAnswerError(`${url} sent no picture within ${timeLimitMs} ms`);
+      entry.controller.abort(timedOut);
+    }, timeLimitMs);
+    download(url, progress, entry.controller.signal)
+      .finally(() => clearTimeout(timer))
+      .then(
+        ({ picture, bytes }) => {
+          if (pending.get(url) === entry) pending.delete(url);
+          if (entry.waiters.size === 0) {
+            URL.revokeObjectURL(picture.uri);
+            return;
+          }
+          const loaded: Stored = { picture, bytes, kept: entry.kept, holders: 0 };
+          stored.set(url, loaded);
+          for (const waiter of [...entry.waiters]) waiter.settle({ loaded });
+          trim();
+        },
+        (error: unknown) => {
+          if (pending.get(url) === entry) pending.delete(url);
+          for (const waiter of [...entry.waiters]) waiter.settle({ error: timedOut ?? error });
+        },
+      );
+    return entry;
+  };
+
+  return {
+    knownPicture: (url) => stored.get(url)?.picture,
+    fetchPicture(url, onProgress, { keep = true, signal } = {}) {
+      if (signal?.aborted) return Promise.reject(signal.reason);
+      const known = stored.get(url);
+      if (known) {
+        const picture = hold(url, known, signal);
+        if (keep && !known.kept) {
+          known.kept = true;
+          trim();
+        }
+        return Promise.resolve(picture);
+      }
+      const entry = pending.get(url) ?? start(url);
+      entry.kept ||= keep;
+      return new Promise<LoadedPicture>((resolve, reject) => {
+        const abandon = () => {
+          if (!entry.waiters.delete(waiter)) return;
+          reject(signal?.reason);
+          if (entry.waiters.size > 0) return;
+          // Nobody waits any more: the bytes still to come are not fetched, and a new ask starts afresh.
+          if (pending.get(url) === entry) pending.delete(url);
+          entry.controller.abort(signal?.reason);
+        };
+        const waiter: Waiter = {
+          onProgress,
+          settle(outcome) {
+            entry.waiters.delete(waiter);
+            signal?.removeEventListener('abort', abandon);
+            if ('loaded' in outcome) resolve(hold(url, outcome.loaded, signal));
+            else reject(outcome.error);
+          },
+        };
+        entry.waiters.add(waiter);
+        signal?.addEventListener('abort', abandon, { once: true });
+      });
+    },
+  };
 }
 
-async function download(url: string, onProgress: (share: number | undefined) => void): Promise<LoadedPicture> {
-  const response = await fetch(url);
-  if (!response.ok) throw new PictureAnswerError(`${url} answered ${response.status}`);
+async function download(
+  url: string,
+  onProgress: (share: number | undefined) => void,
+  signal: AbortSignal,
+): Promise<{ picture: LoadedPicture; bytes: number }> {
+  const response = await streamFetch(url, { signal });
+  if (response.status < 200 || response.status > 299) {
+    void response.body?.cancel().catch(() => undefined);
+    throw new PictureAnswerError(`${url} answered ${response.status}`);
+  }
   const total = Number(response.headers.get('content-length')) || undefined;
   const chunks: Uint8Array[] = [];
   let received = 0;
@@ -72,12 +201,16 @@ async function download(url: string, onProgress: (share: number | undefined) => 
       received += value.length;
       onProgress(total ? received / total : undefined);
     }
-  }
-  const blob = reader
-    ? new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? '' })
-    : await response.blob();
+  } else chunks.push(new Uint8Array(await response.arrayBuffer()));
+  const blob = new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? '' });
   const bitmap = await createImageBitmap(blob);
   const picture = { uri: URL.createObjectURL(blob), width: bitmap.width, height: bitmap.height };
   bitmap.close();
-  return picture;
+  return { picture, bytes: blob.size };
 }
+
+// The app's pictures for this visit.
+const session = createPictureLoader();
+
+export const knownPicture = session.knownPicture;
+export const fetchPicture = session.fetchPicture;

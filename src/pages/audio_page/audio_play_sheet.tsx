@@ -33,9 +33,14 @@ interface SheetState {
   position: number;
   duration: number;
   playing: boolean;
+  /**
+   * Where the slider's thumb is held instead of at the position: where it stood when a drag began, until the drag
+   * ends, and then where it was let go, until the next position report.
+   */
+  held: number | undefined;
 }
 
-const INITIAL: SheetState = { position: 0, duration: 0, playing: false };
+const INITIAL: SheetState = { position: 0, duration: 0, playing: false, held: undefined };
 
 /**
  * The sheet's state as last drawn, and a way to change it: changes are drawn at most once per interval, always
@@ -86,6 +91,7 @@ export function AudioBottomSheet({ url }: { url: string }) {
   const { shown, latest, alive, change } = useSheetState();
   const player = useRef<SheetPlayer | undefined>(undefined);
   const listening = useRef<(() => void) | undefined>(undefined);
+  const dragging = useRef(false);
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
 
@@ -114,7 +120,8 @@ export function AudioBottomSheet({ url }: { url: string }) {
         debugPrint(`Max duration: ${debugDuration(ms)}`);
         change({ duration: ms });
       },
-      position: (ms) => change({ position: ms, playing: current.isPlaying() }),
+      position: (ms) =>
+        change({ position: ms, playing: current.isPlaying(), ...(dragging.current ? {} : { held: undefined }) }),
     });
   };
 
@@ -140,10 +147,21 @@ export function AudioBottomSheet({ url }: { url: string }) {
   const slide = (value: number) => {
     if (sliderState(latest.current.position, latest.current.duration).enabled) audio().seek(wholeMilliseconds(value));
   };
+  // The web slider moves its thumb to every new value it is given, also under a dragging finger: reports arriving
+  // during a drag (the sheet seeks as it goes) would pull the thumb back to where the player was.
+  const startDrag = () => {
+    dragging.current = true;
+    change({ held: thumbAt });
+  };
+  const endDrag = (value: number) => {
+    dragging.current = false;
+    change({ held: wholeMilliseconds(value) });
+  };
 
   const times = shown;
   const playing = shown.playing;
   const slider = sliderState(times.position, times.duration);
+  const thumbAt = slider.enabled && times.held !== undefined ? Math.min(times.held, slider.max) : slider.value;
   const backOn = canSeekBack(times.duration);
   const forwardOn = canSeekForward(times.duration);
   const timeText = `${_printDuration(times.position)}/${_printDuration(times.duration)}`;
@@ -178,12 +196,14 @@ export function AudioBottomSheet({ url }: { url: string }) {
         aria-valuetext={timeText}
         minimumValue={0}
         maximumValue={slider.max}
-        value={slider.value}
+        value={thumbAt}
         disabled={!slider.enabled}
         minimumTrackTintColor={slider.played === 'blue' ? colors.audioPlayed : colors.audioTrack}
         maximumTrackTintColor={colors.audioTrack}
         thumbTintColor={slider.played === 'blue' ? colors.audioPlayed : colors.audioTrack}
         onValueChange={slide}
+        onSlidingStart={startDrag}
+        onSlidingComplete={endDrag}
       />
       <Text style={[styles.time, landscape ? styles.timeLandscape : styles.timePortrait]} testID="audio-time">
         {timeText}
