@@ -1,4 +1,7 @@
-import { isValid, parse } from 'date-fns';
+// The two functions by their own modules: the bundler carries whatever a module imports, and date-fns's index
+// imports all of it.
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 import { isPlainMap, type PlainMap } from '../classes/content';
 import { encodeQueryValue } from './links';
