@@ -1,19 +1,11 @@
-// The two functions by their own modules: the bundler carries whatever a module imports, and date-fns's index
-// imports all of it.
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
-
 import { isPlainMap, type PlainMap } from '../classes/content';
 import { encodeQueryValue } from './links';
+import { readDate, readDateTime } from './moments';
 import { validateTime } from './references';
 
 /** The category key whose audio is listed by name without dates, whatever its type word. */
 export const ALEXA_KEY = 'alexa';
 
-/** Where an item has a date and a time, its moment is read with this pattern. */
-export const MOMENT_PATTERN = 'M.d.y h:maaa';
-/** A date alone, as the events hold it. */
-export const DATE_PATTERN = 'M.d.y';
 
 /** One row of an item list, ready to render: `key` is the item name, unique within the category. */
 export interface ItemRow {
@@ -47,21 +39,16 @@ function listsByDate(type: string, categoryKey: string): boolean {
   return type === 'audio' && categoryKey !== ALEXA_KEY;
 }
 
-function readMoment(text: string, pattern: string): number | undefined {
-  const moment = parse(text, pattern, new Date(0));
-  return isValid(moment) ? moment.getTime() : undefined;
-}
-
 /** The item's moment from its "date" and "time" texts, or undefined when either is missing or unreadable. */
 export function itemMoment(item: unknown): number | undefined {
   if (!isPlainMap(item) || typeof item.date !== 'string' || typeof item.time !== 'string') return undefined;
-  return readMoment(`${item.date} ${item.time}`, MOMENT_PATTERN);
+  return readDateTime(`${item.date} ${item.time}`);
 }
 
 /** The item's day from its "date" text alone, or undefined when it is missing or unreadable. */
 export function itemDate(item: unknown): number | undefined {
   if (!isPlainMap(item) || typeof item.date !== 'string') return undefined;
-  return readMoment(item.date, DATE_PATTERN);
+  return readDate(item.date);
 }
 
 /**
