@@ -1,9 +1,15 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
-import { markInStore, notFoundDialog, openMark, type MarkOpened } from '../functions/open_mark';
+import { notFoundDialog } from '../functions/not_found_dialog';
+import type { MarkOpened } from '../functions/open_mark';
+import { whenIdle } from '../functions/when_idle';
+import { debugPrint } from '../log/debug_print';
 import type { DialogContent } from './dialog_host';
 import { useCallingPage } from './use_calling_page';
+
+// The lookup's code is fetched once the app is idle, not with start-up: only a linked mark or a search needs it.
+const markOpening = () => import('../functions/open_mark');
 
 /**
  * Opens another mark by its code, as read from the content store, over the calling page: the mark page, or the
@@ -16,9 +22,19 @@ export function useOpenMark(): (
 ) => Promise<MarkOpened> {
   const page = useCallingPage();
   const queryClient = useQueryClient();
+  useEffect(() => whenIdle(() => void markOpening().catch(() => undefined)), []);
   return useCallback(
-    (markCode, notFound = notFoundDialog(markCode), wanted) =>
-      openMark(page, { markCode, lookUp: () => markInStore(queryClient, markCode), notFound, wanted }),
+    async (markCode, notFound = notFoundDialog(markCode), wanted) => {
+      let opening: Awaited<ReturnType<typeof markOpening>>;
+      try {
+        opening = await markOpening();
+      } catch (error) {
+        debugPrint(`The mark lookup could not be fetched: ${String(error)}`);
+        return 'failed';
+      }
+      const { markInStore, openMark } = opening;
+      return openMark(page, { markCode, lookUp: () => markInStore(queryClient, markCode), notFound, wanted });
+    },
     [page, queryClient],
   );
 }

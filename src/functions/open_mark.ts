@@ -2,32 +2,11 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import type { PlainMap } from '../classes/content';
 import type { DialogContent } from '../components/dialog_host';
-import { handOverMark } from '../data/mark_lookup';
+import { handOverMark } from '../data/handed_marks';
 import { fetchMarkDocument } from '../data/queries';
 import { debugPrint } from '../log/debug_print';
 import { isDocumentId } from '../model/mark_code';
-import { notFoundMessage } from '../model/mark_search';
 import type { CallingPage } from './useful_functions';
-
-/**
- * The dialog saying a code names no mark. Where the visitor typed the code, it also offers a web search for it,
- * which leaves the dialog open.
- */
-export function notFoundDialog(code: string, webSearch?: () => void): DialogContent {
-  if (webSearch === undefined) {
-    return { title: 'Error', message: `${code} was not found. Please try again`, buttons: [{ label: 'Dismiss' }] };
-  }
-  return {
-    title: 'Error',
-    message: notFoundMessage(code),
-    buttons: [{ label: 'Dismiss' }, { label: 'Search', keepsOpen: true, onPress: webSearch }],
-  };
-}
-
-/** Shows the not-found dialog for a code; completes when it is closed. */
-export function errorDialog(page: Pick<CallingPage, 'openDialog'>, code: string): Promise<void> {
-  return page.openDialog(notFoundDialog(code)).closed;
-}
 
 /** What a lookup said of a mark: there (with its document, when the answer carried it), not there, or no answer. */
 export type MarkFound = { kind: 'found'; mark?: PlainMap } | { kind: 'not-found' } | { kind: 'failed' };

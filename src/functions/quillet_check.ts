@@ -1,6 +1,6 @@
 import { normaliseMarkCode } from '../model/mark_code';
 import { quilletFunctions, type QuilletFunctions } from '../services/quillet_function';
-import { notFoundDialog, openMark } from './open_mark';
+import { notFoundDialog } from './not_found_dialog';
 import type { CallingPage } from './useful_functions';
 
 /**
@@ -14,6 +14,7 @@ export async function checkQuillet(
   code: string,
   functions: Pick<QuilletFunctions, 'fetchMark'> = quilletFunctions,
 ): Promise<void> {
+  const { openMark } = await import('./open_mark');
   await openMark(page, {
     markCode: normaliseMarkCode(code, { trim: true }),
     lookUp: () => functions.fetchMark(code),

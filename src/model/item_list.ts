@@ -6,7 +6,6 @@ import { validateTime } from './references';
 /** The category key whose audio is listed by name without dates, whatever its type word. */
 export const ALEXA_KEY = 'alexa';
 
-
 /** One row of an item list, ready to render: `key` is the item name, unique within the category. */
 export interface ItemRow {
   key: string;

@@ -12,7 +12,7 @@ import { hosts } from '../config/settings';
 import { useMarkForPage } from '../data/mark_lookup';
 import { unlockMark } from '../data/unlocked_marks';
 import { triggerAnalytics } from '../functions/analytics';
-import { errorDialog } from '../functions/open_mark';
+import { errorDialog } from '../functions/not_found_dialog';
 import { normaliseMarkCode } from '../model/mark_code';
 import { markLock, markShareText, markTitle } from '../model/mark_search';
 import { backOrToSearch, type RootStackParamList } from '../routes/routes';

@@ -2,7 +2,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share, View } from 'react-native';
 
-import { handOverMark } from '../../data/mark_lookup';
+import { handOverMark } from '../../data/handed_marks';
 import { renderPage, type ServedContent } from '../../testing/render_page';
 import { QuilletPage } from '../quillet_page';
 

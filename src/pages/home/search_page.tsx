@@ -12,7 +12,7 @@ import { useOpenMark } from '../../components/use_open_mark';
 import { hostName, hosts } from '../../config/settings';
 import { useMyConstants } from '../../constants';
 import { useAppText } from '../../data/app_texts';
-import { notFoundDialog } from '../../functions/open_mark';
+import { notFoundDialog } from '../../functions/not_found_dialog';
 import { techSiteLink, webSearchLink } from '../../model/links';
 import { markSearchFor } from '../../model/mark_search';
 import { withLineBreaks } from '../../model/texts';
