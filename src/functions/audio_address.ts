@@ -1,24 +1,19 @@
 import { ownEntry, isPlainMap } from '../classes/content';
 import { hosts } from '../config/settings';
 import { audioSource, type AudioSource } from '../model/references';
-import type { CategoryKeys } from '../model/dispatch';
-
-/** An audio item, by the keys its page is opened with. */
-export interface AudioItemKeys extends Pick<CategoryKeys, 'markCode' | 'categoryKey'> {
-  item: string;
-}
+import type { ItemKeys } from '../model/dispatch';
 
 // Addresses of Drive sounds the item list has just looked up, on their way to the audio page it opens, so that page
 // does not look them up again. One at a time: the page takes it as it opens.
 let handed: { key: string; url: string } | undefined;
 
-const keyOf = ({ markCode, categoryKey, item }: AudioItemKeys) => JSON.stringify([markCode, categoryKey, item]);
+const keyOf = ({ markCode, categoryKey, item }: ItemKeys) => JSON.stringify([markCode, categoryKey, item]);
 
-export function handOverAudioAddress(keys: AudioItemKeys, url: string): void {
+export function handOverAudioAddress(keys: ItemKeys, url: string): void {
   handed = { key: keyOf(keys), url };
 }
 
-export function takeAudioAddress(keys: AudioItemKeys): string | undefined {
+export function takeAudioAddress(keys: ItemKeys): string | undefined {
   if (handed?.key !== keyOf(keys)) return undefined;
   const { url } = handed;
   handed = undefined;

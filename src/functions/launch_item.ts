@@ -51,7 +51,7 @@ export async function launchItem(
       await launchAudio(page, name, value, options.retrieve ?? retrieveFileURL);
       return;
     case 'video':
-      launchVideoFile(page, fileID(value), name);
+      launchVideoFile(page, fileID(value), tappedItem(page, name));
       return;
     case 'document':
     case 'spreadsheet':
@@ -116,19 +116,27 @@ export function showContactDialog(page: CallingPage, name: string, contact: unkn
   });
 }
 
+/** The keys a media page finds a tapped row's file by, and whether the list was opened from the home grid. */
+const tappedItem = ({ markCode, categoryKey, home }: ItemListPage, item: string) => ({
+  markCode,
+  categoryKey,
+  item,
+  home,
+});
+
 async function launchAudio(page: ItemListPage, name: string, value: unknown, retrieve: RetrieveAudioURL) {
   const source = audioSource(fileID(value), hosts.storage);
   if (source.kind === 'none') {
     debugPrint(`No audio file for ${name}`);
     return;
   }
-  const keys = { markCode: page.markCode, categoryKey: page.categoryKey, item: name };
+  const item = tappedItem(page, name);
   if (source.kind === 'drive') {
     const url = await lookUpAudioURL(page, source.id, retrieve);
     if (url === undefined) return;
-    handOverAudioAddress(keys, url);
+    handOverAudioAddress(item, url);
   }
-  page.navigation.push('AudioPage', { ...keys, home: page.home });
+  page.navigation.push('AudioPage', item);
 }
 
 /**

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { DialogContent, DialogHandle } from '../components/dialog_host';
 import { hosts, requestTimeLimitMs } from '../config/settings';
 import { withinTimeLimit } from '../data/time_limit';
+import type { CategoryKeys, ItemKeys } from '../model/dispatch';
 import { contentLink } from '../model/links';
 import {
   fileErrorTexts,
@@ -143,11 +144,11 @@ export async function launchGoogleFile(page: CallingPage, reference: unknown): P
 }
 
 /**
- * Plays a Storage video in the app; any other reference is a Drive file, opened on the device once it is known to
- * exist (in a browser, at once). Returns at once.
+ * Plays a Storage video in the app, on a page that finds it again in the content by the item's keys; any other
+ * reference is a Drive file, opened on the device once it is known to exist (in a browser, at once). Returns at once.
  */
-export function launchVideoFile(page: CallingPage, reference: unknown, _name?: string): void {
+export function launchVideoFile(page: CallingPage, reference: unknown, item: CategoryKeys & ItemKeys): void {
   const action = videoFileAction(reference, fileOrigins());
-  if (action.kind === 'moviePage') page.navigation.push('MoviePage', { url: action.url });
+  if (action.kind === 'moviePage') page.navigation.push('MoviePage', item);
   else if (action.kind === 'checkThenLaunch') startCheckThenLaunch(page, action.url, false);
 }

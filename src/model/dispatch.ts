@@ -32,6 +32,11 @@ export interface CategoryKeys {
   home: boolean;
 }
 
+/** One item of a category, by the keys a media page is opened with: the page finds its file in the content. */
+export interface ItemKeys extends Pick<CategoryKeys, 'markCode' | 'categoryKey'> {
+  item: string;
+}
+
 /** The YouTube list's params: the category's keys, and the mark its views are counted under. */
 export interface YouTubeParameters extends CategoryKeys {
   quillet: string;

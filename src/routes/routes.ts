@@ -12,8 +12,8 @@ export type RootStackParamList = {
   PhotoGalleryPage: CategoryParams & { album: string };
   /** The photo is named by its album and its place in it, not by its address. */
   DetailScreen: { markCode: string; categoryKey: string; album: string; index: number };
-  MoviePage: { url: string };
-  /** The sound is named by its item in the content, never by its address: the page looks the file up. */
+  /** The video and the sound are named by their item in the content, never by an address: the page looks it up. */
+  MoviePage: CategoryParams & { item: string };
   AudioPage: CategoryParams & { item: string };
   YouTubePage: YouTubeParameters;
   /** A PDF category, or one publication of a publication category (the gallery names it). */
@@ -74,7 +74,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       PhotoAlbumPage: { path: 'albums/:markCode/:categoryKey', ...flag },
       PhotoGalleryPage: { path: 'albums/:markCode/:categoryKey/:album', ...flag },
       DetailScreen: 'photo/:markCode/:categoryKey/:album/:index',
-      MoviePage: 'movie',
+      MoviePage: { path: 'movie/:markCode/:categoryKey/:item', ...flag },
       AudioPage: { path: 'audio/:markCode/:categoryKey/:item', ...flag },
       PDFViewerPage: 'pdf-viewer',
     },

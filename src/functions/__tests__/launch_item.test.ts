@@ -219,7 +219,7 @@ describe('files, videos and other marks', () => {
   it('a Storage video opens the video page', async () => {
     const video = `${STORAGE}/v0/b/fair/o/video%2Fparade.mp4?alt=media`;
     await launchItem(listPage(), 'video', 'Parade', { fileID: video }, services);
-    expect(pushed).toEqual([['MoviePage', { url: video }]]);
+    expect(pushed).toEqual([['MoviePage', { markCode: 'TLWM', categoryKey: 'podcasts', item: 'Parade', home: true }]]);
   });
 
   it('a "quillet" item opens the mark its code names', async () => {

@@ -222,19 +222,21 @@ describe('launchGoogleFile', () => {
   });
 });
 
+const parade = { markCode: 'TLWM', categoryKey: 'videos', item: 'Grand Parade', home: false };
+
 describe('launchVideoFile', () => {
-  it('plays a Storage video in the app, with no request', () => {
+  it('plays a Storage video in the app by its item, never its address, with no request', () => {
     const { page, dialogs, pushed } = recordingPage();
     const link = `${storage.origin}/v0/b/demo/o/video%2Fparade.mp4?alt=media`;
-    launchVideoFile(page, link, 'Grand Parade');
-    expect(pushed).toEqual([['MoviePage', { url: link }]]);
+    launchVideoFile(page, link, parade);
+    expect(pushed).toEqual([['MoviePage', parade]]);
     expect(dialogs).toEqual([]);
     expect(requests).toEqual([]);
   });
 
   it('shows "loading..." and then opens the Drive view page on 200', async () => {
     const { page, dialogs } = recordingPage();
-    launchVideoFile(page, 'gpresent', 'Fireworks');
+    launchVideoFile(page, 'gpresent', parade);
     expect(dialogs.map((d) => d.content.message)).toEqual(['loading...']);
     await waitFor(() => launched.mock.calls.length === 1);
     expect(launchedLinks()).toEqual([`${drive.origin}/file/d/present/view`]);
@@ -242,7 +244,7 @@ describe('launchVideoFile', () => {
 
   it('only closes the loading dialog when the view page answers 404', async () => {
     const { page, dialogs } = recordingPage();
-    launchVideoFile(page, 'gmissing', 'Fireworks');
+    launchVideoFile(page, 'gmissing', parade);
     await waitFor(() => requests.length === 1 && !dialogs[0]!.open);
     // The reply has been handled once the dialog is closed; nothing more follows it.
     await new Promise(setImmediate);
@@ -258,7 +260,7 @@ describe.each(networkFaults)('when %s, the file check', (_case, fault) => {
 
   const launches = [
     ['a document', (page: CallingPage) => launchGoogleFile(page, 'gpresent')],
-    ['a video', (page: CallingPage) => launchVideoFile(page, 'gpresent', 'Fireworks')],
+    ['a video', (page: CallingPage) => launchVideoFile(page, 'gpresent', parade)],
   ] as const;
 
   if (fault === 'stalled body') {

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { useCategoryData } from '../../data/category';
-import { audioItemSource, takeAudioAddress, type AudioItemKeys } from '../../functions/audio_address';
+import { audioItemSource, takeAudioAddress } from '../../functions/audio_address';
+import type { ItemKeys } from '../../model/dispatch';
 import { retrieveFileURL } from '../../services/file_link';
 
 export type AudioAddress =
@@ -22,7 +23,7 @@ interface Found {
  * through the file-link service (unless the list that opened the page has just looked it up). An address never
  * comes from the page's own address, so only what the content names is played.
  */
-export function useAudioAddress(keys: AudioItemKeys): AudioAddress {
+export function useAudioAddress(keys: ItemKeys): AudioAddress {
   const read = useCategoryData(keys.markCode, keys.categoryKey);
   const source = read.kind === 'ready' ? audioItemSource(read.category.items, keys.item) : undefined;
   const driveId = source?.kind === 'drive' ? source.id : undefined;
