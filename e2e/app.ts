@@ -23,6 +23,13 @@ export function demoSnapshot(): Snapshot {
   return JSON.parse(readFileSync('demo/fair.json', 'utf8')) as Snapshot;
 }
 
+/** Types a password into the mark's password form and sends it. */
+export async function givePassword(page: Page, password: string) {
+  const field = page.getByLabel('Password', { exact: true });
+  await field.fill(password);
+  await field.press('Enter');
+}
+
 /** Opens the app and waits for the home shell to have replaced the splash. */
 export async function openApp(page: Page) {
   await page.goto('/');

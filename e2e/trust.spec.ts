@@ -1,15 +1,9 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { demoSnapshot, openApp, serveContent } from './app';
+import { demoSnapshot, givePassword, openApp, serveContent } from './app';
 import { expectClosed, openedDialog } from './dialogs';
 
 const harvestPassword = String(demoSnapshot().documents['marks/HARV']!.password);
-
-async function givePassword(page: Page, password: string) {
-  const field = page.getByLabel('Password', { exact: true });
-  await field.fill(password);
-  await field.press('Enter');
-}
 
 /** Holds matching requests until the test lets them go. */
 async function holdRequests(page: Page, pattern: string) {

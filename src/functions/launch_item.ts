@@ -8,7 +8,7 @@ import { audioSource } from '../model/references';
 import { openLink } from '../platform/launcher';
 import { retrieveFileURL } from '../services/file_link';
 import { debugPrint } from '../log/debug_print';
-import { handOverAudioAddress } from './audio_address';
+import { handOverAudioAddress } from './item_media';
 import { checkQuillet } from './quillet_check';
 import { launchGoogleFile, launchUrl, launchVideoFile, type CallingPage } from './useful_functions';
 

@@ -15,20 +15,6 @@ export function routeFlag(value: unknown): boolean {
   return value === true || value === 'true';
 }
 
-/**
- * A web address from a route (a media page's address can come from a browser address or from content): only http
- * and https, written as the URL parser reads it; anything else is no address.
- */
-export function webAddressParam(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  try {
-    const url = new URL(value);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** A route param that should be a text; an address can carry anything. */
 export function textParam(value: unknown): string {
   return typeof value === 'string' ? value : '';

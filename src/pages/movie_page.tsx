@@ -3,22 +3,32 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { FailureText } from '../components/failure_text';
+import { LoadingIndicator } from '../components/loading_indicator';
 import { PageFrame } from '../components/page_frame';
+import { useCategoryData } from '../data/category';
+import { videoItemAddress } from '../functions/item_media';
 import { debugPrint } from '../log/debug_print';
 import { fittedVideoSize, type Size } from '../model/fitted_video_size';
-import { webAddressParam } from '../model/route_params';
+import { textParam } from '../model/route_params';
 import { NetworkVideo } from '../platform/network_video';
 import type { RootStackParamList } from '../routes/routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MoviePage'>;
 
-/** One video played from its address between the shared bars; it starts at once and stops when the page goes. */
+/**
+ * One video item played from the Storage file its content names, between the shared bars; it starts at once and
+ * stops when the page goes. The page's address names the item, never a file, so only the content's videos play.
+ */
 export function MoviePage({ route }: Props) {
-  const url = webAddressParam(route.params?.url);
+  const markCode = textParam(route.params?.markCode);
+  const item = textParam(route.params?.item);
+  const read = useCategoryData(markCode, textParam(route.params?.categoryKey));
+  const url = read.kind === 'ready' ? videoItemAddress(read.category.items, item) : undefined;
   const focused = useIsFocused();
   const [space, setSpace] = useState<Size | undefined>(undefined);
   const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
-  if (url === undefined && route.params?.url !== undefined) debugPrint(`Video address refused: ${route.params.url}`);
+  if (read.kind === 'ready' && url === undefined) debugPrint(`No video to play for ${item}`);
 
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
     setSpace({ width: nativeEvent.layout.width, height: nativeEvent.layout.height });
@@ -26,6 +36,8 @@ export function MoviePage({ route }: Props) {
   return (
     <PageFrame top="logo" testID="movie-page">
       <View style={styles.body} onLayout={onLayout}>
+        {read.kind === 'loading' && <LoadingIndicator />}
+        {read.kind === 'failed' && <FailureText text={read.message} onRetry={read.retry} />}
         {url !== undefined && (
           // Until the video is ready its view is kept out of sight: the body shows nothing.
           <NetworkVideo url={url} active={focused} onReady={setAspectRatio} style={size ?? styles.hidden} />

@@ -79,6 +79,7 @@ const behindPassword = {
   PhotoAlbumPage: gated(pages.PhotoAlbumPage.Page),
   PhotoGalleryPage: gated(pages.PhotoGalleryPage.Page),
   DetailScreen: gated(pages.DetailScreen.Page),
+  MoviePage: gated(pages.MoviePage.Page),
   AudioPage: gated(pages.AudioPage.Page),
 };
 
@@ -112,7 +113,7 @@ export function RootStack() {
       <Stack.Screen name="PhotoAlbumPage" component={behindPassword.PhotoAlbumPage} options={{ animation: 'none' }} />
       <Stack.Screen name="PhotoGalleryPage" component={behindPassword.PhotoGalleryPage} />
       <Stack.Screen name="DetailScreen" component={behindPassword.DetailScreen} options={{ animation: 'fade' }} />
-      <Stack.Screen name="MoviePage" component={pages.MoviePage.Page} />
+      <Stack.Screen name="MoviePage" component={behindPassword.MoviePage} />
       <Stack.Screen name="AudioPage" component={behindPassword.AudioPage} />
       <Stack.Screen name="PDFViewerPage" component={pages.PDFViewerPage.Page} />
     </Stack.Navigator>

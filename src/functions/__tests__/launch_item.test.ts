@@ -7,7 +7,7 @@ import { retrieveFileURL } from '../../services/google_service';
 import { QuilletFunctions } from '../../services/quillet_function';
 import * as debug from '../../log/debug_print';
 import { launchItem, launchMapsUrl, type ItemListPage, type LaunchItemOptions } from '../launch_item';
-import { takeAudioAddress } from '../audio_address';
+import { takeAudioAddress } from '../item_media';
 import { checkQuillet } from '../quillet_check';
 
 // The default settings: Storage URLs are told by this host, map searches go to this one.

@@ -1,4 +1,4 @@
-import { homePageIndex, photoIndex, routeFlag, webAddressParam } from '../route_params';
+import { homePageIndex, photoIndex, routeFlag } from '../route_params';
 
 describe('route params from a browser address', () => {
   it.each([
@@ -25,28 +25,6 @@ describe('route params from a browser address', () => {
     [undefined, false],
   ])('flag %p reads as %p', (value, expected) => {
     expect(routeFlag(value)).toBe(expected);
-  });
-});
-
-describe('the address a video page plays', () => {
-  it.each([
-    [
-      'https://storage.example/v0/b/x/o/video%2Fparade.mp4?alt=media',
-      'https://storage.example/v0/b/x/o/video%2Fparade.mp4?alt=media',
-    ],
-    ['http://127.0.0.1:8706/parade.mp4', 'http://127.0.0.1:8706/parade.mp4'],
-    ['HTTPS://Storage.Example/a.mp4', 'https://storage.example/a.mp4'],
-    ['javascript:alert(1)//http://x', undefined],
-    [' javascript:alert(1)', undefined],
-    ['data:video/mp4;base64,AAAA', undefined],
-    ['file:///sdcard/a.mp4', undefined],
-    ['intent://x#Intent;scheme=http;end', undefined],
-    ['storage.example/a.mp4', undefined],
-    ['', undefined],
-    [undefined, undefined],
-    [42, undefined],
-  ])('%p plays %p', (value, expected) => {
-    expect(webAddressParam(value)).toBe(expected);
   });
 });
 

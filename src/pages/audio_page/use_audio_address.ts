@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useCategoryData } from '../../data/category';
-import { audioItemSource, takeAudioAddress } from '../../functions/audio_address';
+import { audioItemSource, takeAudioAddress } from '../../functions/item_media';
 import type { ItemKeys } from '../../model/dispatch';
 import { retrieveFileURL } from '../../services/file_link';
 

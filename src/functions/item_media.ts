@@ -1,6 +1,6 @@
 import { ownEntry, isPlainMap } from '../classes/content';
 import { hosts } from '../config/settings';
-import { audioSource, type AudioSource } from '../model/references';
+import { audioSource, isStorageUrl, type AudioSource } from '../model/references';
 import type { ItemKeys } from '../model/dispatch';
 
 // Addresses of Drive sounds the item list has just looked up, on their way to the audio page it opens, so that page
@@ -24,4 +24,11 @@ export function takeAudioAddress(keys: ItemKeys): string | undefined {
 export function audioItemSource(items: unknown, item: string): AudioSource {
   const value = ownEntry(items, item);
   return audioSource(isPlainMap(value) ? value.fileID : undefined, hosts.storage);
+}
+
+/** The address of a video item's Storage file, the only kind the app plays itself; anything else plays nothing. */
+export function videoItemAddress(items: unknown, item: string): string | undefined {
+  const value = ownEntry(items, item);
+  const reference = isPlainMap(value) ? value.fileID : undefined;
+  return isStorageUrl(reference, hosts.storage) ? reference : undefined;
 }
