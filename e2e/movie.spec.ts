@@ -4,7 +4,9 @@ import { demoSnapshot, givePassword, serveContent } from './app';
 import { expectNoSeriousViolations } from './axe';
 
 const demo = demoSnapshot().documents;
-const parade = (demo['marks/TLWM']!.items as Record<string, Record<string, { fileID: string }>>).videos!['Grand Parade'];
+const parade = (demo['marks/TLWM']!.items as Record<string, Record<string, { fileID: string }>>).videos![
+  'Grand Parade'
+];
 const harvestPassword = String(demo['marks/HARV']!.password);
 
 test.describe('the video page', () => {
@@ -46,6 +48,8 @@ test.describe('the video page', () => {
     await expect(page.getByTestId('password-form')).toBeVisible();
     await expect(page.locator('video')).toHaveCount(0);
     await givePassword(page, harvestPassword);
-    await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.2);
+    await expect
+      .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime))
+      .toBeGreaterThan(0.2);
   });
 });

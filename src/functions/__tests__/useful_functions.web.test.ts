@@ -126,7 +126,12 @@ describe('a file opened in a browser', () => {
 
   it.each([
     ['a document', () => launchGoogleFile(page, 'g1Form'), '/file/d/1Form/view'],
-    ['a video', () => launchVideoFile(page, 'g1Film', { markCode: 'TLWM', categoryKey: 'videos', item: 'Fireworks', home: false }), '/file/d/1Film/view'],
+    [
+      'a video',
+      () =>
+        launchVideoFile(page, 'g1Film', { markCode: 'TLWM', categoryKey: 'videos', item: 'Fireworks', home: false }),
+      '/file/d/1Film/view',
+    ],
   ])(
     'opens %s on Drive at once, inside the tap, with no check of a reply it could not read',
     async (_kind, open, path) => {
