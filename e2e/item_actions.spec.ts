@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp } from './app';
+import { captureOpenedLinks, openApp, openedLinks } from './app';
 import { expectNoSeriousViolations } from './axe';
 import { expectClosed, expectStillOpen, openedDialog } from './dialogs';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -11,20 +11,6 @@ const drive = defaultOrigin('drive');
 
 // Playwright lets every popup through; here the browser's popup blocker decides, as a visitor's browser does.
 test.use({ launchOptions: { executablePath: findChromium(), ignoreDefaultArgs: ['--disable-popup-blocking'] } });
-
-/** Records what the app hands to a new browser tab instead of opening one. */
-async function captureOpenedLinks(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { __opened: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const openedLinks = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 async function openCategory(page: Page, key: string) {
   await openApp(page);

@@ -36,8 +36,11 @@ interface PageFrameProps {
   scrollsWhole?: boolean;
   /** The ordinary bottom bar, the home shell's (moving between its pages), or none. */
   bottomBar?: 'page' | 'none' | PageController;
-  /** The page's background: the app's light grey, black (photos), or none (over the home shell's backdrop). */
-  tone?: 'page' | 'black' | 'clear';
+  /**
+   * The page's background: the app's light grey, black (photos, the players), dark grey (the YouTube list), or none
+   * (over the home shell's backdrop).
+   */
+  tone?: 'page' | 'black' | 'dark' | 'clear';
   testID?: string;
   children?: ReactNode;
 }
@@ -52,7 +55,7 @@ export function PageFrame({
   testID,
   children,
 }: PageFrameProps) {
-  const background = tone === 'black' ? styles.black : tone === 'clear' ? undefined : styles.light;
+  const background = tone === 'clear' ? undefined : styles[tone];
   let column: ReactNode;
   if (banded) {
     column = (
@@ -120,8 +123,9 @@ function TitleBar({ title, start, end, lines = 1 }: FrameTitle) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  light: { backgroundColor: colors.background },
+  page: { backgroundColor: colors.background },
   black: { backgroundColor: colors.black },
+  dark: { backgroundColor: colors.videoListBackground },
   scrolledContent: { paddingBottom: 24 },
   bandedHeader: {
     flex: LIST_HEADER_SHARE,

@@ -1,8 +1,7 @@
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
-/** The space between tiles, and between them and the edges. */
-export const TILE_SPACING = 3;
+import { TIGHT_SPACING, tileWidth, type TileSpacing } from '../model/tile_layout';
 
 export interface TileSize {
   width: number;
@@ -16,18 +15,29 @@ interface TileGridProps<T> {
   aspect?: number;
   keyOf: (item: T, index: number) => string;
   renderTile: (item: T, index: number, size: TileSize) => ReactElement;
+  /** Tiles stand 3 pixels apart and from the edges unless the grid says otherwise. */
+  spacing?: TileSpacing;
   testID: string;
 }
 
 /**
- * Tiles in columns, 3 pixels apart and from the edges. Tiles are built as they scroll near: about one screen beyond
+ * Tiles in columns. Tiles are built as they scroll near: about one screen beyond
  * what is visible, so a large album asks only for the pictures a visitor can reach soon.
  */
-export function TileGrid<T>({ data, columns, aspect = 1, keyOf, renderTile, testID }: TileGridProps<T>) {
+export function TileGrid<T>({
+  data,
+  columns,
+  aspect = 1,
+  keyOf,
+  renderTile,
+  spacing = TIGHT_SPACING,
+  testID,
+}: TileGridProps<T>) {
   const { width, height } = useWindowDimensions();
-  const tileWidth = Math.max(0, (width - TILE_SPACING * (columns + 1)) / columns);
-  const size = { width: tileWidth, height: tileWidth * aspect };
-  const rowLength = size.height + TILE_SPACING;
+  const tile = tileWidth(width, columns, spacing);
+  const size = { width: tile, height: tile * aspect };
+  const rowLength = size.height + spacing.gap;
+  const styles = useMemo(() => spacedStyles(spacing), [spacing]);
   const rowsOnScreen = Math.ceil(height / Math.max(1, rowLength));
   return (
     <FlatList
@@ -41,17 +51,24 @@ export function TileGrid<T>({ data, columns, aspect = 1, keyOf, renderTile, test
       // Every row is one tile high: the list knows the place of rows it has not built, so a fast scroll builds the
       // rows it reaches at once. Measured rows alone left React Native Web waiting for an idle moment, which never
       // came while the tiles' rings turned.
-      getItemLayout={(_, row) => ({ length: rowLength, offset: TILE_SPACING + rowLength * row, index: row })}
+      getItemLayout={(_, row) => ({ length: rowLength, offset: spacing.ends + rowLength * row, index: row })}
       initialNumToRender={rowsOnScreen}
       maxToRenderPerBatch={rowsOnScreen}
       windowSize={3}
-      contentContainerStyle={styles.gridContent}
-      columnWrapperStyle={styles.gridRow}
+      contentContainerStyle={styles.content}
+      columnWrapperStyle={styles.row}
     />
   );
 }
 
-const styles = StyleSheet.create({
-  gridContent: { padding: TILE_SPACING, paddingBottom: 0 },
-  gridRow: { gap: TILE_SPACING, marginBottom: TILE_SPACING },
-});
+function spacedStyles(spacing: TileSpacing) {
+  return StyleSheet.create({
+    // The last row's own gap below it stands for the bottom end; only what the end asks beyond it is added.
+    content: {
+      paddingHorizontal: spacing.sides,
+      paddingTop: spacing.ends,
+      paddingBottom: Math.max(0, spacing.ends - spacing.gap),
+    },
+    row: { gap: spacing.gap, marginBottom: spacing.gap },
+  });
+}

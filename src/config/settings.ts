@@ -28,6 +28,8 @@ export const hosts = {
   googleApis: origin(process.env.EXPO_PUBLIC_GOOGLE_APIS_ORIGIN, 'http://127.0.0.1:8708'),
   /** Links handed to the device's browser. */
   youtubeWeb: origin(process.env.EXPO_PUBLIC_YOUTUBE_WEB_ORIGIN, 'https://www.youtube.com'),
+  /** YouTube's embedded player, on its privacy-enhanced host (the web build's policy lets the app frame it). */
+  youtubeEmbed: origin(process.env.EXPO_PUBLIC_YOUTUBE_EMBED_ORIGIN, 'https://www.youtube-nocookie.com'),
   googleMapsWeb: origin(process.env.EXPO_PUBLIC_GOOGLE_MAPS_ORIGIN, 'https://www.google.com'),
   googleSearchWeb: origin(process.env.EXPO_PUBLIC_GOOGLE_SEARCH_ORIGIN, 'https://www.google.com'),
 } as const;

@@ -1,10 +1,8 @@
+import type { TileSpacing } from './tile_layout';
+
 /** The video grid: two columns of square cells, 8 pixels apart, inset 8 pixels at the sides and 3 at the ends. */
-export const youtubeGrid = {
-  columns: 2,
-  spacing: 8,
-  marginHorizontal: 8,
-  marginVertical: 3,
-} as const;
+export const YOUTUBE_COLUMNS = 2;
+export const youtubeGridSpacing: TileSpacing = { gap: 8, sides: 8, ends: 3 };
 
 /** One tile, top to bottom: the thumbnail, the title on one line, the channel on up to two lines. */
 export const youtubeTile = {
@@ -21,9 +19,3 @@ export const youtubeTile = {
   checkRadius: 4,
   checkSize: 5,
 } as const;
-
-/** The side of one square cell when the grid fills `width`. */
-export function youtubeCellSize(width: number): number {
-  const { columns, spacing, marginHorizontal } = youtubeGrid;
-  return Math.max(0, (width - 2 * marginHorizontal - spacing * (columns - 1)) / columns);
-}

@@ -15,7 +15,10 @@ export type RootStackParamList = {
   /** The video and the sound are named by their item in the content, never by an address: the page looks it up. */
   MoviePage: CategoryParams & { item: string };
   AudioPage: CategoryParams & { item: string };
-  YouTubePage: YouTubeParameters;
+  /** Opened from the category grid with the mark its views count under; an address may leave that out. */
+  YouTubePage: CategoryParams & Partial<Pick<YouTubeParameters, 'quillet'>>;
+  /** One video of a "youtube" category, by its id: the page plays it only if the category names it. */
+  YouTubeVideoPage: CategoryParams & { video: string };
   /** A PDF category, or one publication of a publication category (the gallery names it). */
   PDFItemPage: CategoryParams & { publication?: string };
   /** A downloaded document by its name in the temporary directory, checked by the page; the title is not shown. */
@@ -71,6 +74,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       NotePage: { path: 'notes/:markCode/:categoryKey', ...flag },
       EventPage: { path: 'events/:markCode/:categoryKey', ...flag },
       YouTubePage: { path: 'videos/:markCode/:categoryKey', ...flag },
+      YouTubeVideoPage: { path: 'youtube/:markCode/:categoryKey/:video', ...flag },
       PhotoAlbumPage: { path: 'albums/:markCode/:categoryKey', ...flag },
       PhotoGalleryPage: { path: 'albums/:markCode/:categoryKey/:album', ...flag },
       DetailScreen: 'photo/:markCode/:categoryKey/:album/:index',

@@ -40,15 +40,15 @@ function Splash() {
 
 // Every page past the home shell loads its code when first opened; start-up carries only the splash and the shell.
 const documents = () => import('../pages/documents');
-const pending = lazyPage(() => import('../pages/pending_page').then((m) => m.PendingPage));
 export const pages = {
   QuilletPage: lazyPage(() => import('../pages/quillet_page').then((m) => m.QuilletPage)),
   ItemPage: lazyPage(() => import('../pages/item_page').then((m) => m.ItemPage)),
   PDFItemPage: lazyPage(() => documents().then((m) => m.PDFItemPage)),
   PublicationPage: lazyPage(() => documents().then((m) => m.PublicationPage)),
-  NotePage: pending,
-  EventPage: pending,
-  YouTubePage: pending,
+  NotePage: lazyPage(() => import('../pages/note_page').then((m) => m.NotePage)),
+  EventPage: lazyPage(() => import('../pages/event_page').then((m) => m.EventPage)),
+  YouTubePage: lazyPage(() => import('../pages/youtube_page/youtube_page').then((m) => m.YouTubePage)),
+  YouTubeVideoPage: lazyPage(() => import('../pages/youtube_video_page').then((m) => m.YouTubeVideoPage)),
   PhotoAlbumPage: lazyPage(() => import('../pages/photo_album_page').then((m) => m.PhotoAlbumPage)),
   PhotoGalleryPage: lazyPage(() => import('../pages/photo_gallery_page').then((m) => m.PhotoGalleryPage)),
   DetailScreen: lazyPage(() => import('../pages/detail_screen').then((m) => m.DetailScreen)),
@@ -76,6 +76,7 @@ const behindPassword = {
   NotePage: gated(pages.NotePage.Page),
   EventPage: gated(pages.EventPage.Page),
   YouTubePage: gated(pages.YouTubePage.Page),
+  YouTubeVideoPage: gated(pages.YouTubeVideoPage.Page),
   PhotoAlbumPage: gated(pages.PhotoAlbumPage.Page),
   PhotoGalleryPage: gated(pages.PhotoGalleryPage.Page),
   DetailScreen: gated(pages.DetailScreen.Page),
@@ -113,6 +114,7 @@ export function RootStack() {
       <Stack.Screen name="PhotoAlbumPage" component={behindPassword.PhotoAlbumPage} options={{ animation: 'none' }} />
       <Stack.Screen name="PhotoGalleryPage" component={behindPassword.PhotoGalleryPage} />
       <Stack.Screen name="DetailScreen" component={behindPassword.DetailScreen} options={{ animation: 'fade' }} />
+      <Stack.Screen name="YouTubeVideoPage" component={behindPassword.YouTubeVideoPage} />
       <Stack.Screen name="MoviePage" component={behindPassword.MoviePage} />
       <Stack.Screen name="AudioPage" component={behindPassword.AudioPage} />
       <Stack.Screen name="PDFViewerPage" component={pages.PDFViewerPage.Page} />

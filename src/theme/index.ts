@@ -18,6 +18,10 @@ export const colors = {
   white: '#FFFFFF',
   whiteMuted: 'rgba(255, 255, 255, 0.7)',
   black: '#000000',
+  /** The YouTube list's page, against which its tiles' texts are light. */
+  videoListBackground: '#222222',
+  /** The small circle with a check mark beside a video's channel. */
+  channelBadge: '#9E9E9E',
   shadow: '#000000',
   /** Behind a modal dialog. */
   barrier: 'rgba(0, 0, 0, 0.54)',

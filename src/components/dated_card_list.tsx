@@ -1,0 +1,65 @@
+import { memo, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
+
+import { colors } from '../theme';
+
+interface DatedCardListProps<T> {
+  cards: readonly T[];
+  keyOf: (card: T) => string;
+  renderCard: (card: T) => ReactNode;
+  onTap: (card: T) => void;
+  testID: string;
+}
+
+/** The events' and the notes' white cards, one under another; the whole card reacts to a tap. */
+export function DatedCardList<T>({ cards, keyOf, renderCard, onTap, testID }: DatedCardListProps<T>) {
+  return (
+    <FlatList
+      testID={testID}
+      data={cards}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => (
+        <Card testID={`${testID}-card-${index}`} onPress={() => onTap(item)}>
+          {renderCard(item)}
+        </Card>
+      )}
+      initialNumToRender={10}
+      windowSize={3}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+interface CardProps {
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}
+
+const Card = memo(function Card({ onPress, testID, children }: CardProps) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.card}>
+      {children}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 8, gap: 8 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 4,
+    alignItems: 'flex-start',
+    cursor: 'pointer',
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.12,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+});
