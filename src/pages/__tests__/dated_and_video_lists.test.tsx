@@ -1,0 +1,64 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { renderPage } from '../../testing/render_page';
+import { EventPage } from '../event_page';
+import { NotePage } from '../note_page';
+import { YouTubePage } from '../youtube_page/youtube_page';
+
+const documents = {
+  'menu/items': {
+    whatson: { title: "What's On", type: 'events', order: 1 },
+    news: { title: 'News', type: 'note', order: 2 },
+    clips: { title: 'Clips', type: 'youtube', order: 3 },
+  },
+  'marks/TLWM': {
+    title: 'Tallowmere',
+    items: {
+      whatson: { Parade: { date: '8.7.2026', link: 'example.org/parade' } },
+      news: [{ note: 'Gates open at nine', date: '8.7.2026', time: '8:0AM' }],
+      // Nothing answers for the Google APIs host here, so the lookup fails at once.
+      clips: ['Tm7ParadeA1'],
+    },
+  },
+};
+
+const counters = async (content: ReturnType<typeof renderPage>['content'], code: string) =>
+  (await content!.store.read('analytics', code)).data;
+
+describe('opening a dated or video list', () => {
+  it('counts the events page once under its mark', async () => {
+    const events = renderPage({
+      name: 'EventPage',
+      component: EventPage,
+      params: { markCode: 'TLWM', categoryKey: 'whatson', home: true },
+      documents,
+    });
+    await screen.findByText('Parade');
+    await waitFor(async () => expect(await counters(events.content, 'TLWM')).toEqual({ events: 1 }));
+  });
+
+  it('counts nothing for the notes page', async () => {
+    const notes = renderPage({
+      name: 'NotePage',
+      component: NotePage,
+      params: { markCode: 'TLWM', categoryKey: 'news', home: true },
+      documents,
+    });
+    await screen.findByText('8:00AM');
+    expect(await counters(notes.content, 'TLWM')).toBeUndefined();
+  });
+
+  it('counts the YouTube list under the fixed mark, and a failed lookup ends in the failure text', async () => {
+    const { content } = renderPage({
+      name: 'YouTubePage',
+      component: YouTubePage,
+      params: { markCode: 'TLWM', categoryKey: 'clips', home: false, quillet: 'PKVN' },
+      documents,
+    });
+    expect(await screen.findByText('Something went wrong...', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByTestId('try-again')).toBeTruthy();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    await waitFor(async () => expect(await counters(content, 'PKVN')).toEqual({ youtube: 1 }));
+    expect(await counters(content, 'TLWM')).toBeUndefined();
+  });
+});
