@@ -7,9 +7,11 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from './components/dialog_host';
+import { OfflineLine } from './components/offline_line';
 import { hosts } from './config/settings';
 import { MyConstants, displayName, myConstantsValue, quillet } from './constants';
 import { prefetchHomeGrid } from './data/grid';
+import { createCachePersister, restoreReadCache } from './data/persisted_cache';
 import { createQueryClient } from './data/queries';
 import { initContentStore } from './data/store';
 import { debugPrint } from './log/debug_print';
@@ -44,18 +46,24 @@ export function MyApp({ queryClient }: { queryClient: QueryClient }) {
             <StatusBar style="light" />
             <RootStack />
           </NavigationContainer>
+          <OfflineLine />
         </DialogHost>
       </SafeAreaProvider>
     </QueryClientProvider>
   );
 }
 
-/** The read cache, with the home grid's two reads, then its first icons, under way while the splash shows. */
+/**
+ * The read cache with the last visit's copy put back, then the home grid's two reads and its first icons, under
+ * way while the splash shows. The copy comes first so that a fresh read is never overwritten by an older one.
+ */
 function startReads(): QueryClient {
   const client = createQueryClient();
-  void prefetchHomeGrid(client, quillet).then((cards) =>
-    prefetchPictures(cards.slice(0, PREFETCHED_ICONS).map((card) => categoryIconUrl(hosts.techSite, card.iconName))),
-  );
+  void restoreReadCache(client, createCachePersister({ ownMark: quillet }))
+    .then(() => prefetchHomeGrid(client, quillet))
+    .then((cards) =>
+      prefetchPictures(cards.slice(0, PREFETCHED_ICONS).map((card) => categoryIconUrl(hosts.techSite, card.iconName))),
+    );
   return client;
 }
 

@@ -37,6 +37,8 @@ export function MarkGate({ markCode, children }: { markCode: string; children: R
   const [unlocked, setUnlocked] = useState(() => isMarkUnlocked(markCode));
   const lock = guarded && read.data?.exists ? markLock(read.data.data) : { kind: 'open' as const };
   if (lock.kind === 'open' || unlocked) return children;
+  // The kept seal of a protected mark stands only for a read that failed: while the mark is read, the page waits.
+  if (lock.kind === 'offline' && read.isFetching) return <LoadingIndicator />;
   return (
     <LazyPasswordForm
       lock={lock}

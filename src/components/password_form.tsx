@@ -21,7 +21,10 @@ export interface PasswordFormProps {
 export function PasswordForm({ lock, onUnlock, onBack }: PasswordFormProps) {
   const { width } = useWindowDimensions();
   const [typed, setTyped] = useState('');
-  const [message, setMessage] = useState<string | undefined>(undefined);
+  // A mark that cannot be opened offline says so at once, rather than after a password was typed in vain.
+  const [message, setMessage] = useState<string | undefined>(() =>
+    lock.kind === 'offline' ? validatePassword('', lock) : undefined,
+  );
   const submit = () => {
     const wrong = validatePassword(typed, lock);
     setMessage(wrong);

@@ -14,7 +14,10 @@ export type CategoryRead =
 export function useCategoryData(markCode: string, categoryKey: string): CategoryRead {
   const catalogue = useMenuCatalogue();
   const mark = useMarkDocument(markCode);
-  if (catalogue.isError || mark.isError) {
+  // A read that failed while a copy from an earlier visit is at hand shows that copy (with the offline line).
+  const failedWithoutCopy = (read: { isError: boolean; dataUpdatedAt: number }) =>
+    read.isError && read.dataUpdatedAt === 0;
+  if (failedWithoutCopy(catalogue) || failedWithoutCopy(mark)) {
     const error = catalogue.error ?? mark.error;
     const retry = () => {
       if (catalogue.isError) void catalogue.refetch();
@@ -22,7 +25,7 @@ export function useCategoryData(markCode: string, categoryKey: string): Category
     };
     return { kind: 'failed', message: error ? failureMessage(error) : 'Something went wrong...', retry };
   }
-  if (catalogue.isPending || mark.isPending) return { kind: 'loading' };
+  if (catalogue.data === undefined || mark.isPending) return { kind: 'loading' };
   const entry = Object.prototype.hasOwnProperty.call(catalogue.data.entries, categoryKey)
     ? catalogue.data.entries[categoryKey]
     : undefined;

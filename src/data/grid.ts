@@ -73,17 +73,24 @@ export function useGridCards(markCode: string, { home, visitStart }: { home: boo
   const live: Shown | undefined = visitRead ? { catalogue: catalogue.data, mark: mark.data } : undefined;
   const [kept, setKept] = useState<Shown | undefined>(undefined);
   if (home && !kept && live) setKept(live);
-  const shown = home ? (kept ?? live) : live;
+  // When this visit's read fails, an earlier visit's copy stands in until a read succeeds; it is never kept as
+  // what this visit showed, so the fresh content replaces it as soon as it arrives.
+  const copy: Shown | undefined =
+    !live && (catalogue.isError || mark.isError) && catalogue.data && mark.dataUpdatedAt > 0
+      ? { catalogue: catalogue.data, mark: mark.data }
+      : undefined;
+  const shown = (home ? (kept ?? live) : live) ?? copy;
 
   // `shown` of the home grid is set once per visit, so the caches are written once per visit; and only after the
   // last visit's items were read, or the dots would compare this visit with itself.
   const lastVisitRead = savedItems !== undefined;
+  const seen = home ? kept : undefined;
   useEffect(() => {
-    if (!home || !shown || !lastVisitRead) return;
-    saveMenuData(shown.catalogue.raw ?? {});
-    const items = shown.mark?.items;
+    if (!seen || !lastVisitRead) return;
+    saveMenuData(seen.catalogue.raw ?? {});
+    const items = seen.mark?.items;
     if (items) saveMarkData(withoutEmptyCategories(items));
-  }, [home, shown, lastVisitRead]);
+  }, [seen, lastVisitRead]);
 
   const items = shown?.mark?.items;
   if (shown?.mark && items) {

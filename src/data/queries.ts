@@ -1,4 +1,4 @@
-import { QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
+import { QueryClient, queryOptions, useQuery, type Query } from '@tanstack/react-query';
 
 import {
   readMarkDocument,
@@ -18,16 +18,27 @@ export const contentKeys = {
   mark: (code: string) => contentKeys.document('marks', code),
 };
 
+/** When this run of the app began: a read from before it is the kept copy of an earlier visit. */
+const runStartedAt = Date.now();
+
+/** Whether a query holds only what an earlier visit read (restored from the kept cache), not a read of this one. */
+export const readBeforeThisRun = (query: Pick<Query, 'state'>): boolean => query.state.dataUpdatedAt < runStartedAt;
+
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
-        // A read is kept for the page that made it; the grids decide for themselves when a visit reads again.
-        staleTime: Infinity,
+        // A read is kept for the page that made it; the grids decide for themselves when a visit reads again. A
+        // kept copy from an earlier visit is shown only until the page's own read answers.
+        staleTime: (query) => (readBeforeThisRun(query) ? 0 : Infinity),
         gcTime: 10 * 60 * 1000,
         retry: false,
+        // A read is tried even when the device says it is offline, so that it fails within its time limit and the
+        // page shows the kept copy or "Try again" instead of waiting for a network that may not come back.
+        networkMode: 'always',
         refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
+        // Back online, what failed or is only a kept copy is read again; what this visit read stays.
+        refetchOnReconnect: true,
       },
     },
   });

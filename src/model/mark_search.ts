@@ -42,7 +42,14 @@ export function markShareText(code: MarkCode, data: unknown, techOrigin: string)
   return `View Quillet: *${code}${titleLine}\n\n${markWebAddress(techOrigin, code)}`;
 }
 
-export type MarkLock = { kind: 'open' } | { kind: 'password'; password: string } | { kind: 'sealed' };
+export type MarkLock =
+  { kind: 'open' } | { kind: 'password'; password: string } | { kind: 'sealed' } | { kind: 'offline' };
+
+/** Said by the password form of a protected mark whose document could not be read and was never kept. */
+export const OFFLINE_LOCK_MESSAGE = 'This Quillet cannot be opened offline.';
+
+/** What a protected mark leaves in the kept read cache as its password: the mark itself is never kept. */
+export const OFFLINE_SEAL = { offline: true } as const;
 
 /**
  * Whether a mark asks for a password. Editors may type a number into the database's password field; it is asked
@@ -55,6 +62,7 @@ export function markLock(data: unknown): MarkLock {
   if (typeof password === 'string') return { kind: 'password', password };
   if (typeof password === 'number' && Number.isFinite(password))
     return { kind: 'password', password: String(password) };
+  if (isPlainMap(password) && password.offline === OFFLINE_SEAL.offline) return { kind: 'offline' };
   return { kind: 'sealed' };
 }
 
@@ -70,5 +78,6 @@ export function isPasswordRight(typed: string, lock: MarkLock): boolean {
 
 /** The password field's check: the message under it, or undefined when the text unlocks the mark. */
 export function validatePassword(typed: string, lock: MarkLock): string | undefined {
+  if (lock.kind === 'offline') return OFFLINE_LOCK_MESSAGE;
   return isPasswordRight(typed, lock) ? undefined : WRONG_PASSWORD_MESSAGE;
 }

@@ -1,0 +1,115 @@
+import type { DehydratedState } from '@tanstack/react-query';
+
+import { testQueryClient } from '../../testing/query_client';
+import {
+  PERSISTED_CACHE_KEY,
+  cappedState,
+  createCachePersister,
+  restoreReadCache,
+  type KeyValueStorage,
+} from '../persisted_cache';
+import { contentKeys } from '../queries';
+
+function memoryStorage(): KeyValueStorage & { items: Map<string, string> } {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => void items.set(key, value),
+    removeItem: async (key) => void items.delete(key),
+  };
+}
+
+const read = (data: Record<string, unknown>) => ({ exists: true, data });
+const yesterday = Date.now() - 24 * 60 * 60 * 1000;
+
+/** A visit that read these documents and more, and kept its cache in `storage`. */
+async function visitThatRead(storage: KeyValueStorage) {
+  const client = testQueryClient();
+  const persister = createCachePersister({ storage, ownMark: 'TLWM', writeDelayMs: 10 });
+  await restoreReadCache(client, persister);
+  const at = { updatedAt: yesterday };
+  client.setQueryData(contentKeys.menuCatalogue(), read({ news: { title: 'News', type: 'note' } }), at);
+  client.setQueryData(contentKeys.mark('TLWM'), read({ title: 'Tallowmere', items: { news: [] } }), at);
+  client.setQueryData(contentKeys.mark('HARV'), read({ title: 'Harvest Guild', password: 'sheaf', items: {} }), at);
+  client.setQueryData(contentKeys.mark('GONE'), { exists: false }, at);
+  client.setQueryData(['youtube-videos', 'Tm7ParadeA1'], [{ id: 'Tm7ParadeA1' }], at);
+  client.setQueryData(['document', 'analytics', 'TLWM'], 'not a read', at);
+  await jest.advanceTimersByTimeAsync(10);
+}
+
+describe('the kept read cache', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('brings back what an earlier visit read, as read then, and nothing else', async () => {
+    const storage = memoryStorage();
+    await visitThatRead(storage);
+
+    const next = testQueryClient();
+    await restoreReadCache(next, createCachePersister({ storage, ownMark: 'TLWM' }));
+    expect(next.getQueryData(contentKeys.mark('TLWM'))).toEqual(read({ title: 'Tallowmere', items: { news: [] } }));
+    expect(next.getQueryData(contentKeys.mark('GONE'))).toEqual({ exists: false });
+    expect(next.getQueryState(contentKeys.menuCatalogue())?.dataUpdatedAt).toBe(yesterday);
+    expect(next.getQueryData(['youtube-videos', 'Tm7ParadeA1'])).toBeUndefined();
+    expect(next.getQueryData(['document', 'analytics', 'TLWM'])).toBeUndefined();
+  });
+
+  it('keeps a protected mark only as a seal: neither its password nor its content is written', async () => {
+    const storage = memoryStorage();
+    await visitThatRead(storage);
+    const written = storage.items.get(PERSISTED_CACHE_KEY)!;
+    expect(written).not.toContain('sheaf');
+    expect(written).not.toContain('Harvest Guild');
+
+    const next = testQueryClient();
+    await restoreReadCache(next, createCachePersister({ storage, ownMark: 'TLWM' }));
+    expect(next.getQueryData(contentKeys.mark('HARV'))).toEqual(read({ password: { offline: true } }));
+  });
+
+  it.each([
+    ['is not JSON', '{"timestamp":'],
+    ['is JSON of another shape', '{"timestamp": 1, "buster": "documents-1"}'],
+    [
+      'was written by another version',
+      JSON.stringify({ timestamp: Date.now(), buster: 'old', clientState: { queries: [], mutations: [] } }),
+    ],
+  ])('starts empty, and drops the copy, when the copy %s', async (_, text) => {
+    const storage = memoryStorage();
+    storage.items.set(PERSISTED_CACHE_KEY, text);
+    const client = testQueryClient();
+    await restoreReadCache(client, createCachePersister({ storage, ownMark: 'TLWM' }));
+    expect(client.getQueryCache().getAll()).toHaveLength(0);
+    expect(storage.items.has(PERSISTED_CACHE_KEY)).toBe(false);
+  });
+
+  it('leaves the app as it was when the device refuses to store the copy', async () => {
+    const storage = { ...memoryStorage(), setItem: () => Promise.reject(new Error('quota exceeded')) };
+    await expect(visitThatRead(storage)).resolves.toBeUndefined();
+  });
+});
+
+describe('the cap on the kept cache', () => {
+  const query = (collection: string, id: string, dataUpdatedAt: number, size: number) => ({
+    queryKey: ['document', collection, id],
+    queryHash: `["document","${collection}","${id}"]`,
+    state: { dataUpdatedAt, data: read({ text: 'x'.repeat(size) }) },
+  });
+  const state = (queries: ReturnType<typeof query>[]) => ({ mutations: [], queries }) as unknown as DehydratedState;
+  const kept = (result: DehydratedState) => result.queries.map((q) => q.queryKey[2]);
+
+  it.each([
+    ['everything, when all fits', 10_000, ['items', 'TLWM', 'NEW1', 'OLD1']],
+    ['the home grid first, then the newest marks', 1_000, ['items', 'TLWM', 'NEW1']],
+    ['the home grid alone when only it fits', 650, ['items', 'TLWM']],
+    ['nothing larger than the cap, but what fits after it', 250, ['items']],
+  ])('keeps %s', (_, cap, expected) => {
+    const queries = [
+      query('marks', 'OLD1', 1, 200),
+      query('marks', 'TLWM', 2, 200),
+      query('marks', 'NEW1', 9, 200),
+      query('menu', 'items', 3, 50),
+    ];
+    expect(kept(cappedState(state(queries), cap, 'TLWM'))).toEqual(expected);
+  });
+});
