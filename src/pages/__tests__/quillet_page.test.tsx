@@ -162,7 +162,7 @@ describe('the mark page', () => {
     );
   });
 
-  it('keeps its title and share action when its grid cannot read the mark again, and shows the failure there', async () => {
+  it('keeps its title, share action and the grid read earlier when its grid cannot read the mark again', async () => {
     jest.useFakeTimers({ advanceTimers: true });
     const { navigation, open } = renderStack();
     open('FREE');
@@ -171,14 +171,14 @@ describe('the mark page', () => {
     // A later visit reads the grid again; this time the network says no.
     jest.setSystemTime(Date.now() + 60_000);
     content.failReads(true);
+    const reads = content.reads.length;
     open('FREE');
 
-    expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+    await waitFor(() => expect(content.reads.length).toBeGreaterThan(reads));
+    expect(await screen.findByTestId('card-links')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(screen.getByRole('header', { name: 'Free House' })).toBeTruthy();
     expect(screen.getByLabelText('Share')).toBeTruthy();
-    content.failReads(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByTestId('card-links')).toBeTruthy();
   });
 
   it.each([
