@@ -11,7 +11,6 @@ import { OfflineLine } from './components/offline_line';
 import { hosts } from './config/settings';
 import { MyConstants, displayName, myConstantsValue, quillet } from './constants';
 import { prefetchHomeGrid } from './data/grid';
-import { createCachePersister, restoreReadCache } from './data/persisted_cache';
 import { createQueryClient } from './data/queries';
 import { initContentStore } from './data/store';
 import { debugPrint } from './log/debug_print';
@@ -54,16 +53,20 @@ export function MyApp({ queryClient }: { queryClient: QueryClient }) {
 }
 
 /**
- * The read cache with the last visit's copy put back, then the home grid's two reads and its first icons, under
- * way while the splash shows. The copy comes first so that a fresh read is never overwritten by an older one.
+ * The read cache, with the home grid's two reads, then its first icons, under way while the splash shows. The
+ * last visit's copy is put back beside them, fetched as code of its own so that it adds nothing to start-up: it
+ * never overwrites a fresher read, and a read that fails before it arrives shows the copy once it has.
  */
 function startReads(): QueryClient {
   const client = createQueryClient();
-  void restoreReadCache(client, createCachePersister({ ownMark: quillet }))
-    .then(() => prefetchHomeGrid(client, quillet))
-    .then((cards) =>
-      prefetchPictures(cards.slice(0, PREFETCHED_ICONS).map((card) => categoryIconUrl(hosts.techSite, card.iconName))),
-    );
+  void prefetchHomeGrid(client, quillet).then((cards) =>
+    prefetchPictures(cards.slice(0, PREFETCHED_ICONS).map((card) => categoryIconUrl(hosts.techSite, card.iconName))),
+  );
+  import('./data/persisted_cache').then(
+    ({ createCachePersister, restoreReadCache }) =>
+      restoreReadCache(client, createCachePersister({ ownMark: quillet })),
+    (error: unknown) => debugPrint(`The read cache's code did not load: ${String(error)}`),
+  );
   return client;
 }
 

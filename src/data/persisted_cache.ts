@@ -1,11 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { DehydratedState, Query, QueryClient } from '@tanstack/react-query';
-import {
-  persistQueryClientRestore,
-  persistQueryClientSubscribe,
-  type PersistedClient,
-  type Persister,
-} from '@tanstack/react-query-persist-client';
+import { dehydrate, type DehydratedState, type Query, type QueryClient } from '@tanstack/react-query';
 
 import { isPlainMap } from '../classes/content';
 import { debugPrint } from '../log/debug_print';
@@ -80,6 +74,19 @@ export interface KeyValueStorage {
   removeItem: (key: string) => Promise<void>;
 }
 
+/** The kept cache as written: when, by which version of the app, and the dehydrated queries. */
+export interface PersistedClient {
+  timestamp: number;
+  buster: string;
+  clientState: DehydratedState;
+}
+
+export interface Persister {
+  persistClient: (client: PersistedClient) => void;
+  restoreClient: () => Promise<PersistedClient | undefined>;
+  removeClient: () => Promise<void>;
+}
+
 export interface PersisterOptions {
   storage?: KeyValueStorage;
   cap?: number;
@@ -117,7 +124,8 @@ export function createCachePersister({
       const text = await storage.getItem(PERSISTED_CACHE_KEY);
       if (text === null) return undefined;
       const client: unknown = JSON.parse(text);
-      if (!isPlainMap(client) || !isPlainMap(client.clientState) || !Array.isArray(client.clientState.queries)) {
+      const state = isPlainMap(client) ? client.clientState : undefined;
+      if (!isPlainMap(client) || !isPlainMap(state) || !Array.isArray(state.queries)) {
         throw new Error('The kept read cache is not one');
       }
       return client as unknown as PersistedClient;
@@ -132,21 +140,45 @@ const dehydrateOptions = {
   serializeData: persistedData,
 };
 
+type DehydratedQuery = DehydratedState['queries'][number];
+
+/**
+ * Puts one kept read back unless this run already read the document. A read under way or one that failed keeps
+ * its status, so a failure shows the copy (and the offline line) rather than passing the copy off as this visit's.
+ */
+function putBack(client: QueryClient, saved: DehydratedQuery): void {
+  if (!isDocumentKey(saved.queryKey) || !isDocumentRead(saved.state.data)) return;
+  const query = client.getQueryCache().build(client, { queryKey: saved.queryKey, queryHash: saved.queryHash });
+  if (query.state.dataUpdatedAt >= saved.state.dataUpdatedAt) return;
+  const copy = { data: saved.state.data, dataUpdatedAt: saved.state.dataUpdatedAt };
+  query.setState(query.state.status === 'pending' ? { ...copy, status: 'success' } : copy);
+}
+
 /**
  * Puts the last visit's reads back into the cache, then keeps the cache as it changes. Restored reads count as
  * read before this start, so each page still reads its document once per visit and shows the kept copy only
- * until that read answers, or when it fails. Never rejects: a missing or broken copy is simply not there.
+ * until that read answers, or when it fails. The reads need not wait for it. Never rejects: a missing or broken
+ * copy is simply not there.
  */
-export async function restoreReadCache(client: QueryClient, persister: Persister): Promise<void> {
+export async function restoreReadCache(client: QueryClient, persister: Persister, now = Date.now()): Promise<void> {
   try {
-    await persistQueryClientRestore({
-      queryClient: client,
-      persister,
-      buster: CACHE_BUSTER,
-      maxAge: PERSISTED_CACHE_MAX_AGE_MS,
-    });
+    const saved = await persister.restoreClient();
+    if (saved) {
+      if (saved.buster === CACHE_BUSTER && now - saved.timestamp <= PERSISTED_CACHE_MAX_AGE_MS) {
+        for (const query of saved.clientState.queries) putBack(client, query);
+      } else await persister.removeClient();
+    }
   } catch (error) {
     debugPrint(`Read cache not restored: ${String(error)}`);
+    await persister.removeClient().catch(() => undefined);
   }
-  persistQueryClientSubscribe({ queryClient: client, persister, buster: CACHE_BUSTER, dehydrateOptions });
+  client
+    .getQueryCache()
+    .subscribe(() =>
+      persister.persistClient({
+        timestamp: Date.now(),
+        buster: CACHE_BUSTER,
+        clientState: dehydrate(client, dehydrateOptions),
+      }),
+    );
 }

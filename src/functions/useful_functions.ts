@@ -4,7 +4,6 @@ import type { DialogContent, DialogHandle } from '../components/dialog_host';
 import { hosts, requestTimeLimitMs } from '../config/settings';
 import { withinTimeLimit } from '../data/time_limit';
 import type { CategoryKeys, ItemKeys } from '../model/dispatch';
-import { contentLink } from '../model/links';
 import {
   fileErrorTexts,
   getURL as referenceAddress,
@@ -20,6 +19,7 @@ import type { RootStackParamList } from '../routes/routes';
 import { debugPrint } from '../log/debug_print';
 
 export { validateTime };
+export { launchUrl } from './launch_url';
 
 /**
  * The page a helper acts for: it opens dialogs over that page and pushes pages on its stack, and only while the
@@ -31,19 +31,6 @@ export interface CallingPage {
 }
 
 const fileOrigins = (): FileOrigins => ({ drive: hosts.drive, youtubeWeb: hosts.youtubeWeb, storage: hosts.storage });
-
-/**
- * Opens a web link from content. A text without a scheme is taken as a host and opened over http; any scheme other
- * than http and https is refused, so content can never make the device run a script or open a local file.
- */
-export async function launchUrl(link: unknown): Promise<void> {
-  const decision = contentLink(link);
-  if (decision.kind === 'refused') {
-    if (decision.reason !== 'empty') debugPrint(`Refused to open ${String(link)}: ${decision.reason}`);
-    return;
-  }
-  await openLink(decision.url);
-}
 
 /** A stored picture or link reference as an address, for the PDF list. */
 export function getURL(reference: unknown): string {

@@ -9,7 +9,7 @@ import { LoadingIndicator } from '../components/loading_indicator';
 import { PageFrame } from '../components/page_frame';
 import { useCategoryData } from '../data/category';
 import { triggerAnalytics } from '../functions/analytics';
-import { launchUrl } from '../functions/useful_functions';
+import { launchUrl } from '../functions/launch_url';
 import { EVENTS_COUNTER, EVENTS_PAGE_TAG, EVENTS_TITLE, eventCards, type EventCard } from '../model/events';
 import { pageTop } from '../model/page_top';
 import { routeFlag, textParam } from '../model/route_params';

@@ -40,15 +40,17 @@ function Splash() {
 
 // Every page past the home shell loads its code when first opened; start-up carries only the splash and the shell.
 const documents = () => import('../pages/documents');
+const datedLists = () => import('./dated_list_pages');
+const youtube = () => import('./youtube_pages');
 export const pages = {
   QuilletPage: lazyPage(() => import('../pages/quillet_page').then((m) => m.QuilletPage)),
   ItemPage: lazyPage(() => import('../pages/item_page').then((m) => m.ItemPage)),
   PDFItemPage: lazyPage(() => documents().then((m) => m.PDFItemPage)),
   PublicationPage: lazyPage(() => documents().then((m) => m.PublicationPage)),
-  NotePage: lazyPage(() => import('../pages/note_page').then((m) => m.NotePage)),
-  EventPage: lazyPage(() => import('../pages/event_page').then((m) => m.EventPage)),
-  YouTubePage: lazyPage(() => import('../pages/youtube_page/youtube_page').then((m) => m.YouTubePage)),
-  YouTubeVideoPage: lazyPage(() => import('../pages/youtube_video_page').then((m) => m.YouTubeVideoPage)),
+  NotePage: lazyPage(() => datedLists().then((m) => m.NotePage)),
+  EventPage: lazyPage(() => datedLists().then((m) => m.EventPage)),
+  YouTubePage: lazyPage(() => youtube().then((m) => m.YouTubePage)),
+  YouTubeVideoPage: lazyPage(() => youtube().then((m) => m.YouTubeVideoPage)),
   PhotoAlbumPage: lazyPage(() => import('../pages/photo_album_page').then((m) => m.PhotoAlbumPage)),
   PhotoGalleryPage: lazyPage(() => import('../pages/photo_gallery_page').then((m) => m.PhotoGalleryPage)),
   DetailScreen: lazyPage(() => import('../pages/detail_screen').then((m) => m.DetailScreen)),

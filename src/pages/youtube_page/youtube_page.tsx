@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { Text } from '../../components/app_text';
 import { FailureText } from '../../components/failure_text';
@@ -118,13 +117,14 @@ const VideoTile = memo(function VideoTile({ video, size, onPress, testID }: Vide
 
 const CHECK_DIAMETER = youtubeTile.checkRadius * 2;
 
-/** The grey circle with a check mark that follows the channel's name. */
+/**
+ * The grey circle with a check mark that follows the channel's name. The mark is two borders of a turned box:
+ * drawing it as a vector picture would put the whole vector library into every page's shared code.
+ */
 function CheckCircle() {
   return (
     <View style={styles.checkCircle} aria-hidden importantForAccessibility="no-hide-descendants">
-      <Svg width={youtubeTile.checkSize} height={youtubeTile.checkSize} viewBox="0 0 10 10">
-        <Path d="M1.5 5.2 L4 7.6 L8.6 2.4" stroke={colors.background} strokeWidth={1.8} fill="none" />
-      </Svg>
+      <View style={styles.checkMark} />
     </View>
   );
 }
@@ -153,5 +153,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.channelBadge,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  checkMark: {
+    width: youtubeTile.checkSize * 0.5,
+    height: youtubeTile.checkSize,
+    marginTop: -1,
+    borderRightWidth: 1.2,
+    borderBottomWidth: 1.2,
+    borderColor: colors.background,
+    transform: [{ rotate: '45deg' }],
   },
 });
