@@ -55,6 +55,23 @@ describe('the kept read cache', () => {
     expect(next.getQueryData(['document', 'analytics', 'TLWM'])).toBeUndefined();
   });
 
+  it('never overwrites a read of this run, and gives a read that already failed its copy without hiding the failure', async () => {
+    const storage = memoryStorage();
+    await visitThatRead(storage);
+
+    const next = testQueryClient();
+    next.setQueryData(contentKeys.mark('TLWM'), read({ title: 'Fresh' }));
+    await next
+      .fetchQuery({ queryKey: contentKeys.menuCatalogue(), queryFn: () => Promise.reject(new Error('offline')) })
+      .catch(() => undefined);
+    await restoreReadCache(next, createCachePersister({ storage, ownMark: 'TLWM' }));
+
+    expect(next.getQueryData(contentKeys.mark('TLWM'))).toEqual(read({ title: 'Fresh' }));
+    const catalogue = next.getQueryState(contentKeys.menuCatalogue())!;
+    expect(catalogue.status).toBe('error');
+    expect(catalogue.data).toEqual(read({ news: { title: 'News', type: 'note' } }));
+  });
+
   it('keeps a protected mark only as a seal: neither its password nor its content is written', async () => {
     const storage = memoryStorage();
     await visitThatRead(storage);
@@ -70,6 +87,10 @@ describe('the kept read cache', () => {
   it.each([
     ['is not JSON', '{"timestamp":'],
     ['is JSON of another shape', '{"timestamp": 1, "buster": "documents-1"}'],
+    [
+      'is older than two weeks',
+      JSON.stringify({ timestamp: 1, buster: 'documents-1', clientState: { queries: [], mutations: [] } }),
+    ],
     [
       'was written by another version',
       JSON.stringify({ timestamp: Date.now(), buster: 'old', clientState: { queries: [], mutations: [] } }),
