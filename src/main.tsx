@@ -11,6 +11,7 @@ import { OfflineLine } from './components/offline_line';
 import { hosts } from './config/settings';
 import { MyConstants, displayName, myConstantsValue, quillet } from './constants';
 import { prefetchHomeGrid } from './data/grid';
+import { keepReads } from './data/kept_reads';
 import { createQueryClient } from './data/queries';
 import { initContentStore } from './data/store';
 import { debugPrint } from './log/debug_print';
@@ -53,20 +54,16 @@ export function MyApp({ queryClient }: { queryClient: QueryClient }) {
 }
 
 /**
- * The read cache, with the home grid's two reads, then its first icons, under way while the splash shows. The
- * last visit's copy is put back beside them, fetched as code of its own so that it adds nothing to start-up: it
- * never overwrites a fresher read, and a read that fails before it arrives shows the copy once it has.
+ * The read cache, with the home grid's two reads, then its first icons, under way while the splash shows, and the
+ * last visit's copy put back beside them: it never overwrites a fresher read, and a read that fails before it
+ * arrives shows the copy once it has.
  */
 function startReads(): QueryClient {
   const client = createQueryClient();
   void prefetchHomeGrid(client, quillet).then((cards) =>
     prefetchPictures(cards.slice(0, PREFETCHED_ICONS).map((card) => categoryIconUrl(hosts.techSite, card.iconName))),
   );
-  import('./data/persisted_cache').then(
-    ({ createCachePersister, restoreReadCache }) =>
-      restoreReadCache(client, createCachePersister({ ownMark: quillet })),
-    (error: unknown) => debugPrint(`The read cache's code did not load: ${String(error)}`),
-  );
+  keepReads(client, quillet);
   return client;
 }
 

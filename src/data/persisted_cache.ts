@@ -5,9 +5,7 @@ import { isPlainMap } from '../classes/content';
 import { debugPrint } from '../log/debug_print';
 import { OFFLINE_SEAL, markLock } from '../model/mark_search';
 import type { DocumentRead } from './content_store';
-
-/** Where the read cache is kept on the device, beside the preferences. */
-export const PERSISTED_CACHE_KEY = 'persistedReads';
+import { PERSISTED_CACHE_KEY } from './kept_reads';
 
 /**
  * The most the kept cache may take, in characters of JSON (about 3 MB as the web stores text): the home grid's
@@ -172,13 +170,11 @@ export async function restoreReadCache(client: QueryClient, persister: Persister
     debugPrint(`Read cache not restored: ${String(error)}`);
     await persister.removeClient().catch(() => undefined);
   }
-  client
-    .getQueryCache()
-    .subscribe(() =>
-      persister.persistClient({
-        timestamp: Date.now(),
-        buster: CACHE_BUSTER,
-        clientState: dehydrate(client, dehydrateOptions),
-      }),
-    );
+  client.getQueryCache().subscribe(() =>
+    persister.persistClient({
+      timestamp: Date.now(),
+      buster: CACHE_BUSTER,
+      clientState: dehydrate(client, dehydrateOptions),
+    }),
+  );
 }

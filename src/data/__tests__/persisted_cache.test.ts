@@ -2,12 +2,12 @@ import type { DehydratedState } from '@tanstack/react-query';
 
 import { testQueryClient } from '../../testing/query_client';
 import {
-  PERSISTED_CACHE_KEY,
   cappedState,
   createCachePersister,
   restoreReadCache,
   type KeyValueStorage,
 } from '../persisted_cache';
+import { PERSISTED_CACHE_KEY } from '../kept_reads';
 import { contentKeys } from '../queries';
 
 function memoryStorage(): KeyValueStorage & { items: Map<string, string> } {

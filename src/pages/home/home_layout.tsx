@@ -14,6 +14,7 @@ import { ShareButton } from '../../components/share_button';
 import { hosts } from '../../config/settings';
 import { useMyConstants } from '../../constants';
 import { useGridCards } from '../../data/grid';
+import { markHomeGridShown } from '../../data/kept_reads';
 import { useLaunchCategory } from '../../components/launch_category';
 import type { Card } from '../../model/categories';
 import { HOME_GRID_COLUMNS, HOME_GRID_INSET, headerLogoSize } from '../../model/grid_layout';
@@ -53,8 +54,10 @@ function MyFlexibleSpace({ mark, height }: { mark: MarkDocument; height: Animate
   );
 }
 
-// Leaves a performance mark when the cards are first laid out, for the start-up benchmark.
+// Leaves a performance mark when the cards are first laid out, for the start-up benchmark; a first start begins
+// keeping its reads from then on.
 function markGridLaidOut() {
+  markHomeGridShown();
   if (globalThis.performance?.getEntriesByName?.('home-grid-laid-out').length === 0) {
     globalThis.performance.mark('home-grid-laid-out');
   }
