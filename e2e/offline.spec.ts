@@ -4,7 +4,7 @@ import { demoSnapshot, openApp, serveContent } from './app';
 import { expectNoSeriousViolations } from './axe';
 
 const demo = demoSnapshot().documents;
-const harvestTitle = String(demo['marks/HARV']!.title);
+const harvestPassword = String(demo['marks/HARV']!.password);
 
 /** Back to the home grid by its bar. */
 async function home(page: Page) {
@@ -35,7 +35,7 @@ test.describe('offline', () => {
     await page.goto('/mark/HARV');
     await expect(page.getByTestId('password-form')).toBeVisible();
     await keptCacheHolds(page, 'marks","HARV');
-    expect(await page.evaluate(() => window.localStorage.getItem('persistedReads'))).not.toContain(harvestTitle);
+    expect(await page.evaluate(() => window.localStorage.getItem('persistedReads'))).not.toContain(harvestPassword);
     await page.goto('/');
     await page.getByTestId('home-grid').waitFor();
     await page.evaluate(() => navigator.serviceWorker.ready);
