@@ -109,6 +109,9 @@ export async function pastTimeLimit<T>(call: Promise<T>, reached: Promise<void>,
   let settled = false;
   const outcome = call.finally(() => (settled = true));
   await Promise.race([reached, outcome.catch(() => undefined)]);
+  // What the call does on reaching that point (arming a stall watch after a chunk, say) may take a few turns of
+  // the real event loop on a busy machine; the clock moves only once they have run.
+  for (let turn = 0; turn < 20 && !settled; turn++) await new Promise(setImmediate);
   if (!settled) {
     await jest.advanceTimersByTimeAsync(limitMs - 1);
     if (settled) throw new Error(`the call ended before its time limit of ${limitMs} ms`);

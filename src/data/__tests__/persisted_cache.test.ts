@@ -1,12 +1,7 @@
 import type { DehydratedState } from '@tanstack/react-query';
 
 import { testQueryClient } from '../../testing/query_client';
-import {
-  cappedState,
-  createCachePersister,
-  restoreReadCache,
-  type KeyValueStorage,
-} from '../persisted_cache';
+import { cappedState, createCachePersister, restoreReadCache, type KeyValueStorage } from '../persisted_cache';
 import { PERSISTED_CACHE_KEY } from '../kept_reads';
 import { contentKeys } from '../queries';
 

@@ -1,5 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { APIService } from '../../services/youtube_service';
+import { startPeer } from '../../testing/http_peer';
 import { renderPage } from '../../testing/render_page';
 import { EventPage } from '../event_page';
 import { NotePage } from '../note_page';
@@ -16,8 +18,7 @@ const documents = {
     items: {
       whatson: { Parade: { date: '8.7.2026', link: 'example.org/parade' } },
       news: [{ note: 'Gates open at nine', date: '8.7.2026', time: '8:0AM' }],
-      // Nothing answers for the Google APIs host here, so the lookup fails at once.
-      clips: ['Tm7ParadeA1'],
+      clips: ['Tm7ParadeA1', 'Tm7Firewk02'],
     },
   },
 };
@@ -49,6 +50,12 @@ describe('opening a dated or video list', () => {
   });
 
   it('counts the YouTube list under the fixed mark, and a failed lookup ends in the failure text', async () => {
+    // The API refuses the key: the lookup stops at the first id.
+    const api = await startPeer((_, response) => {
+      response.writeHead(400, { 'content-type': 'application/json' });
+      response.end(JSON.stringify({ error: { code: 400, message: 'API key not valid.' } }));
+    });
+    jest.spyOn(APIService, 'instance', 'get').mockReturnValue(new APIService({ host: api.origin, apiKey: 'k' }));
     const { content } = renderPage({
       name: 'YouTubePage',
       component: YouTubePage,
@@ -56,9 +63,13 @@ describe('opening a dated or video list', () => {
       documents,
     });
     expect(await screen.findByText('Something went wrong...', {}, { timeout: 5000 })).toBeTruthy();
+    expect(api.requests.map((request) => new URL(request.url, api.origin).searchParams.get('id'))).toEqual([
+      'Tm7ParadeA1',
+    ]);
     expect(screen.getByTestId('try-again')).toBeTruthy();
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
     await waitFor(async () => expect(await counters(content, 'PKVN')).toEqual({ youtube: 1 }));
     expect(await counters(content, 'TLWM')).toBeUndefined();
+    await api.close();
   });
 });
