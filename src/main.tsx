@@ -17,6 +17,7 @@ import { registerFontLicence } from './functions/licences';
 import { categoryIconUrl } from './model/site_pages';
 import { loadFonts } from './platform/fonts';
 import { prefetchPictures } from './platform/picture_prefetch';
+import { registerServiceWorker } from './platform/service_worker';
 import { linking } from './routes/routes';
 import { RootStack } from './routes/stack';
 import { colors } from './theme';
@@ -87,6 +88,7 @@ export function start(): void {
   registerRootComponent(function Started() {
     return <Root reads={reads} />;
   });
+  registerServiceWorker();
 }
 
 const styles = StyleSheet.create({
