@@ -1,19 +1,55 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { defaultOrigin } from '../stand-ins/ports.mjs';
-import { baseURL, openApp, techSite } from './app';
+import { SERVICE_PORTS, defaultOrigin } from '../stand-ins/ports.mjs';
+import { CompressedFiles, serveWeb } from '../stand-ins/web.mjs';
+import { baseURL, techSite } from './app';
 
 type Icon = { src: string; sizes: string; type: string; purpose: string };
 
 /** Opens the app and waits until its service worker is active. */
-async function installWorker(page: Page) {
-  await openApp(page);
+async function installWorker(page: Page, origin = baseURL) {
+  await page.goto(origin);
+  await page.getByTestId('home-grid').waitFor({ timeout: 10_000 });
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+}
+
+/** Whether the page is controlled by a worker, and the state of the version waiting, if any. */
+const versions = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return { controlled: navigator.serviceWorker.controller !== null, waiting: registration?.waiting?.state ?? null };
+  });
+
+/**
+ * A copy of the export served as the stand-ins serve it, on a port of its own, so that a test can deploy a new
+ * version of a file without touching the export the other tests use.
+ */
+async function hostOfItsOwn() {
+  const web = mkdtempSync(path.join(tmpdir(), 'export-'));
+  cpSync('dist', web, { recursive: true });
+  const origins = Object.fromEntries(Object.keys(SERVICE_PORTS).map((name) => [name, defaultOrigin(name)]));
+  const ctx = { web, origins, compressed: new CompressedFiles() };
+  const server = createServer((req, res) => void serveWeb(req, res, new URL(req.url ?? '/', 'http://host'), ctx));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    deploy(file: string, change: (text: string) => string) {
+      writeFileSync(path.join(web, file), change(readFileSync(path.join(web, file), 'utf8')));
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }).finally(() => rmSync(web, { recursive: true, force: true })),
+  };
 }
 
 const controller = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null);
@@ -102,27 +138,31 @@ test.describe('the installable web app', () => {
     expect(worker.headers()['cache-control']).toBe('no-cache');
   });
 
-  test('a new version of the worker waits while a page of the old one is open', async ({ page }) => {
-    await installWorker(page);
-    await page.reload();
-    // Another script address is a new version to the browser, though its text is the same.
-    const states = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.register('/sw.js?next');
-      const next = registration.installing ?? registration.waiting ?? registration.active;
-      if (next && next.state !== 'installed' && next.state !== 'activated') {
-        await new Promise((resolve) => next.addEventListener('statechange', resolve));
-      }
-      return {
-        waiting: registration.waiting?.scriptURL ?? null,
-        active: registration.active?.scriptURL ?? null,
-        controller: navigator.serviceWorker.controller?.scriptURL ?? null,
-      };
-    });
-    expect(states).toEqual({
-      waiting: `${baseURL}/sw.js?next`,
-      active: `${baseURL}/sw.js`,
-      controller: `${baseURL}/sw.js`,
-    });
+  test('a new version of the worker waits through reloads, and is taken at the next start', async ({
+    page,
+    context,
+  }) => {
+    const host = await hostOfItsOwn();
+    try {
+      await installWorker(page, host.origin);
+      await page.reload();
+      // The next deploy.
+      host.deploy('sw.js', (text) => `${text}\n// the next version\n`);
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update();
+        const next = registration?.installing;
+        if (next) await new Promise((resolve) => next.addEventListener('statechange', resolve, { once: true }));
+      });
+      await page.reload();
+      expect(await versions(page)).toEqual({ controlled: true, waiting: 'installed' });
+      await page.close();
+      const next = await context.newPage();
+      await next.goto(host.origin);
+      expect(await versions(next)).toEqual({ controlled: true, waiting: null });
+    } finally {
+      await host.close();
+    }
   });
 
   test('offline, a reload draws the splash and starts the app from the worker’s cache', async ({ page, context }) => {
