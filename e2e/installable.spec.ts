@@ -4,9 +4,10 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { SERVICE_PORTS, defaultOrigin } from '../stand-ins/ports.mjs';
-import { CompressedFiles, serveWeb } from '../stand-ins/web.mjs';
+import { serveWeb } from '../stand-ins/web.mjs';
 import { baseURL, techSite } from './app';
 
 type Icon = { src: string; sizes: string; type: string; purpose: string };
@@ -35,7 +36,14 @@ async function hostOfItsOwn() {
   const web = mkdtempSync(path.join(tmpdir(), 'export-'));
   cpSync('dist', web, { recursive: true });
   const origins = Object.fromEntries(Object.keys(SERVICE_PORTS).map((name) => [name, defaultOrigin(name)]));
-  const ctx = { web, origins, compressed: new CompressedFiles() };
+  // Compressed at the lowest quality: the stand-ins' top quality takes seconds a file, and this host serves one test.
+  const compressed = {
+    get: (file: string, _info: unknown, encoding: 'br' | 'gzip') =>
+      encoding === 'br'
+        ? brotliCompressSync(readFileSync(file), { params: { [zlib.BROTLI_PARAM_QUALITY]: 1 } })
+        : gzipSync(readFileSync(file), { level: 1 }),
+  };
+  const ctx = { web, origins, compressed };
   const server = createServer((req, res) => void serveWeb(req, res, new URL(req.url ?? '/', 'http://host'), ctx));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
