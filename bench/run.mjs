@@ -37,7 +37,7 @@ const FLOOR_HTML =
   '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
   '<title>Floor</title></head><body style="margin:0;background:#59b0ed"><p>Tallowmere</p></body></html>\n';
 
-if (!process.argv.includes('--no-build')) exportWeb();
+if (!process.argv.includes('--no-build')) await exportWeb();
 writeFileSync(`dist/${FLOOR_PAGE}`, FLOOR_HTML);
 const standIns = await startStandIns({ content: 'demo/fair.json', web: 'dist', quiet: true });
 const browser = await chromium.launch({ executablePath: findChromium() });

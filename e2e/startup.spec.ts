@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
 import { openApp } from './app';
 
 test.describe('start-up on a slow network', () => {
-  test('the page draws the splash before any script has run', async ({ page }) => {
+  test('the page draws the splash before any script has run, from pictures in the page itself', async ({ page }) => {
     const blocked: string[] = [];
-    await page.route('**/*.js', (route) => {
-      blocked.push(route.request().url());
+    await page.route(/\.js$|\/splash\//, (route) => {
+      blocked.push(new URL(route.request().url()).pathname);
       return route.abort();
     });
     await page.goto('/');
@@ -15,10 +16,17 @@ test.describe('start-up on a slow network', () => {
     const width = page.viewportSize()!.width;
     const logo = page.locator('#launch-splash img');
     await expect.poll(async () => (await logo.boundingBox())?.width ?? 0).toBeCloseTo(width * 0.8, 0);
-    const backdrop = await splash.evaluate((element) => getComputedStyle(element).backgroundImage);
-    expect(backdrop).toContain(width >= 650 ? 'home-tablet.svg' : 'home-phone.svg');
+    // The very pictures the home shell later draws from their files.
+    const drawn = await splash.evaluate((element) => [
+      getComputedStyle(element).backgroundImage,
+      element.querySelector('img')?.src ?? '',
+    ]);
+    const svgOf = (address: string) =>
+      decodeURIComponent(/^(?:url\(")?data:image\/svg\+xml,(.*?)(?:"\))?$/.exec(address)?.[1] ?? '');
+    const file = (name: string) => readFileSync(`public/splash/${name}.svg`, 'utf8');
+    expect(drawn.map(svgOf)).toEqual([file(width >= 650 ? 'home-tablet' : 'home-phone'), file('logo')]);
     // The page did ask for its start-up script, and got none: what shows was drawn without it.
-    expect(blocked.some((url) => new URL(url).pathname.startsWith('/_expo/static/js/'))).toBe(true);
+    expect(blocked.some((path) => path.startsWith('/_expo/static/js/'))).toBe(true);
   });
 
   test('the home shell fades in about 1.5 s after the splash first appeared', async ({ page }) => {

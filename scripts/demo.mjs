@@ -9,7 +9,7 @@ const { values } = parseArgs({
 });
 if (!values['no-build']) {
   console.log('Building the web export...');
-  exportWeb();
+  await exportWeb();
 }
 const { origins, close } = await startStandIns({ content: values.content, web: 'dist' });
 for (const [name, origin] of Object.entries(origins)) console.log(`  ${name.padEnd(9)} ${origin}`);

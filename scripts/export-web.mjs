@@ -2,6 +2,9 @@
 import { execFileSync, execSync } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { generateSW } from 'workbox-build';
+
+import { ASSET_FOLDERS } from '../stand-ins/web.mjs';
 
 /** Every file under `dir`, as paths relative to it with forward slashes. */
 function filesUnder(dir, prefix = '') {
@@ -23,15 +26,22 @@ function addToHead(outputDir, links) {
 }
 
 /**
- * The content store a build reads, as the app's own settings module decides it under the build's environment,
- * with the project's .env files loaded the way Expo loads them for an export (they never override the shell's).
+ * What the page and the service worker of a build need from the app's own settings under the build's environment
+ * (the content store, the technology site's origin), with the project's .env files loaded the way Expo loads them
+ * for an export (they never override the shell's), and the address the app registers its worker at.
  */
-export function contentStoreOf(env) {
+export function buildSettingsOf(env) {
   const code = [
     "const { parseProjectEnv } = require('@expo/env');",
     "Object.assign(process.env, parseProjectEnv(process.cwd(), { mode: 'production', silent: true }).env, process.env);",
     "const settings = require('./src/config/settings.ts');",
-    'process.stdout.write(JSON.stringify({ kind: settings.contentStoreKind, snapshotUrl: settings.snapshotUrl }));',
+    "const { serviceWorkerScript } = require('./src/platform/service_worker_types.ts');",
+    'process.stdout.write(JSON.stringify({',
+    '  kind: settings.contentStoreKind,',
+    '  snapshotUrl: settings.snapshotUrl,',
+    '  techSite: settings.hosts.techSite,',
+    '  serviceWorkerScript,',
+    '}));',
   ].join('\n');
   const output = execFileSync(process.execPath, ['--require', './scripts/ts-hook.cjs', '-e', code], {
     env: { ...process.env, ...env },
@@ -57,17 +67,71 @@ export function preloadContent(outputDir, store) {
   addToHead(outputDir, [`<link rel="preload" as="script" href="/${encodeURI(chunks[0])}" />`]);
 }
 
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/**
+ * The service worker: the app's own files precached, so that a second start needs no network, and the technology
+ * site's pictures kept as they are fetched. Content reads, lookups, counters and downloads pass it by: the app
+ * keeps content in a cache of its own. Without skipWaiting or clientsClaim a new version waits for the next start,
+ * when no page of the old one is open.
+ */
+export async function writeServiceWorker(outputDir, settings) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outputDir,
+    globPatterns: [
+      'index.html',
+      'favicon.ico',
+      'manifest.webmanifest',
+      '_expo/static/**/*.{js,css}',
+      'assets/**/*',
+      'fonts/*.woff2',
+      'icons/*.png',
+      'splash/*.svg',
+    ],
+    swDest: path.join(outputDir, settings.serviceWorkerScript),
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    // pdf.js's worker alone is over a megabyte; a stored document must open offline too.
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    // These names carry a hash of their content, so the browser's HTTP cache can hand them over.
+    dontCacheBustURLsMatching: /^(_expo\/static|assets)\//,
+    cleanupOutdatedCaches: true,
+    navigateFallback: '/index.html',
+    // As on the host: a missing script, font or picture stays a 404, never the page.
+    navigateFallbackDenylist: ASSET_FOLDERS.map((folder) => new RegExp(`^/${escapeRegExp(folder)}/`)),
+    runtimeCaching: [
+      {
+        urlPattern: new RegExp(`^${escapeRegExp(settings.techSite)}/`),
+        // At once from the cache, refreshed behind it for the next start.
+        handler: 'StaleWhileRevalidate',
+        options: {
+          cacheName: 'tech-site-pictures',
+          expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60 },
+          // Only answers the app could read: an opaque one costs megabytes of the origin's quota.
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(warning);
+  return { count, size };
+}
+
 /**
  * The EXPO_PUBLIC_* settings are written into the bundle at build time, but Metro's transform cache is keyed on the
  * source alone: a warm cache handed back the origins of an earlier run. Clearing it makes every export a cold
  * build (about 25 s here) that carries the settings of its own run.
  */
-export function exportWeb({ outputDir = 'dist', env = {} } = {}) {
+export async function exportWeb({ outputDir = 'dist', env = {} } = {}) {
   execSync(`npx expo export --platform web --clear --output-dir ${JSON.stringify(outputDir)}`, {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
   });
-  preloadContent(outputDir, contentStoreOf(env));
+  const settings = buildSettingsOf(env);
+  preloadContent(outputDir, settings);
+  // After the page's last change: the worker precaches the page as it is served.
+  return writeServiceWorker(outputDir, settings);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) exportWeb();
+if (import.meta.url === `file://${process.argv[1]}`) await exportWeb();

@@ -24,7 +24,7 @@ run('Firestore store on the emulator, cases in reverse', `${firestoreCases} --re
 // Google's own emulator evaluates firestore.rules; where it is not installed the run says it was skipped.
 run('Firestore rules', 'node --require ./scripts/ts-hook.cjs src/data/firestore_rules.integration.ts');
 console.log('\n▶ Web export');
-exportWeb();
+await exportWeb();
 console.log('\n▶ An export with other settings carries them');
-checkExportSettings();
+await checkExportSettings();
 run('Playwright', 'npx playwright test', { CHROMIUM_PATH: chromium });

@@ -19,6 +19,7 @@ import { registerFontLicence } from './functions/licences';
 import { categoryIconUrl } from './model/site_pages';
 import { loadFonts } from './platform/fonts';
 import { prefetchPictures } from './platform/picture_prefetch';
+import { registerServiceWorker } from './platform/service_worker';
 import { linking } from './routes/routes';
 import { RootStack } from './routes/stack';
 import { colors } from './theme';
@@ -95,6 +96,7 @@ export function start(): void {
   registerRootComponent(function Started() {
     return <Root reads={reads} />;
   });
+  registerServiceWorker();
 }
 
 const styles = StyleSheet.create({

@@ -19,9 +19,9 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
  * The folders the export writes its scripts, fonts and pictures to. A missing file there is a 404: index.html in
  * its place would reach the browser as a script or a font that is not one.
  */
-export const ASSET_FOLDERS = Object.freeze(['_expo', 'assets', 'fonts', 'splash']);
+export const ASSET_FOLDERS = Object.freeze(['_expo', 'assets', 'fonts', 'icons', 'splash']);
 
-const COMPRESSIBLE = /^(text\/|application\/(json|javascript|xml)|image\/svg\+xml|image\/x-icon|font\/(ttf|otf))/;
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|javascript|xml)|image\/svg\+xml|image\/x-icon|font\/(ttf|otf))/;
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);

@@ -733,6 +733,7 @@ describe('the web app: missing files and security headers', () => {
     '/_expo/',
     '/assets/assets/nothing.png',
     '/fonts/Nothing-latin.woff2',
+    '/icons/nothing.png',
     '/splash/nothing.svg',
     '/%5Fexpo/static/js/web/nothing.js',
   ])('%s, missing in an asset folder, is a 404 and not the app shell', async (address) => {
@@ -805,8 +806,8 @@ describe('the web app: missing files and security headers', () => {
 
   test('firebase.json rewrites every address but the asset folders this server answers 404 in', async () => {
     const { rewrites } = firebaseHosting();
-    expect(rewrites).toEqual([{ source: '!/@(_expo|assets|fonts|splash)/**', destination: '/index.html' }]);
-    for (const folder of ['_expo', 'assets', 'fonts', 'splash']) {
+    expect(rewrites).toEqual([{ source: '!/@(_expo|assets|fonts|icons|splash)/**', destination: '/index.html' }]);
+    for (const folder of ['_expo', 'assets', 'fonts', 'icons', 'splash']) {
       expect((await get('web', `/${folder}/nothing`)).status).toBe(404);
     }
   });

@@ -1,4 +1,5 @@
 // App pictures: home backdrops, logos, app icons, splash emblem.
+import fs from 'node:fs';
 import { writePng, writeText, outlinedSvg, svgDoc, measureText, esc, out, FONT, f1 } from './lib/render.mjs';
 import { C } from './lib/palette.mjs';
 import { emblem } from './lib/emblem.mjs';
@@ -168,8 +169,43 @@ export async function makeBrand() {
   files.push(await writePng(out('assets/splash-icon.png'), splashIconSvg(), { palette: 64, dither: 0 }));
   // The web page draws its splash from these before any script runs, and the app in a browser reuses them. As SVG
   // they are a tenth of the PNGs' bytes; the logo's words are outlines, as no browser has these fonts.
-  files.push(writeText(out('public/splash/home-phone.svg'), backdropSvg(1170, 2532)));
-  files.push(writeText(out('public/splash/home-tablet.svg'), backdropSvg(2048, 2732)));
-  files.push(writeText(out('public/splash/logo.svg'), outlinedSvg(logoSvg())));
+  const splash = { phone: backdropSvg(1170, 2532), tablet: backdropSvg(2048, 2732), logo: compactSvg(outlinedSvg(logoSvg())) };
+  files.push(writeText(out('public/splash/home-phone.svg'), splash.phone));
+  files.push(writeText(out('public/splash/home-tablet.svg'), splash.tablet));
+  files.push(writeText(out('public/splash/logo.svg'), splash.logo));
+  files.push(inlineSplash(out('public/index.html'), splash));
+  // The installed web app's icons (web manifest): a full square, and a maskable one whose emblem keeps inside the
+  // centre circle that launchers may cut it to.
+  files.push(await writePng(out('public/icons/icon-192.png'), iconSvg({}), { width: 192, palette: 192, dither: 0.4 }));
+  files.push(await writePng(out('public/icons/icon-512.png'), iconSvg({}), { width: 512, palette: 192, dither: 0.4 }));
+  files.push(await writePng(out('public/icons/maskable-512.png'), iconSvg({ emblemFrac: 0.5 }), { width: 512, palette: 192, dither: 0.4 }));
   return files;
+}
+
+/** Whitespace between tags is nothing to the picture, and the page carries the logo in its own bytes. */
+const compactSvg = (svg) => svg.replace(/>\s+</g, '><').trim();
+
+/** A data: address of the SVG text, percent-encoding only what a URL, a CSS string or an HTML attribute would misread. */
+export function svgDataUri(svg) {
+  const hex = (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`;
+  return `data:image/svg+xml,${svg.replace(/[%#<>"&\\]|[\x00-\x1f]/g, hex).replace(/[^\x00-\x7f]+/g, encodeURIComponent)}`;
+}
+
+/**
+ * The page's splash carries its pictures itself, so that its first paint is the whole splash: the phone backdrop in
+ * the #launch-splash rule, the tablet one in its media rule, the logo in the <img>.
+ */
+function inlineSplash(page, { phone, tablet, logo }) {
+  let html = fs.readFileSync(page, 'utf8');
+  const places = [
+    [/(#launch-splash \{[^}]*?url\(")[^"]*(")/, phone],
+    [/(@media \(min-width: 650px\) \{\s*#launch-splash \{\s*background-image: url\(")[^"]*(")/, tablet],
+    [/(<div id="launch-splash"[^>]*><img src=")[^"]*(")/, logo],
+  ];
+  for (const [place, svg] of places) {
+    if (!place.test(html)) throw new Error(`${page} has no place for a splash picture matching ${place}`);
+    html = html.replace(place, (_, before, after) => `${before}${svgDataUri(svg)}${after}`);
+  }
+  fs.writeFileSync(page, html);
+  return page;
 }
