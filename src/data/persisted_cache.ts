@@ -32,9 +32,12 @@ function isDocumentRead(data: unknown): data is DocumentRead {
   return isPlainMap(data) && typeof data.exists === 'boolean';
 }
 
-/** Only content documents that were read are kept; lookups, video lists and anything the counters write are not. */
+/**
+ * Only content documents that were read are kept; lookups, video lists and anything the counters write are not.
+ * A document whose latest read failed keeps the copy it holds, or one visit offline would lose it for the next.
+ */
 export function shouldPersistQuery(query: Pick<AnyQuery, 'queryKey' | 'state'>): boolean {
-  return query.state.status === 'success' && isDocumentKey(query.queryKey) && isDocumentRead(query.state.data);
+  return isDocumentKey(query.queryKey) && query.state.dataUpdatedAt > 0 && isDocumentRead(query.state.data);
 }
 
 /**

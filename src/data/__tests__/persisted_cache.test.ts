@@ -67,6 +67,22 @@ describe('the kept read cache', () => {
     expect(catalogue.data).toEqual(read({ news: { title: 'News', type: 'note' } }));
   });
 
+  it('keeps the copy of a document whose read failed in a visit offline, for the next one', async () => {
+    const storage = memoryStorage();
+    await visitThatRead(storage);
+
+    const offline = testQueryClient();
+    await restoreReadCache(offline, createCachePersister({ storage, ownMark: 'TLWM', writeDelayMs: 10 }));
+    await offline
+      .fetchQuery({ queryKey: contentKeys.mark('TLWM'), queryFn: () => Promise.reject(new Error('offline')) })
+      .catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(10);
+
+    const next = testQueryClient();
+    await restoreReadCache(next, createCachePersister({ storage, ownMark: 'TLWM' }));
+    expect(next.getQueryData(contentKeys.mark('TLWM'))).toEqual(read({ title: 'Tallowmere', items: { news: [] } }));
+  });
+
   it('keeps a protected mark only as a seal: neither its password nor its content is written', async () => {
     const storage = memoryStorage();
     await visitThatRead(storage);
