@@ -1,4 +1,4 @@
-import { QueryClient, queryOptions, useQuery, type Query } from '@tanstack/react-query';
+import { QueryClient, onlineManager, queryOptions, useQuery, type Query } from '@tanstack/react-query';
 
 import {
   readMarkDocument,
@@ -25,6 +25,9 @@ const runStartedAt = Date.now();
 export const readBeforeThisRun = (query: Pick<Query, 'state'>): boolean => query.state.dataUpdatedAt < runStartedAt;
 
 export function createQueryClient(): QueryClient {
+  // The query library takes the device to be online until told otherwise; a browser that started offline would
+  // then never say it is back, and what failed would not be read again when the network returns.
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) onlineManager.setOnline(false);
   return new QueryClient({
     defaultOptions: {
       queries: {
