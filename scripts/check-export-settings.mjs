@@ -15,7 +15,10 @@ export async function checkExportSettings() {
   try {
     // The query holds an "&" that would read as an entity if the page did not escape it.
     const snapshotUrl = `${origin}/snapshot.json?v=1&copy=2`;
-    await exportWeb({ outputDir: out, env: { EXPO_PUBLIC_TECH_SITE_ORIGIN: origin, EXPO_PUBLIC_SNAPSHOT_URL: snapshotUrl } });
+    await exportWeb({
+      outputDir: out,
+      env: { EXPO_PUBLIC_TECH_SITE_ORIGIN: origin, EXPO_PUBLIC_SNAPSHOT_URL: snapshotUrl },
+    });
     const scripts = path.join(out, '_expo', 'static', 'js', 'web');
     const carried = readdirSync(scripts).some((name) =>
       readFileSync(path.join(scripts, name), 'utf8').includes(origin),
@@ -29,7 +32,9 @@ export async function checkExportSettings() {
     // The worker keeps that site's pictures: its route is the origin as a regular expression.
     const worker = readFileSync(path.join(out, 'sw.js'), 'utf8');
     if (!worker.includes(`/^http:\\/\\/127\\.0\\.0\\.1:${port}\\//`)) {
-      throw new Error(`The service worker of the export made with EXPO_PUBLIC_TECH_SITE_ORIGIN=${origin} does not cache it`);
+      throw new Error(
+        `The service worker of the export made with EXPO_PUBLIC_TECH_SITE_ORIGIN=${origin} does not cache it`,
+      );
     }
     console.log(
       `The export carries EXPO_PUBLIC_TECH_SITE_ORIGIN=${origin}, its worker caches that site's pictures, and it preloads ${snapshotUrl}.`,
