@@ -2,6 +2,7 @@
 // ways of failing, driven on Jest's fake clock so a time limit is reached without waiting for it.
 import { once } from 'node:events';
 import http from 'node:http';
+import { setTimeout as realSetTimeout } from 'node:timers';
 import net from 'node:net';
 
 import { fetchEvents } from './node_fetch';
@@ -116,9 +117,10 @@ export async function pastTimeLimit<T>(call: Promise<T>, reached: Promise<void>,
     await jest.advanceTimersByTimeAsync(limitMs - 1);
     if (settled) throw new Error(`the call ended before its time limit of ${limitMs} ms`);
     await jest.advanceTimersByTimeAsync(2);
-    // Ending takes a few turns of the real event loop (the socket is torn down); a call that ignores its limit
-    // fails here at once rather than at the test's own timeout.
+    // Ending takes a few turns of the real event loop (the socket is torn down), and on a busy machine some real
+    // time; a call that ignores its limit fails here within seconds rather than at the test's own timeout.
     for (let turn = 0; turn < 1000 && !settled; turn++) await new Promise(setImmediate);
+    for (let wait = 0; wait < 300 && !settled; wait++) await new Promise((resolve) => realSetTimeout(resolve, 10));
     if (!settled) throw new Error(`the call was still waiting past its time limit of ${limitMs} ms`);
   }
   return outcome;
