@@ -15,6 +15,8 @@ export default defineConfig({
   use: {
     baseURL: web,
     launchOptions: { executablePath: findChromium() },
+    // A page under its service worker fetches past the test's own routes; the specs about the worker allow it.
+    serviceWorkers: 'block',
   },
   projects: [
     { name: 'phone', use: { viewport: { width: 390, height: 844 } } },

@@ -62,6 +62,9 @@ async function hostOfItsOwn() {
 
 const controller = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null);
 
+// These tests are about the service worker, which the other specs keep out of the way.
+test.use({ serviceWorkers: 'allow' });
+
 test.describe('the installable web app', () => {
   test('links a manifest with the app’s name, colours and display, and icons drawn at their sizes', async ({
     page,

@@ -19,6 +19,9 @@ async function keptCacheHolds(page: Page, text: string) {
     .toContain(text);
 }
 
+// These tests are about the service worker, which the other specs keep out of the way.
+test.use({ serviceWorkers: 'allow' });
+
 test.describe('offline', () => {
   test('a second start without a network shows the content read before, and the fresh content once back online', async ({
     page,
