@@ -160,7 +160,7 @@ async function secondStart({ offline }) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const own = [];
   page.on('response', (response) => {
-    if (new URL(response.url()).origin === standIns.origins.web) own.push(response.fromServiceWorker());
+    if (response.url().startsWith(`${standIns.origins.web}/`)) own.push(response.fromServiceWorker());
   });
   await page.goto(standIns.origins.web);
   await page.waitForFunction(() => performance.getEntriesByName('home-shell-fade-in').length > 0, null, {
