@@ -31,6 +31,8 @@ test.describe('start-up on a slow network', () => {
       );
     }, backdrop);
     expect(sameBackdrop).toBe(true);
+    const shown = page.locator('#launch-splash svg').filter({ visible: true });
+    expect(await shown.boundingBox()).toEqual({ x: 0, y: 0, ...page.viewportSize()! });
     const logoAddress = (await logo.getAttribute('src')) ?? '';
     expect(decodeURIComponent(logoAddress.replace(/^data:image\/svg\+xml,/, ''))).toBe(file('logo'));
     // The page did ask for its start-up script, and got none: what shows was drawn without it.
