@@ -1,6 +1,7 @@
 // npm run bench: start-up figures of the web export in headless Chromium against the stand-ins, each measured side
 // by side in one run and printed beside its goal: first on a slow phone (throttled network and CPU) against an
-// HTML-only page served the same way, then unthrottled; then long lists (a 10,000-item category, a 1,000-photo
+// HTML-only page served the same way, a first start and a second one with the service worker installed, network on
+// and off; then unthrottled; then long lists (a 10,000-item category, a 1,000-photo
 // album) opened at their addresses; then the PDF viewer on a stored 300-page document against a 1-page one; last,
 // a 50 MB download through the file download service.
 //
@@ -76,7 +77,11 @@ function timings(page) {
   return page.evaluate(() => {
     const marks = performance.getEntriesByType('mark').map((mark) => ({ name: mark.name, at: mark.startTime }));
     const paints = Object.fromEntries(performance.getEntriesByType('paint').map((p) => [p.name, p.startTime]));
-    return { marks, firstPaint: paints['first-paint'] ?? paints['first-contentful-paint'] };
+    return {
+      marks,
+      firstPaint: paints['first-paint'] ?? paints['first-contentful-paint'],
+      contentfulPaint: paints['first-contentful-paint'],
+    };
   });
 }
 
@@ -92,7 +97,7 @@ async function start(snapshot, { slow = false } = {}) {
     timeout: slow ? 90_000 : 15_000,
   });
   await page.waitForTimeout(200);
-  const { marks, firstPaint } = await timings(page);
+  const { marks, firstPaint, contentfulPaint } = await timings(page);
   const at = (name) => marks.find((mark) => mark.name === name)?.at;
   // The scripts that had arrived when the grid was laid out: what a visitor waits for before seeing it.
   const startupScripts = await page.evaluate(
@@ -108,6 +113,7 @@ async function start(snapshot, { slow = false } = {}) {
     encoding,
     startupScripts,
     firstPaint,
+    contentfulPaint,
     takenOver: at('splash-taken-over'),
     gridLaidOut: at('home-grid-laid-out'),
     fadeIn: at('home-shell-fade-in'),
@@ -120,10 +126,65 @@ async function start(snapshot, { slow = false } = {}) {
 async function floor() {
   const { page, close } = await newPage(true);
   await page.goto(`${standIns.origins.web}/${FLOOR_PAGE}`);
-  await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0, null, { timeout: 30_000 });
-  const { firstPaint } = await timings(page);
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+    timeout: 30_000,
+  });
+  const { firstPaint, contentfulPaint } = await timings(page);
   await close();
-  return firstPaint;
+  return { firstPaint, contentfulPaint };
+}
+
+/**
+ * A second start on the slow profile, network on or off: a first visit in the same context installs the service
+ * worker and hands it the pictures it fetched, then a new page starts the app on the throttled CPU.
+ */
+async function secondStart({ offline }) {
+  const context = await browser.newContext({ viewport: PHONE });
+  const first = await context.newPage();
+  await first.goto(standIns.origins.web);
+  await first.waitForFunction(() => performance.getEntriesByName('home-grid-laid-out').length > 0);
+  await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await first.waitForFunction(async (techSite) => {
+    const kept = new Set((await (await caches.open('tech-site-pictures')).keys()).map((request) => request.url));
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.startsWith(`${techSite}/`) && entry.responseStatus === 200)
+      .every((entry) => kept.has(entry.name));
+  }, standIns.origins.tech);
+  await first.close();
+  if (offline) await context.setOffline(true);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (!offline) await cdp.send('Network.emulateNetworkConditions', FAST_3G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const own = [];
+  page.on('response', (response) => {
+    if (response.url().startsWith(`${standIns.origins.web}/`)) own.push(response.fromServiceWorker());
+  });
+  await page.goto(standIns.origins.web);
+  await page.waitForFunction(() => performance.getEntriesByName('home-shell-fade-in').length > 0, null, {
+    timeout: 60_000,
+  });
+  // The grid, or the failure text in its place.
+  await page
+    .getByTestId('home-grid')
+    .or(page.getByRole('button', { name: 'Try again' }))
+    .first()
+    .waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(200);
+  const { marks, contentfulPaint } = await timings(page);
+  const at = (name) => marks.find((mark) => mark.name === name)?.at;
+  const failed = (await page.getByRole('button', { name: 'Try again' }).count()) > 0;
+  await context.close();
+  return {
+    contentfulPaint,
+    fadeIn: at('home-shell-fade-in'),
+    gridLaidOut: at('home-grid-laid-out'),
+    failed,
+    fromWorker: own.filter(Boolean).length,
+    ownFiles: own.length,
+  };
 }
 
 async function gzipSize(urls) {
@@ -143,9 +204,13 @@ const againstFloor = (value, floorMs) =>
 // Interleaved, so that the machine's load falls on every variant alike.
 const slowRuns = [];
 const floors = [];
+const secondOnline = [];
+const secondOffline = [];
 for (let run = 0; run < SLOW_RUNS; run++) {
   floors.push(await floor());
   slowRuns.push(await start(undefined, { slow: true }));
+  secondOnline.push(await secondStart({ offline: false }));
+  secondOffline.push(await secondStart({ offline: true }));
 }
 const demoRuns = [];
 const small = [];
@@ -191,8 +256,10 @@ const first = demoRuns[0];
 const startupGzip = await gzipSize(first.startupScripts);
 await standIns.close();
 
-const floorPaint = median(floors);
+const floorPaint = median(floors.map((f) => f.firstPaint));
+const floorContentful = median(floors.map((f) => f.contentfulPaint));
 const slowPaint = median(slowRuns.map((r) => r.firstPaint));
+const slowContentful = median(slowRuns.map((r) => r.contentfulPaint));
 const slowTakenOver = median(slowRuns.map((r) => r.takenOver));
 const slowGrid = median(slowRuns.map((r) => r.gridLaidOut));
 const gridGoal = floorPaint + SPLASH_MS + 350;
@@ -206,11 +273,34 @@ console.log(
   `  first paint: ${againstFloor(slowPaint, floorPaint)} (goal ≤ 1.2 × the floor, ${seconds(1.2 * floorPaint)})`,
 );
 console.log(
+  `  first contentful paint: ${seconds(slowContentful)}, ${(slowContentful / floorContentful).toFixed(2)} × the floor's ${seconds(floorContentful)} (goal ≤ 1.2 ×, ${seconds(1.2 * floorContentful)})`,
+);
+console.log(
   `  the app's splash taking over: ${againstFloor(slowTakenOver, floorPaint)} (goal: within the splash, ≤ first paint + 1.5 s = ${seconds(slowPaint === undefined ? undefined : slowPaint + SPLASH_MS)})`,
 );
 console.log(
   `  home grid laid out: ${seconds(slowGrid)}, floor + ${seconds(slowGrid - floorPaint)} (goal ≤ floor + 1.5 s splash + 0.35 s = ${seconds(gridGoal)})`,
 );
+console.log(
+  `\nSecond start on the slow phone, the service worker installed by a first visit in the same context (medians of ${SLOW_RUNS}; goal for the home shell's fade-in ≤ floor + 1.5 s splash + 0.35 s = ${seconds(gridGoal)})`,
+);
+for (const [label, runs] of [
+  ['network on (Fast 3G)', secondOnline],
+  ['network off', secondOffline],
+]) {
+  const fadeIn = median(runs.map((r) => r.fadeIn));
+  const laidOut = runs.filter((r) => r.gridLaidOut !== undefined);
+  const grid =
+    laidOut.length === runs.length
+      ? `home grid laid out at ${seconds(median(runs.map((r) => r.gridLaidOut)))}`
+      : `home grid laid out in ${laidOut.length} of ${runs.length} runs; the failure text showed in ${runs.filter((r) => r.failed).length}`;
+  const worst = runs.reduce((most, r) => (r.ownFiles - r.fromWorker > most.ownFiles - most.fromWorker ? r : most));
+  console.log(
+    `  ${label}: the home shell's fade-in at ${seconds(fadeIn)}, floor + ${seconds(fadeIn - floorPaint)}; ` +
+      `first contentful paint ${seconds(median(runs.map((r) => r.contentfulPaint)))}; ${grid}; ` +
+      `the app's own files from the worker: ${worst.fromWorker} of ${worst.ownFiles} (fewest of ${runs.length} runs)`,
+  );
+}
 console.log(`\nUnthrottled (${PHONE.width}×${PHONE.height}, medians of ${RUNS} runs)`);
 console.log(
   `  start-up script (loaded before the home grid is laid out): ${(startupGzip / 1024).toFixed(1)} KB gzip in ${first.startupScripts.length} files (goal ≤ 180 KB)`,

@@ -168,6 +168,19 @@ test.describe('the installable web app', () => {
       await page.reload();
       expect(await versions(page)).toEqual({ controlled: true, waiting: 'installed' });
       await page.close();
+      // The old version's last page has gone: the version waiting takes over, as the worker itself sees.
+      const workers = context.serviceWorkers().filter((worker) => worker.url().startsWith(host.origin));
+      await expect
+        .poll(() =>
+          Promise.any(
+            workers.map((worker) =>
+              worker.evaluate(
+                () => (self as unknown as { registration: ServiceWorkerRegistration }).registration.waiting,
+              ),
+            ),
+          ),
+        )
+        .toBeNull();
       const next = await context.newPage();
       await next.goto(host.origin);
       expect(await versions(next)).toEqual({ controlled: true, waiting: null });

@@ -16,15 +16,25 @@ test.describe('start-up on a slow network', () => {
     const width = page.viewportSize()!.width;
     const logo = page.locator('#launch-splash img');
     await expect.poll(async () => (await logo.boundingBox())?.width ?? 0).toBeCloseTo(width * 0.8, 0);
-    // The very pictures the home shell later draws from their files.
-    const drawn = await splash.evaluate((element) => [
-      getComputedStyle(element).backgroundImage,
-      element.querySelector('img')?.src ?? '',
-    ]);
-    const svgOf = (address: string) =>
-      decodeURIComponent(/^(?:url\(")?data:image\/svg\+xml,(.*?)(?:"\))?$/.exec(address)?.[1] ?? '');
+    // The very pictures the home shell later draws from their files: the backdrop for this width, and the logo.
     const file = (name: string) => readFileSync(`public/splash/${name}.svg`, 'utf8');
-    expect(drawn.map(svgOf)).toEqual([file(width >= 650 ? 'home-tablet' : 'home-phone'), file('logo')]);
+    const backdrop = file(width >= 650 ? 'home-tablet' : 'home-phone');
+    const sameBackdrop = await splash.evaluate((element, text) => {
+      const drawn = Array.from(element.querySelectorAll('svg')).filter(
+        (svg) => getComputedStyle(svg).display !== 'none',
+      );
+      const picture = new DOMParser().parseFromString(text, 'image/svg+xml').documentElement;
+      return (
+        drawn.length === 1 &&
+        drawn[0]!.children.length === picture.children.length &&
+        Array.from(picture.children).every((part, at) => part.isEqualNode(drawn[0]!.children[at]!))
+      );
+    }, backdrop);
+    expect(sameBackdrop).toBe(true);
+    const shown = page.locator('#launch-splash svg').filter({ visible: true });
+    expect(await shown.boundingBox()).toEqual({ x: 0, y: 0, ...page.viewportSize()! });
+    const logoAddress = (await logo.getAttribute('src')) ?? '';
+    expect(decodeURIComponent(logoAddress.replace(/^data:image\/svg\+xml,/, ''))).toBe(file('logo'));
     // The page did ask for its start-up script, and got none: what shows was drawn without it.
     expect(blocked.some((path) => path.startsWith('/_expo/static/js/'))).toBe(true);
   });

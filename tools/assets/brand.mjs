@@ -169,7 +169,11 @@ export async function makeBrand() {
   files.push(await writePng(out('assets/splash-icon.png'), splashIconSvg(), { palette: 64, dither: 0 }));
   // The web page draws its splash from these before any script runs, and the app in a browser reuses them. As SVG
   // they are a tenth of the PNGs' bytes; the logo's words are outlines, as no browser has these fonts.
-  const splash = { phone: backdropSvg(1170, 2532), tablet: backdropSvg(2048, 2732), logo: compactSvg(outlinedSvg(logoSvg())) };
+  const splash = {
+    phone: roundGeometry(backdropSvg(1170, 2532), 0),
+    tablet: roundGeometry(backdropSvg(2048, 2732), 0),
+    logo: roundGeometry(compactSvg(outlinedSvg(logoSvg())), 1),
+  };
   files.push(writeText(out('public/splash/home-phone.svg'), splash.phone));
   files.push(writeText(out('public/splash/home-tablet.svg'), splash.tablet));
   files.push(writeText(out('public/splash/logo.svg'), splash.logo));
@@ -182,6 +186,14 @@ export async function makeBrand() {
   return files;
 }
 
+/**
+ * Coordinates and sizes to `digits` decimals: a unit of these pictures is about a device pixel where the page draws
+ * them, and the page carries them in its own bytes, which a slow network spends time on before the first paint.
+ */
+const roundGeometry = (svg, digits) =>
+  svg.replace(/ (d|cx|cy|r|rx|ry|x|y|width|height)="([^"]*)"/g, (_, name, value) =>
+    ` ${name}="${value.replace(/-?\d*\.\d+/g, (n) => String(Number(Number(n).toFixed(digits))))}"`);
+
 /** Whitespace between tags is nothing to the picture, and the page carries the logo in its own bytes. */
 const compactSvg = (svg) => svg.replace(/>\s+</g, '><').trim();
 
@@ -192,20 +204,15 @@ export function svgDataUri(svg) {
 }
 
 /**
- * The page's splash carries its pictures itself, so that its first paint is the whole splash: the phone backdrop in
- * the #launch-splash rule, the tablet one in its media rule, the logo in the <img>.
+ * The page's splash carries its pictures itself, so that its first paint is the whole splash: the two backdrops as
+ * SVG elements of the page (its style shows the one for the window's width, covering it), the logo in the <img>.
  */
 function inlineSplash(page, { phone, tablet, logo }) {
   let html = fs.readFileSync(page, 'utf8');
-  const places = [
-    [/(#launch-splash \{[^}]*?url\(")[^"]*(")/, phone],
-    [/(@media \(min-width: 650px\) \{\s*#launch-splash \{\s*background-image: url\(")[^"]*(")/, tablet],
-    [/(<div id="launch-splash"[^>]*><img src=")[^"]*(")/, logo],
-  ];
-  for (const [place, svg] of places) {
-    if (!place.test(html)) throw new Error(`${page} has no place for a splash picture matching ${place}`);
-    html = html.replace(place, (_, before, after) => `${before}${svgDataUri(svg)}${after}`);
-  }
+  const place = /(<div id="launch-splash"[^>]*>)[\s\S]*?(<img src=")[^"]*(")/;
+  if (!place.test(html)) throw new Error(`${page} has no <div id="launch-splash"> holding an <img>`);
+  const backdrop = (svg, name) => svg.replace(/^<svg /, `<svg class="${name}" preserveAspectRatio="xMidYMid slice" `);
+  html = html.replace(place, (_, open, img, close) => `${open}${backdrop(phone, 'phone')}${backdrop(tablet, 'tablet')}${img}${svgDataUri(logo)}${close}`);
   fs.writeFileSync(page, html);
   return page;
 }
