@@ -22,6 +22,9 @@ export function lazyPage<P extends object>(
   const placeholder = tone === 'page' ? styles.placeholder : styles.clear;
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   let loaded = false;
+  // Whether the lazy component in use took a failed fetch: the code may have arrived since (by a preload), but
+  // that component keeps its rejection.
+  let lazyFailed = false;
   const start = () =>
     (loading ??= load().then(
       (component) => {
@@ -31,16 +34,19 @@ export function lazyPage<P extends object>(
       (error: unknown) => {
         // Not kept: the next opening or "Try again" fetches the code again.
         loading = undefined;
+        lazyFailed = true;
         throw error;
       },
     ));
   // React keeps a lazy component's rejection for good, so a retry after a failed fetch needs a new one, which every
-  // later opening then uses. A page whose code did arrive but failed as it drew is simply drawn again.
+  // later opening then uses (it finds the code there if a preload brought it since). A page whose code did arrive
+  // but failed as it drew is simply drawn again.
   let Lazy = lazy(start);
   function Page(props: P) {
     const [Current, setCurrent] = useState(() => Lazy);
     const retry = () => {
-      if (loaded) return;
+      if (loaded && !lazyFailed) return;
+      lazyFailed = false;
       Lazy = lazy(start);
       setCurrent(() => Lazy);
     };

@@ -29,6 +29,23 @@ describe('a page loaded when first opened', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('whose code arrived by a preload after its opening failed shows it on "Try again"', async () => {
+    const load = jest
+      .fn<Promise<typeof Shown>, []>()
+      .mockRejectedValueOnce(new Error('Loading module failed'))
+      .mockResolvedValue(Shown);
+    const { Page, preload } = lazyPage(load);
+    renderPage({ name: 'MoviePage', component: Page });
+    expect(await screen.findByText(PAGE_FAILED_TEXT)).toBeTruthy();
+
+    // The app fetches likely pages ahead when it is idle; this time the code came.
+    preload();
+    await load.mock.results[1]!.value;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+
+    expect(await screen.findByText('The page')).toBeTruthy();
+  });
+
   it('that throws while it draws is held by its boundary', async () => {
     let fail = true;
     function Throws() {
