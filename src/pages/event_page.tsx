@@ -1,14 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Text } from '../components/app_text';
+import { useCountOpening } from '../components/use_count_opening';
 import { DatedCardList } from '../components/dated_card_list';
 import { FailureText } from '../components/failure_text';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { PageFrame } from '../components/page_frame';
 import { useCategoryData } from '../data/category';
-import { triggerAnalytics } from '../functions/analytics';
 import { launchUrl } from '../functions/launch_url';
 import { EVENTS_COUNTER, EVENTS_PAGE_TAG, EVENTS_TITLE, eventCards, type EventCard } from '../model/events';
 import { pageTop } from '../model/page_top';
@@ -26,13 +26,7 @@ export function EventPage({ route }: Props) {
   const items = read.kind === 'ready' ? read.category.items : undefined;
   const cards = useMemo(() => eventCards(items), [items]);
 
-  // Once per opening of the page, not per rebuild.
-  const counted = useRef(false);
-  useEffect(() => {
-    if (counted.current || markCode === '') return;
-    counted.current = true;
-    triggerAnalytics(markCode, EVENTS_COUNTER);
-  }, [markCode]);
+  useCountOpening(markCode, EVENTS_COUNTER);
 
   let content: ReactElement;
   if (read.kind === 'loading') content = <LoadingIndicator />;

@@ -1,15 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { FailureText } from '../components/failure_text';
+import { useCountOpening } from '../components/use_count_opening';
 import { CoverTile } from '../components/cover_tile';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { TileGrid } from '../components/tile_grid';
 import { PageFrame } from '../components/page_frame';
 import { useOneAtATime } from '../components/use_one_at_a_time';
 import { useCategoryData } from '../data/category';
-import { triggerAnalytics } from '../functions/analytics';
 import { getURL } from '../functions/url_retriever';
 import {
   ALBUM_PAGE_TAG,
@@ -37,13 +37,7 @@ export function PhotoAlbumPage({ route, navigation }: Props) {
   const oneAtATime = useOneAtATime();
   const { width, height } = useWindowDimensions();
 
-  // Once per opening of the page, not per rebuild.
-  const counted = useRef(false);
-  useEffect(() => {
-    if (counted.current || markCode === '') return;
-    counted.current = true;
-    triggerAnalytics(markCode, PHOTO_ALBUMS_TITLE);
-  }, [markCode]);
+  useCountOpening(markCode, PHOTO_ALBUMS_TITLE);
 
   let content: ReactElement;
   if (read.kind === 'loading') content = <LoadingIndicator />;

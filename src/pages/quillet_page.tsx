@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 
 import { useCallingPage } from '../components/use_calling_page';
+import { useCountOpening } from '../components/use_count_opening';
 import { FailureText } from '../components/failure_text';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { MarkGrid } from '../components/mark_grid';
@@ -11,7 +12,6 @@ import { ShareButton } from '../components/share_button';
 import { hosts } from '../config/settings';
 import { useMarkForPage } from '../data/mark_lookup';
 import { unlockMark } from '../data/unlocked_marks';
-import { triggerAnalytics } from '../functions/analytics';
 import { errorDialog } from '../functions/not_found_dialog';
 import { normaliseMarkCode } from '../model/mark_code';
 import { markLock, markShareText, markTitle } from '../model/mark_search';
@@ -33,13 +33,8 @@ export function QuilletPage({ route, navigation }: QuilletPageProps) {
   const callingPage = useCallingPage();
 
   // One count per opening: each opening is a new page, and a page counts once, when it knows the mark is there.
-  const counted = useRef(false);
   const ready = mark.kind === 'ready';
-  useEffect(() => {
-    if (!ready || counted.current) return;
-    counted.current = true;
-    triggerAnalytics(code, 'viewCount');
-  }, [ready, code]);
+  useCountOpening(code, 'viewCount', ready);
 
   // Only an address can name a mark that is not there; the dialog says so and the visitor is taken back.
   const notThere = mark.kind === 'invalid' || mark.kind === 'missing';

@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 
 import { CoverTile } from '../../components/cover_tile';
+import { useCountOpening } from '../../components/use_count_opening';
 import { FailureText } from '../../components/failure_text';
 import { LoadingIndicator } from '../../components/loading_indicator';
 import { PageFrame } from '../../components/page_frame';
@@ -9,7 +10,6 @@ import { TileGrid } from '../../components/tile_grid';
 import { useOneAtATime } from '../../components/use_one_at_a_time';
 import { hosts } from '../../config/settings';
 import { useCategoryData } from '../../data/category';
-import { triggerAnalytics } from '../../functions/analytics';
 import { pageTop } from '../../model/page_top';
 import { PHOTO_ALBUMS_TITLE } from '../../model/photo_album';
 import { publicationCovers } from '../../model/publications';
@@ -34,13 +34,8 @@ export function PublicationPage({ route, navigation }: Props) {
   const covers = useMemo(() => publicationCovers(items, { drive: hosts.drive, youtubeWeb: hosts.youtubeWeb }), [items]);
   const oneAtATime = useOneAtATime();
 
-  // One count per opening of the page, not per rebuild; galleries count under the albums' name.
-  const counted = useRef(false);
-  useEffect(() => {
-    if (counted.current || markCode === '') return;
-    counted.current = true;
-    triggerAnalytics(markCode, PHOTO_ALBUMS_TITLE);
-  }, [markCode]);
+  // Galleries count under the albums' name.
+  useCountOpening(markCode, PHOTO_ALBUMS_TITLE);
 
   let content: ReactElement;
   if (read.kind === 'loading') content = <LoadingIndicator />;

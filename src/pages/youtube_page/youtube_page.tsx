@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/app_text';
+import { useCountOpening } from '../../components/use_count_opening';
 import { FailureText } from '../../components/failure_text';
 import { LoadingImage } from '../../components/loading_image';
 import { LoadingIndicator } from '../../components/loading_indicator';
@@ -12,7 +13,6 @@ import { useOneAtATime } from '../../components/use_one_at_a_time';
 import { hosts } from '../../config/settings';
 import { useCategoryData } from '../../data/category';
 import { useYouTubeVideos } from './use_youtube_videos';
-import { triggerAnalytics } from '../../functions/analytics';
 import { YOUTUBE_MARK_CODE } from '../../model/dispatch';
 import { pageTop } from '../../model/page_top';
 import { routeFlag, textParam } from '../../model/route_params';
@@ -43,13 +43,7 @@ export function YouTubePage({ route, navigation }: Props) {
   const videos = useYouTubeVideos(ids);
   const oneAtATime = useOneAtATime();
 
-  // Once per opening of the page, not per rebuild.
-  const counted = useRef(false);
-  useEffect(() => {
-    if (counted.current) return;
-    counted.current = true;
-    triggerAnalytics(counterCode, YOUTUBE_COUNTER);
-  }, [counterCode]);
+  useCountOpening(counterCode, YOUTUBE_COUNTER);
 
   let content: ReactElement;
   if (read.kind === 'failed') content = <FailureText text={read.message} onRetry={read.retry} />;
