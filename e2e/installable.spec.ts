@@ -194,14 +194,18 @@ test.describe('the installable web app', () => {
     const own: string[] = [];
     page.on('response', (response) => {
       const url = new URL(response.url());
-      if (url.origin === baseURL) own.push(`${url.pathname} ${response.status()} ${response.fromServiceWorker()}`);
+      // Pictures drawn from memory answer as blob: addresses of the same origin; only the app's own files count.
+      if (url.protocol !== 'blob:' && url.origin === baseURL) own.push(`${url.pathname} ${response.status()} ${response.fromServiceWorker()}`);
     });
+    // A first start that only saw the home grid keeps what it read.
+    await expect
+      .poll(() => page.evaluate(() => window.localStorage.getItem('persistedReads') ?? ''), { timeout: 10_000 })
+      .toContain('marks","TLWM');
     await context.setOffline(true);
     await page.reload();
     await expect(page.locator('#launch-splash img')).toBeVisible();
-    // The app runs: its home shell is up, though the content cannot be read.
-    await page.getByTestId('home-shell').waitFor();
-    await expect(page.getByRole('button', { name: 'Try again' }).first()).toBeVisible();
+    await page.getByTestId('home-grid').waitFor({ timeout: 15_000 });
+    await expect(page.getByTestId('offline-line')).toBeVisible();
     expect(own).toEqual(
       expect.arrayContaining([expect.stringMatching(/^\/_expo\/static\/js\/web\/index-.* 200 true$/)]),
     );

@@ -173,11 +173,14 @@ export async function restoreReadCache(client: QueryClient, persister: Persister
     debugPrint(`Read cache not restored: ${String(error)}`);
     await persister.removeClient().catch(() => undefined);
   }
-  client.getQueryCache().subscribe(() =>
+  const keep = () =>
     persister.persistClient({
       timestamp: Date.now(),
       buster: CACHE_BUSTER,
       clientState: dehydrate(client, dehydrateOptions),
-    }),
-  );
+    });
+  client.getQueryCache().subscribe(keep);
+  // A first start begins keeping once the home grid is laid out, when its reads have already answered and the
+  // cache may never change again in this visit: what it holds now is kept at once.
+  keep();
 }

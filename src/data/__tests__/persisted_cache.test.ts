@@ -50,6 +50,18 @@ describe('the kept read cache', () => {
     expect(next.getQueryData(['document', 'analytics', 'TLWM'])).toBeUndefined();
   });
 
+  it('keeps what a first start read before keeping began, though nothing changes after', async () => {
+    const storage = memoryStorage();
+    const first = testQueryClient();
+    first.setQueryData(contentKeys.mark('TLWM'), read({ title: 'Tallowmere', items: {} }));
+    await restoreReadCache(first, createCachePersister({ storage, ownMark: 'TLWM', writeDelayMs: 10 }));
+    await jest.advanceTimersByTimeAsync(10);
+
+    const next = testQueryClient();
+    await restoreReadCache(next, createCachePersister({ storage, ownMark: 'TLWM' }));
+    expect(next.getQueryData(contentKeys.mark('TLWM'))).toEqual(read({ title: 'Tallowmere', items: {} }));
+  });
+
   it('never overwrites a read of this run, and gives a read that already failed its copy without hiding the failure', async () => {
     const storage = memoryStorage();
     await visitThatRead(storage);
