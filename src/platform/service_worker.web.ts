@@ -41,7 +41,8 @@ function handOverFetched(worker: ServiceWorker) {
  * grid, which a first start is waiting for, is on screen. A new version installed later waits for the next start.
  */
 export const registerServiceWorker: RegisterServiceWorker = () => {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  // Only the export writes a worker; the development server's bundles change under it.
+  if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const { serviceWorker } = navigator;
   void Promise.all([pageLoaded(), gridLaidOut()])
     .then(() => serviceWorker.register(serviceWorkerScript))
