@@ -17,12 +17,30 @@ function filesUnder(dir, prefix = '') {
 const attribute = (text) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-/** Adds `links` at the end of the export's <head>. */
-function addToHead(outputDir, links) {
+/** Adds `links` at the end of the export's <head>, or of its <body> (after the start-up scripts). */
+function addToPage(outputDir, links, end = '</head>') {
   const indexFile = path.join(outputDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  if (!html.includes('</head>')) throw new Error(`${indexFile} has no </head>`);
-  writeFileSync(indexFile, html.replace('</head>', `${links.map((link) => `  ${link}\n`).join('')}  </head>`));
+  if (!html.includes(end)) throw new Error(`${indexFile} has no ${end}`);
+  writeFileSync(indexFile, html.replace(end, `${links.map((link) => `  ${link}\n`).join('')}  ${end}`));
+}
+const addToHead = (outputDir, links) => addToPage(outputDir, links, '</head>');
+
+/**
+ * The pictures the home shell draws from files, the same the page's splash carries in itself, so they have arrived
+ * by the time it fades in. They are asked for after the start-up scripts: a browser opens six connections to a host,
+ * and a picture asked for first would keep the largest script waiting for one.
+ */
+export function preloadShellPictures(outputDir) {
+  addToPage(
+    outputDir,
+    [
+      '<link rel="preload" as="image" href="/splash/logo.svg" />',
+      '<link rel="preload" as="image" href="/splash/home-phone.svg" media="not all and (min-width: 650px)" />',
+      '<link rel="preload" as="image" href="/splash/home-tablet.svg" media="(min-width: 650px)" />',
+    ],
+    '</body>',
+  );
 }
 
 /**
@@ -130,6 +148,7 @@ export async function exportWeb({ outputDir = 'dist', env = {} } = {}) {
   });
   const settings = buildSettingsOf(env);
   preloadContent(outputDir, settings);
+  preloadShellPictures(outputDir);
   // After the page's last change: the worker precaches the page as it is served.
   return writeServiceWorker(outputDir, settings);
 }

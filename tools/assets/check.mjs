@@ -61,6 +61,11 @@ await png('assets/icon.png', 1024, 1024);
 await png('assets/adaptive-icon.png', 1024, 1024);
 await png('assets/favicon.png', 48, 48);
 await png('assets/splash-icon.png', 512, 512);
+await png('public/icons/icon-192.png', 192, 192);
+await png('public/icons/icon-512.png', 512, 512);
+await png('public/icons/maskable-512.png', 512, 512);
+// The page carries the splash's pictures in its own bytes, before its first paint.
+for (const k of ['home-phone', 'home-tablet', 'logo']) ok(size(`public/splash/${k}.svg`) <= 16 * KB, `public/splash/${k}.svg: over 16 KB`);
 svg('assets/share.svg', '0 0 24 24');
 for (const k of ['back', 'home', 'info', 'search']) svg(`assets/app-icon-${k}.svg`, '0 0 48 48');
 for (const k of Object.keys(glyphs)) {
