@@ -167,8 +167,8 @@ export async function makeBrand() {
   files.push(await writePng(out('assets/adaptive-icon.png'), iconSvg({ transparent: true, emblemFrac: 0.5 }), { palette: 64, dither: 0 }));
   files.push(await writePng(out('assets/favicon.png'), iconSvg({ size: 48, emblemFrac: 0.78, detail: 'small', rounded: 0.22 })));
   files.push(await writePng(out('assets/splash-icon.png'), splashIconSvg(), { palette: 64, dither: 0 }));
-  // The web page draws its splash from these before any script runs, and the app in a browser reuses them. As SVG
-  // they are a tenth of the PNGs' bytes; the logo's words are outlines, as no browser has these fonts.
+  // The app in a browser draws these, and the page's own splash carries the same pictures in itself. As SVG they are
+  // a tenth of the PNGs' bytes; the logo's words are outlines, as no browser has these fonts.
   const splash = {
     phone: roundGeometry(backdropSvg(1170, 2532), 0),
     tablet: roundGeometry(backdropSvg(2048, 2732), 0),
@@ -197,8 +197,8 @@ const roundGeometry = (svg, digits) =>
 /** Whitespace between tags is nothing to the picture, and the page carries the logo in its own bytes. */
 const compactSvg = (svg) => svg.replace(/>\s+</g, '><').trim();
 
-/** A data: address of the SVG text, percent-encoding only what a URL, a CSS string or an HTML attribute would misread. */
-export function svgDataUri(svg) {
+/** A data: address of the SVG text, percent-encoding only what a URL or an HTML attribute would misread. */
+function svgDataUri(svg) {
   const hex = (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`;
   return `data:image/svg+xml,${svg.replace(/[%#<>"&\\]|[\x00-\x1f]/g, hex).replace(/[^\x00-\x7f]+/g, encodeURIComponent)}`;
 }
