@@ -195,7 +195,8 @@ test.describe('the installable web app', () => {
     page.on('response', (response) => {
       const url = new URL(response.url());
       // Pictures drawn from memory answer as blob: addresses of the same origin; only the app's own files count.
-      if (url.protocol !== 'blob:' && url.origin === baseURL) own.push(`${url.pathname} ${response.status()} ${response.fromServiceWorker()}`);
+      if (url.protocol !== 'blob:' && url.origin === baseURL)
+        own.push(`${url.pathname} ${response.status()} ${response.fromServiceWorker()}`);
     });
     // A first start that only saw the home grid keeps what it read.
     await expect
