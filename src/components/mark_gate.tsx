@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { Suspense, lazy, useState, type ReactNode } from 'react';
 
 import { useMyConstants } from '../constants';
-import { markQuery } from '../data/queries';
+import { isKeptSealBeingRead, markQuery } from '../data/queries';
 import { isMarkUnlocked, unlockMark } from '../data/unlocked_marks';
 import { isDocumentId } from '../model/mark_code';
 import { markLock } from '../model/mark_search';
@@ -37,8 +37,7 @@ export function MarkGate({ markCode, children }: { markCode: string; children: R
   const [unlocked, setUnlocked] = useState(() => isMarkUnlocked(markCode));
   const lock = guarded && read.data?.exists ? markLock(read.data.data) : { kind: 'open' as const };
   if (lock.kind === 'open' || unlocked) return children;
-  // The kept seal of a protected mark stands only for a read that failed: while the mark is read, the page waits.
-  if (lock.kind === 'offline' && read.isFetching) return <LoadingIndicator />;
+  if (isKeptSealBeingRead(read)) return <LoadingIndicator />;
   return (
     <LazyPasswordForm
       lock={lock}

@@ -3,9 +3,8 @@ import { useState } from 'react';
 
 import type { PlainMap } from '../classes/content';
 import { isDocumentId } from '../model/mark_code';
-import { markLock } from '../model/mark_search';
 import { takeHandedMark } from './handed_marks';
-import { markQuery } from './queries';
+import { isKeptSealBeingRead, markQuery } from './queries';
 import { failureMessage } from './time_limit';
 
 /** The mark a mark page shows, as far as its read has got. */
@@ -27,9 +26,7 @@ export function useMarkForPage(code: string): MarkForPage {
   if (!valid) return { kind: 'invalid' };
   if (handed) return { kind: 'ready', data: handed };
   // A later read that failed (the grid reads the mark again for its visit) leaves the page what it already had.
-  // A protected mark's kept seal stands only for a read that failed: while the mark is being read, it waits.
-  const sealWhileReading = read.isFetching && read.data?.exists === true && markLock(read.data.data).kind === 'offline';
-  if (read.data !== undefined && !sealWhileReading) {
+  if (read.data !== undefined && !isKeptSealBeingRead(read)) {
     return read.data.exists ? { kind: 'ready', data: read.data.data ?? {} } : { kind: 'missing' };
   }
   if (read.isError) return { kind: 'failed', message: failureMessage(read.error), retry: () => void read.refetch() };

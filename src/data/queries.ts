@@ -7,6 +7,7 @@ import {
   type MenuCatalogue,
   type PlainMap,
 } from '../classes/content';
+import { markLock } from '../model/mark_search';
 import type { DocumentRead } from './content_store';
 import { contentStore } from './store';
 
@@ -57,6 +58,13 @@ export const markQuery = (code: string) =>
   queryOptions({ queryKey: contentKeys.mark(code), queryFn: readDocument('marks', code) });
 export const appTextsQuery = () =>
   queryOptions({ queryKey: contentKeys.appTexts(), queryFn: readDocument('menu', 'appText') });
+
+/**
+ * Whether a mark's read holds only the seal a protected mark leaves in the kept cache while the mark is being read
+ * again: the seal stands only for a read that failed, so until this one answers there is nothing to show.
+ */
+export const isKeptSealBeingRead = (read: { isFetching: boolean; data?: DocumentRead }): boolean =>
+  read.isFetching && read.data?.exists === true && markLock(read.data.data).kind === 'offline';
 
 export interface Catalogue {
   raw: PlainMap | undefined;

@@ -3,7 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Share, View } from 'react-native';
 
 import { handOverMark } from '../../data/handed_marks';
-import { renderPage, type ServedContent } from '../../testing/render_page';
+import { contentKeys } from '../../data/queries';
+import { OFFLINE_SEAL } from '../../model/mark_search';
+import { testQueryClient } from '../../testing/query_client';
+import { renderPage, serveDocuments, type ServedContent } from '../../testing/render_page';
 import { QuilletPage } from '../quillet_page';
 
 // The first render of a file loads the navigation and grid code, which takes seconds on a busy machine.
@@ -132,6 +135,41 @@ describe('the mark page', () => {
     expect(await screen.findByText('Password Protected Quillet')).toBeTruthy();
     expect(screen.queryByText('Locked Lodge')).toBeNull();
     await waitFor(async () => expect(await viewCount('L0CK')).toBe(2));
+  });
+
+  it('waits for the read of a protected mark kept only as its seal, then asks for its own password; offline, says so', async () => {
+    await import('../../components/password_form');
+    const seal = { exists: true, data: { password: OFFLINE_SEAL } };
+    const keptYesterday = () => {
+      const queryClient = testQueryClient();
+      queryClient.setQueryData(contentKeys.mark('L0CK'), seal, { updatedAt: Date.now() - 24 * 60 * 60 * 1000 });
+      return queryClient;
+    };
+    const served = serveDocuments(documents);
+    const release = served.holdReads();
+    const online = renderPage({
+      name: 'QuilletPage',
+      component: QuilletPage,
+      params: { markCode: 'L0CK' },
+      queryClient: keptYesterday(),
+    });
+    await waitFor(() => expect(served.reads).toContain('marks/L0CK'));
+    // The form's code is here already, so a form standing for the seal would be up at once; none comes.
+    await expect(screen.findByTestId('password-form', {}, { timeout: 500 })).rejects.toThrow();
+    release();
+    await submitPassword(PASSWORD);
+    expect(await screen.findByText('Locked Lodge')).toBeTruthy();
+    online.view.unmount();
+
+    renderPage({
+      name: 'QuilletPage',
+      component: QuilletPage,
+      params: { markCode: 'L0CK' },
+      documents,
+      queryClient: keptYesterday(),
+      failing: true,
+    });
+    expect(await screen.findByText('This Quillet cannot be opened offline.')).toBeTruthy();
   });
 
   it("closes from the password form's back arrow", async () => {
