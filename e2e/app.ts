@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { defaultOrigin } from '../stand-ins/ports.mjs';
@@ -69,6 +69,14 @@ export const openedLinks = (page: Page) => page.evaluate(() => (window as unknow
 
 export async function localValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => window.localStorage.getItem(k), key);
+}
+
+/** Where the app keeps its read cache in a browser. */
+export const KEPT_READS_KEY = 'persistedReads';
+
+/** Waits until the kept read cache holds the given text: it is written once the reads have settled. */
+export async function keptCacheHolds(page: Page, text: string) {
+  await expect.poll(async () => (await localValue(page, KEPT_READS_KEY)) ?? '', { timeout: 10_000 }).toContain(text);
 }
 
 export interface HeldTimers {

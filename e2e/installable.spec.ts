@@ -8,7 +8,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { SERVICE_PORTS, defaultOrigin } from '../stand-ins/ports.mjs';
 import { serveWeb } from '../stand-ins/web.mjs';
-import { baseURL, techSite } from './app';
+import { baseURL, keptCacheHolds, techSite } from './app';
 
 type Icon = { src: string; sizes: string; type: string; purpose: string };
 
@@ -199,9 +199,7 @@ test.describe('the installable web app', () => {
         own.push(`${url.pathname} ${response.status()} ${response.fromServiceWorker()}`);
     });
     // A first start that only saw the home grid keeps what it read.
-    await expect
-      .poll(() => page.evaluate(() => window.localStorage.getItem('persistedReads') ?? ''), { timeout: 10_000 })
-      .toContain('marks","TLWM');
+    await keptCacheHolds(page, 'marks","TLWM');
     await context.setOffline(true);
     await page.reload();
     await expect(page.locator('#launch-splash img')).toBeVisible();

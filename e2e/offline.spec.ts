@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { demoSnapshot, openApp, serveContent } from './app';
+import { KEPT_READS_KEY, demoSnapshot, keptCacheHolds, localValue, openApp, serveContent } from './app';
 import { expectNoSeriousViolations } from './axe';
 
 const demo = demoSnapshot().documents;
@@ -10,13 +10,6 @@ const harvestPassword = String(demo['marks/HARV']!.password);
 async function home(page: Page) {
   await page.getByRole('button', { name: 'Home' }).last().click();
   await page.getByTestId('home-grid').waitFor();
-}
-
-/** The kept read cache, once it holds the given text (writes wait for the reads to settle). */
-async function keptCacheHolds(page: Page, text: string) {
-  await expect
-    .poll(() => page.evaluate(() => window.localStorage.getItem('persistedReads') ?? ''), { timeout: 10_000 })
-    .toContain(text);
 }
 
 // These tests are about the service worker, which the other specs keep out of the way.
@@ -38,7 +31,7 @@ test.describe('offline', () => {
     await page.goto('/mark/HARV');
     await expect(page.getByTestId('password-form')).toBeVisible();
     await keptCacheHolds(page, 'marks","HARV');
-    expect(await page.evaluate(() => window.localStorage.getItem('persistedReads'))).not.toContain(harvestPassword);
+    expect(await localValue(page, KEPT_READS_KEY)).not.toContain(harvestPassword);
     await page.goto('/');
     await page.getByTestId('home-grid').waitFor();
     await page.evaluate(() => navigator.serviceWorker.ready);
