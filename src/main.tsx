@@ -11,7 +11,7 @@ import { OfflineLine } from './components/offline_line';
 import { hosts } from './config/settings';
 import { MyConstants, displayName, myConstantsValue, quillet } from './constants';
 import { prefetchHomeGrid } from './data/grid';
-import { keepReads } from './data/kept_reads';
+import { homeGridShown, keepReads } from './data/kept_reads';
 import { createQueryClient } from './data/queries';
 import { initContentStore } from './data/store';
 import { debugPrint } from './log/debug_print';
@@ -96,7 +96,7 @@ export function start(): void {
   registerRootComponent(function Started() {
     return <Root reads={reads} />;
   });
-  registerServiceWorker();
+  registerServiceWorker(homeGridShown);
 }
 
 const styles = StyleSheet.create({

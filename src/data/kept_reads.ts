@@ -7,12 +7,13 @@ import { debugPrint } from '../log/debug_print';
 export const PERSISTED_CACHE_KEY = 'persistedReads';
 
 let homeShown: () => void = () => undefined;
-const homeOnScreen = new Promise<void>((resolve) => (homeShown = resolve));
+/** Settles once the home grid is first laid out: what a first start waits for comes after it. */
+export const homeGridShown = new Promise<void>((resolve) => (homeShown = resolve));
 
 /** A visit opened at a page's address may never show the home shell: it keeps its reads after this long. */
 const FIRST_START_WAIT_MS = 10_000;
 
-/** Called once the home grid is laid out: a first start keeps its reads from then on. */
+/** Called once the home grid is laid out: a first start keeps its reads, and a browser installs its worker, from then on. */
 export function markHomeGridShown(): void {
   homeShown();
 }
@@ -32,7 +33,7 @@ export function keepReads(client: QueryClient, ownMark: string): void {
     (copy) => {
       if (copy !== null) return void load();
       const waited = new Promise<void>((resolve) => setTimeout(resolve, FIRST_START_WAIT_MS));
-      void Promise.race([homeOnScreen, waited]).then(load);
+      void Promise.race([homeGridShown, waited]).then(load);
     },
     (error: unknown) => debugPrint(`Read cache not looked for: ${String(error)}`),
   );

@@ -1,24 +1,9 @@
 import { debugPrint } from '../log/debug_print';
 import { serviceWorkerScript, type RegisterServiceWorker } from './service_worker_types';
 
-/** The home grid's performance mark, left when its cards are first laid out. */
-const GRID_LAID_OUT = 'home-grid-laid-out';
-
 function pageLoaded(): Promise<void> {
   if (document.readyState === 'complete') return Promise.resolve();
   return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
-}
-
-function gridLaidOut(): Promise<void> {
-  return new Promise((resolve) => {
-    const observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName(GRID_LAID_OUT).length === 0) return;
-      observer.disconnect();
-      resolve();
-    });
-    // Buffered: a grid laid out before this call counts too.
-    observer.observe({ type: 'mark', buffered: true });
-  });
 }
 
 /**
@@ -40,11 +25,11 @@ function handOverFetched(worker: ServiceWorker) {
  * The worker's first install fetches every file of the app, so it waits until the page has loaded and the home
  * grid, which a first start is waiting for, is on screen. A new version installed later waits for the next start.
  */
-export const registerServiceWorker: RegisterServiceWorker = () => {
+export const registerServiceWorker: RegisterServiceWorker = (homeGridShown) => {
   // Only the export writes a worker; the development server's bundles change under it.
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const { serviceWorker } = navigator;
-  void Promise.all([pageLoaded(), gridLaidOut()])
+  void Promise.all([pageLoaded(), homeGridShown])
     .then(() => serviceWorker.register(serviceWorkerScript))
     .then(() => serviceWorker.ready)
     .then((registration) => {

@@ -54,8 +54,8 @@ function MyFlexibleSpace({ mark, height }: { mark: MarkDocument; height: Animate
   );
 }
 
-// Leaves a performance mark when the cards are first laid out, for the start-up benchmark; a first start begins
-// keeping its reads from then on.
+// Leaves a performance mark when the cards are first laid out, for the start-up benchmark, and says so to what a
+// first start puts off until then (keeping its reads, the web app's worker).
 function markGridLaidOut() {
   markHomeGridShown();
   if (globalThis.performance?.getEntriesByName?.('home-grid-laid-out').length === 0) {
