@@ -58,17 +58,20 @@ function withCategories(count) {
   return snapshot;
 }
 
+/** The slow profile on `page`: the CPU slowed down, and Fast 3G unless the context is offline. */
+async function slowDown(context, page, { network = true, cacheDisabled = false } = {}) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (cacheDisabled) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (network) await cdp.send('Network.emulateNetworkConditions', FAST_3G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
 /** A page in a context of its own (so a cold cache), on the slow profile when `slow` is set. */
 async function newPage(slow) {
   const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
-  if (slow) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', FAST_3G);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  }
+  if (slow) await slowDown(context, page, { cacheDisabled: true });
   return { page, close: () => context.close() };
 }
 
@@ -144,6 +147,8 @@ async function secondStart({ offline }) {
   await first.goto(standIns.origins.web);
   await first.waitForFunction(() => performance.getEntriesByName('home-grid-laid-out').length > 0);
   await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // The first visit has kept what it read (writes wait for the reads to settle).
+  await first.waitForFunction(() => window.localStorage.getItem('persistedReads') !== null);
   await first.waitForFunction(async (techSite) => {
     const kept = new Set((await (await caches.open('tech-site-pictures')).keys()).map((request) => request.url));
     return performance
@@ -154,10 +159,7 @@ async function secondStart({ offline }) {
   await first.close();
   if (offline) await context.setOffline(true);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  if (!offline) await cdp.send('Network.emulateNetworkConditions', FAST_3G);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await slowDown(context, page, { network: !offline });
   const own = [];
   page.on('response', (response) => {
     if (response.url().startsWith(`${standIns.origins.web}/`)) own.push(response.fromServiceWorker());
