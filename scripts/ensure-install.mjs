@@ -1,10 +1,31 @@
-// Runs `npm ci` when node_modules is missing or older than the lockfile, so a fresh clone needs only one command.
+// Runs `npm ci` where node_modules is missing or older than its lockfile (the app's, and the functions' package
+// beside it), then builds the functions when their sources changed: the stand-ins serve that build. A fresh clone
+// needs only one command.
 import { execSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
 
-const marker = 'node_modules/.package-lock.json';
-const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync('package-lock.json').mtimeMs;
-if (stale) {
-  console.log('Installing the npm packages (npm ci)...');
-  execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
+function installIfStale(folder) {
+  const marker = path.join(folder, 'node_modules', '.package-lock.json');
+  const lock = path.join(folder, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log(`Installing the npm packages of ${folder === '.' ? 'the app' : folder} (npm ci)...`);
+  execSync('npm ci --no-audit --no-fund', { stdio: 'inherit', cwd: folder });
+}
+
+/** The newest change time of the files under `dir`. */
+function newest(dir) {
+  return readdirSync(dir, { withFileTypes: true }).reduce((latest, entry) => {
+    const file = path.join(dir, entry.name);
+    return Math.max(latest, entry.isDirectory() ? newest(file) : statSync(file).mtimeMs);
+  }, 0);
+}
+
+installIfStale('.');
+installIfStale('functions');
+const built = 'functions/lib/src/handlers.js';
+const sources = Math.max(newest('functions/src'), newest('functions/test'), statSync('functions/tsconfig.json').mtimeMs);
+if (!existsSync(built) || statSync(built).mtimeMs < sources) {
+  console.log('Building the functions (tsc -p functions)...');
+  execSync('npx tsc -p functions', { stdio: 'inherit' });
 }

@@ -2,8 +2,6 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from './components/dialog_host';
@@ -13,8 +11,7 @@ import { MyConstants, displayName, myConstantsValue, quillet } from './constants
 import { prefetchHomeGrid } from './data/grid';
 import { homeGridShown, keepReads } from './data/kept_reads';
 import { createQueryClient } from './data/queries';
-import { initContentStore } from './data/store';
-import { debugPrint } from './log/debug_print';
+import { initContentStore, type PublicMarkPart } from './data/store';
 import { registerFontLicence } from './functions/licences';
 import { categoryIconUrl } from './model/site_pages';
 import { loadFonts } from './platform/fonts';
@@ -68,37 +65,26 @@ function startReads(): QueryClient {
   return client;
 }
 
+/** A protected mark's public part: rare, so the code that asks for it is fetched only when one is opened. */
+const publicMarkPart: PublicMarkPart = (code) =>
+  import('./services/quillet_function').then((service) => service.publicMarkPart(code));
+
 /** About the cards of a tablet's first screen; the cards further down ask for their icons as they are built. */
 const PREFETCHED_ICONS = 16;
 
-/** The view tree starts only once the content store is up; until then the screen is the backdrop colour. */
-function Root({ reads }: { reads: QueryClient | Promise<QueryClient> }) {
-  const [queryClient, setQueryClient] = useState(reads instanceof Promise ? undefined : reads);
-  useEffect(() => {
-    if (!(reads instanceof Promise)) return;
-    reads.then(setQueryClient, (error: unknown) => debugPrint(`The content store did not start: ${String(error)}`));
-  }, [reads]);
-  if (!queryClient) return <View style={styles.waiting} />;
-  return (
-    <MyConstants.Provider value={myConstantsValue}>
-      <MyApp queryClient={queryClient} />
-    </MyConstants.Provider>
-  );
-}
-
 export function start(): void {
   // The reads go out before React renders anything: on a slow phone its first render is a good part of a second.
-  const starting = initContentStore();
-  const reads = starting instanceof Promise ? starting.then(startReads) : startReads();
+  initContentStore(publicMarkPart);
+  const queryClient = startReads();
   registerFontLicence();
   // The pictures and the splash need no fonts; they arrive while the splash shows.
   loadFonts();
   registerRootComponent(function Started() {
-    return <Root reads={reads} />;
+    return (
+      <MyConstants.Provider value={myConstantsValue}>
+        <MyApp queryClient={queryClient} />
+      </MyConstants.Provider>
+    );
   });
   registerServiceWorker(homeGridShown);
 }
-
-const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: colors.primary },
-});

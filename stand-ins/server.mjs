@@ -4,6 +4,7 @@
 //   node stand-ins/server.mjs [--content FILE] [--web DIR] [--quiet]
 //
 // Ports: STANDIN_PORT_<SERVICE> (0 picks a free port), else the defaults in ports.mjs.
+import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -19,9 +20,10 @@ import {
   sendNotFound,
   turnCorsOff,
 } from './answers.mjs';
+import { clientOf } from '../functions/lib/src/handlers.js';
+import { answerBackEnd, createTries } from './back-end.mjs';
 import { fillPlaceholders, ownEntry, readSnapshot } from './content.mjs';
 import { serveDrive, serveFileLink, serveStorage } from './file-services.mjs';
-import { serveMarkData } from './mark-data.mjs';
 import { makerAboutPage, techLandingPage, techSearchPage } from './pages.mjs';
 import { SERVICE_PORTS } from './ports.mjs';
 import { CompressedFiles, serveWeb } from './web.mjs';
@@ -40,29 +42,56 @@ const MAKER_IMAGES = path.join(HERE, 'maker-site', 'images');
  */
 const SERVICES = [
   { name: 'web', handler: serveWeb, needs: 'web' },
-  { name: 'snapshot', handler: serveSnapshot },
+  { name: 'snapshot', handler: serveBackEnd('snapshot') }, // the database, one document at a time
   { name: 'tech', handler: serveTechSite },
   { name: 'maker', handler: serveMakerSite },
   { name: 'files', handler: serveFileLink }, // the maker's file-link service
   { name: 'drive', handler: serveDrive },
   { name: 'storage', handler: serveStorage },
-  { name: 'markdata', handler: serveMarkData },
+  { name: 'markdata', handler: serveBackEnd('markdata'), methods: ['GET', 'HEAD', 'POST'] }, // the fair's functions
   { name: 'youtube', handler: serveYouTube }, // Google APIs: the YouTube Data API
 ].map((service) => ({ ...service, port: SERVICE_PORTS[service.name] }));
 
 // --- services --------------------------------------------------------------------------------------------------
 
-async function serveSnapshot(req, res, url, ctx) {
-  if (url.pathname !== '/snapshot.json') return sendNotFound(res);
-  let snapshot;
-  try {
-    // Read afresh on every request, so edits to the content file show at the app's next start.
-    snapshot = await readSnapshot(ctx.content);
-  } catch (error) {
-    return sendJson(res, 500, { error: `cannot read ${ctx.content}: ${error.message}` });
-  }
-  const body = JSON.stringify(fillPlaceholders(snapshot, ctx.origins));
-  send(res, 200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-cache' }, body);
+/** The largest request body the stand-ins read: an unlock's code and password are a few dozen bytes. */
+const LARGEST_BODY = 64 * 1024;
+
+function requestBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > LARGEST_BODY) {
+        reject(new Error('request body too large'));
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** The database or the fair's functions over the snapshot, read afresh for every request. */
+function serveBackEnd(service) {
+  return async (req, res, url, ctx) => {
+    let snapshot;
+    try {
+      snapshot = fillPlaceholders(await readSnapshot(ctx.content), ctx.origins);
+    } catch (error) {
+      return sendJson(res, 500, { error: `cannot read ${ctx.content}: ${error.message}` });
+    }
+    const request = {
+      method: req.method === 'HEAD' ? 'GET' : req.method,
+      url,
+      body: req.method === 'POST' ? await requestBody(req) : undefined,
+      client: clientOf(req.headers['x-forwarded-for'], req.socket.remoteAddress),
+    };
+    const answer = await answerBackEnd(service, request, { snapshot, tries: ctx.tries });
+    if (!answer) return sendNotFound(res);
+    send(res, answer.status, { 'cache-control': 'no-cache', ...answer.headers }, answer.body);
+  };
 }
 
 async function serveTechSite(req, res, url, ctx) {
@@ -105,7 +134,7 @@ async function findMark(contentFile, code) {
 
 // --- the server ------------------------------------------------------------------------------------------------
 
-function dispatch(service, handler, ctx) {
+function dispatch(service, handler, ctx, methods = ['GET', 'HEAD']) {
   return (req, res) => {
     if (!ctx.quiet) {
       res.on('finish', () => process.stderr.write(`${service} ${req.method} ${req.url} ${res.statusCode}\n`));
@@ -120,15 +149,16 @@ function dispatch(service, handler, ctx) {
     if (url.searchParams.get('cors') === 'off') turnCorsOff(res);
     if (req.method === 'OPTIONS') {
       const preflight = {
-        'access-control-allow-methods': 'GET, HEAD, OPTIONS',
+        'access-control-allow-methods': [...methods, 'OPTIONS'].join(', '),
         'access-control-allow-headers': '*',
         'access-control-max-age': '600',
       };
       res.writeHead(204, corsOf(res) === CORS ? { ...CORS, ...preflight } : {});
       return res.end();
     }
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      return send(res, 405, { allow: 'GET, HEAD, OPTIONS', 'content-type': 'text/plain; charset=utf-8' }, 'read only');
+    if (!methods.includes(req.method)) {
+      const allow = [...methods, 'OPTIONS'].join(', ');
+      return send(res, 405, { allow, 'content-type': 'text/plain; charset=utf-8' }, 'not here');
     }
     Promise.resolve(handler(req, res, url, ctx)).catch((error) => {
       process.stderr.write(`${service}: ${error.stack ?? error}\n`);
@@ -168,6 +198,7 @@ export async function startStandIns({ content, ports, web, quiet = false } = {})
     content: path.resolve(content ?? path.join(REPO, 'demo', 'fair.json')),
     web: web ? path.resolve(web) : null,
     compressed: new CompressedFiles(),
+    tries: createTries(),
     quiet,
     origins: {},
   };
@@ -187,9 +218,9 @@ export async function startStandIns({ content, ports, web, quiet = false } = {})
   // The export is served only once it is compressed, as a host serves files compressed at deploy time.
   if (ctx.web) await ctx.compressed.warm(ctx.web);
   try {
-    for (const { name, port, handler, needs } of SERVICES) {
+    for (const { name, port, handler, needs, methods } of SERVICES) {
       if (needs && !ctx[needs]) continue;
-      const server = http.createServer(dispatch(name, handler, ctx));
+      const server = http.createServer(dispatch(name, handler, ctx, methods));
       const wanted = Number(wantedPorts[name] ?? port);
       let actual;
       try {

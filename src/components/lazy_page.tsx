@@ -1,8 +1,10 @@
 import { Suspense, lazy, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageBoundary } from './page_boundary';
+import { requestTimeLimitMs } from '../config/settings';
+import { withinTimeLimit } from '../data/time_limit';
 import { colors } from '../theme';
+import { PageBoundary } from './page_boundary';
 
 export interface LazyPage<P extends object> {
   Page: ComponentType<P>;
@@ -13,11 +15,12 @@ export interface LazyPage<P extends object> {
 /**
  * A page whose code (and the libraries only it uses) is fetched when it is first opened, keeping it out of what
  * start-up loads. Until the code arrives the page shows its background (the app's light grey, or none over the
- * home shell's backdrop); if it cannot be fetched, the failure text with "Try again", which fetches it afresh.
+ * home shell's backdrop); if it cannot be fetched, or does not arrive within the time limit, the failure text with
+ * "Try again", which fetches it afresh.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { tone = 'page' }: { tone?: 'page' | 'clear' } = {},
+  { tone = 'page', timeLimitMs = requestTimeLimitMs }: { tone?: 'page' | 'clear'; timeLimitMs?: number } = {},
 ): LazyPage<P> {
   const placeholder = tone === 'page' ? styles.placeholder : styles.clear;
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
@@ -26,7 +29,7 @@ export function lazyPage<P extends object>(
   // that component keeps its rejection.
   let lazyFailed = false;
   const start = () =>
-    (loading ??= load().then(
+    (loading ??= withinTimeLimit(timeLimitMs, load).then(
       (component) => {
         loaded = true;
         return { default: component };

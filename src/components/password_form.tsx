@@ -1,35 +1,68 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { validatePassword, type MarkLock } from '../model/mark_search';
+import type { PlainMap } from '../classes/content';
+import {
+  OFFLINE_LOCK_MESSAGE,
+  TOO_MANY_TRIES_MESSAGE,
+  WRONG_PASSWORD_MESSAGE,
+  type MarkLock,
+} from '../model/mark_search';
+import { quilletFunctions } from '../services/quillet_function';
 import { colors, fonts } from '../theme';
 import { Text } from './app_text';
+import { FailureText } from './failure_text';
 import { IconPicture } from './icon_picture';
 import { PageFrame } from './page_frame';
 import { pictures } from './pictures';
+import { ProgressRing } from './progress_ring';
 
 export interface PasswordFormProps {
+  /** The mark's document id: the back end checks the password for this mark alone. */
+  code: string;
   lock: MarkLock;
-  onUnlock: () => void;
+  /** Called with the mark's document once the back end took the password. */
+  onUnlock: (document: PlainMap) => void;
   onBack: () => void;
 }
 
+/** Under the field: a message, or the failure text with "Try again" when the check got no answer. */
+type Outcome = { kind: 'message'; text: string } | { kind: 'failed' } | undefined;
+
 /**
- * The gate of a protected mark. The typed text lives in this form alone: it is compared and forgotten, never
- * logged, stored or put in an address.
+ * The gate of a protected mark. The typed text lives in this form alone: it goes to the back end's password check
+ * in the body of one request and is written nowhere else (no log, no storage, no address).
  */
-export function PasswordForm({ lock, onUnlock, onBack }: PasswordFormProps) {
+export function PasswordForm({ code, lock, onUnlock, onBack }: PasswordFormProps) {
   const { width } = useWindowDimensions();
   const [typed, setTyped] = useState('');
+  const [checking, setChecking] = useState(false);
   // A mark that cannot be opened offline says so at once, rather than after a password was typed in vain.
-  const [message, setMessage] = useState<string | undefined>(() =>
-    lock.kind === 'offline' ? validatePassword('', lock) : undefined,
+  const [outcome, setOutcome] = useState<Outcome>(() =>
+    lock.kind === 'offline' ? { kind: 'message', text: OFFLINE_LOCK_MESSAGE } : undefined,
   );
-  const submit = () => {
-    const wrong = validatePassword(typed, lock);
-    setMessage(wrong);
-    if (wrong === undefined) onUnlock();
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  const submit = async () => {
+    // Two quick submits make one check.
+    if (checking || lock.kind !== 'locked') return;
+    setChecking(true);
+    const answer = await quilletFunctions.unlockMark(code, typed);
+    // The visitor left the form before the answer came: it opens nothing.
+    if (!live.current) return;
+    setChecking(false);
+    if (answer.kind === 'unlocked') onUnlock(answer.mark);
+    else if (answer.kind === 'wrong') setOutcome({ kind: 'message', text: WRONG_PASSWORD_MESSAGE });
+    else if (answer.kind === 'too-many') setOutcome({ kind: 'message', text: TOO_MANY_TRIES_MESSAGE });
+    else setOutcome({ kind: 'failed' });
   };
+
   return (
     <PageFrame
       top={{ title: 'Password Protected Quillet', start: <BackArrow onPress={onBack} /> }}
@@ -46,7 +79,7 @@ export function PasswordForm({ lock, onUnlock, onBack }: PasswordFormProps) {
               accessibilityLabel="Password"
               value={typed}
               onChangeText={setTyped}
-              onSubmitEditing={submit}
+              onSubmitEditing={() => void submit()}
               placeholder="Please enter the password here."
               placeholderTextColor={colors.lightGreyText}
               secureTextEntry
@@ -55,14 +88,27 @@ export function PasswordForm({ lock, onUnlock, onBack }: PasswordFormProps) {
               autoComplete="off"
               spellCheck={false}
               returnKeyType="done"
-              style={[styles.input, message !== undefined && styles.inputWrong]}
+              style={[styles.input, outcome?.kind === 'message' && styles.inputWrong]}
             />
           </View>
+          {checking && (
+            <View
+              style={styles.checking}
+              testID="password-checking"
+              accessibilityRole="progressbar"
+              accessibilityLabel="Checking the password"
+            >
+              <ProgressRing size={22} strokeWidth={3} />
+            </View>
+          )}
         </View>
-        {message !== undefined && (
+        {outcome?.kind === 'message' && (
           <Text accessibilityLiveRegion="polite" testID="password-message" style={styles.wrong}>
-            {message}
+            {outcome.text}
           </Text>
+        )}
+        {outcome?.kind === 'failed' && !checking && (
+          <FailureText size="line" text="Something went wrong..." onRetry={() => void submit()} />
         )}
       </View>
     </PageFrame>
@@ -97,6 +143,7 @@ const styles = StyleSheet.create({
   fieldRow: { flexDirection: 'row', alignItems: 'flex-end' },
   lock: { paddingRight: 16, paddingBottom: 10 },
   field: { flex: 1 },
+  checking: { paddingLeft: 12, paddingBottom: 11 },
   fieldLabel: { color: colors.darkText, fontSize: 12, fontFamily: fonts.medium, fontWeight: '500' },
   input: {
     height: 44,

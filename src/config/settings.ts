@@ -22,8 +22,10 @@ export const hosts = {
   drive: origin(process.env.EXPO_PUBLIC_DRIVE_ORIGIN, 'http://127.0.0.1:8705'),
   /** Firebase Storage's download host; a content link on this host is a Storage file. */
   storage: origin(process.env.EXPO_PUBLIC_STORAGE_ORIGIN, 'http://127.0.0.1:8706'),
-  /** The mark-data function (GET /get_mark_data). */
+  /** The fair's functions: the mark-data function (GET /get_mark_data) and the password check (POST /unlock_mark). */
   markData: origin(process.env.EXPO_PUBLIC_MARK_DATA_ORIGIN, 'http://127.0.0.1:8707'),
+  /** The stand-ins' snapshot service, the `snapshot` store's database: one document at a time. */
+  snapshot: origin(process.env.EXPO_PUBLIC_SNAPSHOT_ORIGIN, 'http://127.0.0.1:8701'),
   /** Google APIs host (YouTube Data API videos list). */
   googleApis: origin(process.env.EXPO_PUBLIC_GOOGLE_APIS_ORIGIN, 'http://127.0.0.1:8708'),
   /** Links handed to the device's browser. */
@@ -67,10 +69,8 @@ function storeKind(value: string | undefined): ContentStoreKind {
   return firebaseConfig.projectId !== '' ? 'firestore' : 'snapshot';
 }
 
-/** Cloud Firestore when a Firebase project is configured, else the JSON snapshot served by the stand-ins. */
+/** Cloud Firestore when a Firebase project is configured, else the snapshot served by the stand-ins. */
 export const contentStoreKind: ContentStoreKind = storeKind(text(process.env.EXPO_PUBLIC_CONTENT_STORE));
-
-export const snapshotUrl = text(process.env.EXPO_PUBLIC_SNAPSHOT_URL, 'http://127.0.0.1:8701/snapshot.json');
 
 /** The host name alone, as the Info page shows the maker's address. */
 export function hostName(originText: string): string {

@@ -7,21 +7,26 @@ export interface DocumentRead {
   data: PlainMap | undefined;
 }
 
-export interface StoreTransaction {
-  get(collection: string, id: string): Promise<DocumentRead>;
-  /** Replaces the whole document. */
-  set(collection: string, id: string, data: PlainMap): void;
-  /** Replaces the given top-level fields of an existing document. */
-  update(collection: string, id: string, data: PlainMap): void;
-}
-
 /**
- * Where content comes from. Reads are one-time reads; a transaction's step is run again when a document it read
- * changed before it could commit, so counters from many devices add up.
+ * Where content comes from. Reads are one-time reads. Counts are server-side increments: the store adds one where
+ * the document is, so that counts from many devices at once all add up with no read before the write.
  */
 export interface ContentStore {
+  /** Rejects with `ReadRefusedError` when the store does not let the app read the document (a protected mark). */
   read(collection: string, id: string): Promise<DocumentRead>;
-  runTransaction<T>(step: (transaction: StoreTransaction) => Promise<T>): Promise<T>;
+  /**
+   * Adds one to the whole number at `field`, a path through nested maps; a missing document, map or number starts
+   * from nothing. Fails when something else than a map or a number is in the way.
+   */
+  increment(collection: string, id: string, field: readonly string[]): Promise<void>;
+}
+
+/** The store would not let the app read a document: a protected mark, which only its password opens. */
+export class ReadRefusedError extends Error {
+  constructor(collection: string, id: string) {
+    super(`Reading ${collection}/${id} was refused`);
+    this.name = 'ReadRefusedError';
+  }
 }
 
 export const missingDocument: DocumentRead = { exists: false, data: undefined };

@@ -1,7 +1,7 @@
-import { isPlainMap, type PlainMap } from '../classes/content';
+import { isPlainMap } from '../classes/content';
 import { requestTimeLimitMs } from '../config/settings';
 import { isDocumentId } from '../model/mark_code';
-import { checkedId, missingDocument, type ContentStore, type DocumentRead } from './content_store';
+import { checkedId, missingDocument, ReadRefusedError, type ContentStore, type DocumentRead } from './content_store';
 import { withinTimeLimit } from './time_limit';
 
 interface Snapshot {
@@ -9,20 +9,12 @@ interface Snapshot {
   data(): unknown;
 }
 
-interface ClientTransaction<Ref> {
-  get(ref: Ref): Promise<Snapshot>;
-  set(ref: Ref, data: PlainMap): unknown;
-  update(ref: Ref, data: PlainMap): unknown;
-}
-
-/**
- * The few calls the store needs, which the lite client (in the app) and the full client (in the integration test
- * against an emulator) both offer under the same names.
- */
+/** The few calls the store needs of a Firestore client. */
 export interface FirestoreClient<Ref> {
   doc(collection: string, id: string): Ref;
   getDoc(ref: Ref): Promise<Snapshot>;
-  runTransaction<T>(step: (transaction: ClientTransaction<Ref>) => Promise<T>): Promise<T>;
+  /** Adds one to the number at the field path on the server, creating what is missing (a merging set). */
+  increment(ref: Ref, field: readonly string[]): Promise<unknown>;
 }
 
 function toRead(snapshot: Snapshot): DocumentRead {
@@ -30,6 +22,8 @@ function toRead(snapshot: Snapshot): DocumentRead {
   const data = snapshot.data();
   return { exists: true, data: isPlainMap(data) ? data : {} };
 }
+
+const isRefusal = (error: unknown) => isPlainMap(error) && error.code === 'permission-denied';
 
 export function createFirestoreStore<Ref>(
   client: FirestoreClient<Ref>,
@@ -39,16 +33,17 @@ export function createFirestoreStore<Ref>(
     async read(collection, id) {
       if (!isDocumentId(id)) return missingDocument;
       // The client takes no signal: a read past the limit is left to finish unheard.
-      return toRead(await withinTimeLimit(timeLimitMs, () => client.getDoc(client.doc(collection, id))));
+      try {
+        return toRead(await withinTimeLimit(timeLimitMs, () => client.getDoc(client.doc(collection, id))));
+      } catch (error) {
+        // The rules refuse a protected mark; the mark-data function tells what of it may be known.
+        if (isRefusal(error)) throw new ReadRefusedError(collection, id);
+        throw error;
+      }
     },
-    runTransaction(step) {
-      return client.runTransaction((tx) =>
-        step({
-          get: async (collection, id) => toRead(await tx.get(client.doc(collection, checkedId(id)))),
-          set: (collection, id, data) => void tx.set(client.doc(collection, checkedId(id)), data),
-          update: (collection, id, data) => void tx.update(client.doc(collection, checkedId(id)), data),
-        }),
-      );
+    async increment(collection, id, field) {
+      const ref = client.doc(collection, checkedId(id));
+      await withinTimeLimit(timeLimitMs, () => client.increment(ref, field));
     },
   };
 }

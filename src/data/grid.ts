@@ -5,7 +5,7 @@ import type { MarkDocument, PlainMap } from '../classes/content';
 import { gridCards, withoutEmptyCategories, type Card } from '../model/categories';
 import { debugPrint } from '../log/debug_print';
 import { loadSavedItems, saveMarkData, saveMenuData } from './preferences';
-import { catalogueQuery, markQuery, toCatalogue, toMark, type Catalogue } from './queries';
+import { catalogueQuery, markQuery, toCatalogue, toMark, useMarkDocument, type Catalogue } from './queries';
 import { failureMessage } from './time_limit';
 
 export type GridRead =
@@ -67,7 +67,7 @@ export function useGridCards(markCode: string, { home, visitStart }: { home: boo
   const savedItems = useSavedItems(home);
   const refetchOnMount = readOncePerVisit(visitStart);
   const catalogue = useQuery({ ...catalogueQuery(), select: toCatalogue, refetchOnMount });
-  const mark = useQuery({ ...markQuery(markCode), select: toMark, refetchOnMount });
+  const mark = useMarkDocument(markCode, { refetchOnMount });
   const visitRead =
     catalogue.isSuccess && mark.isSuccess && catalogue.dataUpdatedAt >= visitStart && mark.dataUpdatedAt >= visitStart;
   const live: Shown | undefined = visitRead ? { catalogue: catalogue.data, mark: mark.data } : undefined;
@@ -101,8 +101,10 @@ export function useGridCards(markCode: string, { home, visitStart }: { home: boo
     if (mark.isError) void mark.refetch();
   };
   if (catalogue.isError) return { kind: 'failed', message: failureMessage(catalogue.error), retry };
-  if (mark.isError)
-    return { kind: 'failed', message: home ? 'Something went wrong...' : failureMessage(mark.error), retry };
+  if (mark.isError) {
+    const message = !home && mark.error ? failureMessage(mark.error) : 'Something went wrong...';
+    return { kind: 'failed', message, retry };
+  }
   return { kind: 'loading' };
 }
 

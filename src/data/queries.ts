@@ -1,4 +1,12 @@
-import { QueryClient, onlineManager, queryOptions, useQuery, type Query } from '@tanstack/react-query';
+import {
+  QueryClient,
+  onlineManager,
+  queryOptions,
+  useQuery,
+  type Query,
+  type UseQueryResult,
+} from '@tanstack/react-query';
+import { useMemo } from 'react';
 
 import {
   readMarkDocument,
@@ -10,6 +18,7 @@ import {
 import { markLock } from '../model/mark_search';
 import type { DocumentRead } from './content_store';
 import { contentStore } from './store';
+import { useUnlockedMark } from './unlocked_marks';
 
 /** Every cached document is keyed here, so pages opened later find the very object a grid read. */
 export const contentKeys = {
@@ -83,9 +92,28 @@ export function useMenuCatalogue() {
   return useQuery({ ...catalogueQuery(), select: toCatalogue });
 }
 
-/** A mark document as cached; read once if nothing read it yet. */
-export function useMarkDocument(code: string) {
-  return useQuery({ ...markQuery(code), select: toMark });
+/** Whether a read is made again as a page mounts; the library's own type for a query of any kind. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the query's data differs from one page to the next
+export type RefetchOnMount = (query: Query<any, any, any, any>) => boolean | 'always';
+
+/** What a page reads of a mark's document. */
+export type MarkRead = Pick<
+  UseQueryResult<MarkDocument | undefined>,
+  'data' | 'dataUpdatedAt' | 'isSuccess' | 'isError' | 'isPending' | 'error' | 'refetch'
+>;
+
+/**
+ * A mark document as cached; read once if nothing read it yet. A protected mark whose password was given in this
+ * visit is the document the back end answered for it, held by the page while it is open and never read again.
+ */
+export function useMarkDocument(code: string, { refetchOnMount }: { refetchOnMount?: RefetchOnMount } = {}): MarkRead {
+  const { document } = useUnlockedMark(code);
+  const read = useQuery({ ...markQuery(code), select: toMark, refetchOnMount, enabled: !document });
+  return useMemo(() => {
+    if (!document) return read;
+    const data = readMarkDocument(document);
+    return { data, dataUpdatedAt: Date.now(), isSuccess: true, isError: false, isPending: false, error: null, refetch: read.refetch };
+  }, [document, read]);
 }
 
 /** A fresh read of a mark, for a lookup that decides what to open. */

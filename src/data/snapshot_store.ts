@@ -1,16 +1,11 @@
 import { isPlainMap, type PlainMap } from '../classes/content';
 import { requestTimeLimitMs } from '../config/settings';
+import { withOneMore } from '../model/counters';
 import { isDocumentId } from '../model/mark_code';
-import {
-  checkedId,
-  missingDocument,
-  type ContentStore,
-  type DocumentRead,
-  type StoreTransaction,
-} from './content_store';
+import { checkedId, missingDocument, ReadRefusedError, type ContentStore, type DocumentRead } from './content_store';
 import { withinTimeLimit } from './time_limit';
 
-/** The slice of a key-value store the snapshot store keeps its counter writes in. */
+/** The slice of a key-value store the snapshot store keeps its counts in. */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
@@ -23,151 +18,78 @@ export type SnapshotFetch = (
 ) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>;
 
 export interface SnapshotStoreOptions {
-  /** Where the snapshot JSON is served. */
-  url: string;
-  /** Keeps this device's writes across runs. */
+  /** The stand-ins' snapshot service: each document is read from `/documents/<collection>/<id>` there. */
+  origin: string;
+  /** Keeps this device's counts across runs. */
   storage: KeyValueStore;
   fetch?: SnapshotFetch;
-  /** How often a step runs before the transaction gives up, as the cloud client does. */
-  maxAttempts?: number;
-  /** How long the snapshot may take to arrive, body included. */
+  /** How long one document may take to arrive, body included. */
   timeLimitMs?: number;
 }
 
 export const SNAPSHOT_WRITES_KEY = 'tallowmere.snapshotWrites';
 
-interface Written {
-  version: number;
-  data: PlainMap;
+/** Where the snapshot service answers a document, each segment of the path encoded on its own. */
+export function documentAddress(origin: string, collection: string, id: string): string {
+  const segments = [...collection.split('/'), id].map(encodeURIComponent);
+  return `${origin}/documents/${segments.join('/')}`;
 }
-
-export class TransactionContentionError extends Error {
-  constructor(attempts: number) {
-    super(`Transaction gave up after ${attempts} attempts: the documents it read kept changing`);
-    this.name = 'TransactionContentionError';
-  }
-}
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * The whole database as one JSON snapshot, read once; counter writes stay on this device. Transactions keep the
- * cloud's optimistic semantics: a step whose documents changed before it committed runs again, after a jittered
- * back-off so that steps racing for one counter spread out instead of colliding again.
+ * The demo's database: the stand-ins answer one document at a time as Firestore's rules would (a protected mark
+ * is refused, a counter is never read), and counts stay on this device, counted from nothing.
  */
 export function createSnapshotStore(options: SnapshotStoreOptions): ContentStore {
   const doFetch = options.fetch ?? fetch;
-  const maxAttempts = options.maxAttempts ?? 50;
-  let documents: Promise<Record<string, unknown>> | undefined;
-  let writes: Promise<Map<string, Written>> | undefined;
+  const timeLimitMs = options.timeLimitMs ?? requestTimeLimitMs;
+  let written: Promise<Map<string, PlainMap>> | undefined;
   let saving = Promise.resolve();
 
-  function loadDocuments(): Promise<Record<string, unknown>> {
-    documents ??= withinTimeLimit(options.timeLimitMs ?? requestTimeLimitMs, async (signal) => {
-      const response = await doFetch(options.url, { signal });
-      if (!response.ok) throw new Error(`The content snapshot answered ${response.status}`);
+  function fetchDocument(collection: string, id: string): Promise<DocumentRead> {
+    return withinTimeLimit(timeLimitMs, async (signal) => {
+      const response = await doFetch(documentAddress(options.origin, collection, id), { signal });
+      if (response.status === 403) throw new ReadRefusedError(collection, id);
+      if (!response.ok) throw new Error(`The content stand-in answered ${response.status}`);
       const body: unknown = await response.json();
-      const docs = isPlainMap(body) ? body.documents : undefined;
-      return isPlainMap(docs) ? docs : {};
+      if (!isPlainMap(body) || body.exists !== true) return missingDocument;
+      return { exists: true, data: isPlainMap(body.data) ? body.data : {} };
     });
-    // A failed load is not kept: the next read tries the network again.
-    documents.catch(() => (documents = undefined));
-    return documents;
   }
 
-  function loadWrites(): Promise<Map<string, Written>> {
-    writes ??= options.storage.getItem(SNAPSHOT_WRITES_KEY).then(
+  function loadWritten(): Promise<Map<string, PlainMap>> {
+    written ??= options.storage.getItem(SNAPSHOT_WRITES_KEY).then(
       (text) => {
-        const map = new Map<string, Written>();
+        const map = new Map<string, PlainMap>();
         try {
           const saved: unknown = text ? JSON.parse(text) : {};
-          if (isPlainMap(saved)) {
-            for (const [path, data] of Object.entries(saved)) if (isPlainMap(data)) map.set(path, { version: 1, data });
-          }
+          if (isPlainMap(saved)) for (const [path, data] of Object.entries(saved)) if (isPlainMap(data)) map.set(path, data);
         } catch {
-          // Unreadable saved writes are dropped rather than blocking every read.
+          // Unreadable saved counts are dropped rather than blocking every count.
         }
         return map;
       },
       () => new Map(),
     );
-    return writes;
+    return written;
   }
 
-  function persist(map: Map<string, Written>) {
-    const text = JSON.stringify(Object.fromEntries([...map].map(([path, w]) => [path, w.data])));
+  function persist(map: Map<string, PlainMap>) {
+    const text = JSON.stringify(Object.fromEntries(map));
     saving = saving.then(() => options.storage.setItem(SNAPSHOT_WRITES_KEY, text)).catch(() => undefined);
-  }
-
-  function latest(path: string, docs: Record<string, unknown>, written: Map<string, Written>) {
-    const own = written.get(path);
-    if (own) return { data: own.data, version: own.version };
-    const data = docs[path];
-    return { data: isPlainMap(data) ? data : undefined, version: 0 };
-  }
-
-  async function current(path: string): Promise<{ read: DocumentRead; version: number }> {
-    const [docs, written] = await Promise.all([loadDocuments(), loadWrites()]);
-    const { data, version } = latest(path, docs, written);
-    return { read: data === undefined ? missingDocument : { exists: true, data }, version };
-  }
-
-  async function attempt<T>(
-    step: (transaction: StoreTransaction) => Promise<T>,
-  ): Promise<{ done: true; result: T } | { done: false }> {
-    const seen = new Map<string, number>();
-    const changes: { path: string; apply: (base: PlainMap | undefined) => PlainMap }[] = [];
-    const path = (collection: string, id: string) => `${collection}/${checkedId(id)}`;
-    const transaction: StoreTransaction = {
-      async get(collection, id) {
-        const at = path(collection, id);
-        const { read, version } = await current(at);
-        seen.set(at, version);
-        // A step may change what it read; it gets a copy, so only its commit changes the stored document.
-        return read.exists ? { exists: true, data: structuredClone(read.data) } : read;
-      },
-      set(collection, id, data) {
-        const copy = structuredClone(data);
-        changes.push({ path: path(collection, id), apply: () => copy });
-      },
-      update(collection, id, data) {
-        const at = path(collection, id);
-        const copy = structuredClone(data);
-        changes.push({
-          path: at,
-          apply: (base) => {
-            if (!base) throw new Error(`No document to update: ${at}`);
-            return { ...base, ...copy };
-          },
-        });
-      },
-    };
-    const result = await step(transaction);
-    const [docs, written] = await Promise.all([loadDocuments(), loadWrites()]);
-    // From here to the end nothing yields, so the check and the writes are one step no other transaction enters.
-    for (const [at, version] of seen) if (latest(at, docs, written).version !== version) return { done: false };
-    const next = new Map<string, Written>();
-    for (const change of changes) {
-      const before = next.get(change.path) ?? latest(change.path, docs, written);
-      next.set(change.path, { version: before.version + 1, data: change.apply(before.data) });
-    }
-    for (const [at, value] of next) written.set(at, value);
-    if (next.size > 0) persist(written);
-    return { done: true, result };
   }
 
   return {
     async read(collection, id) {
       if (!isDocumentId(id)) return missingDocument;
-      return (await current(`${collection}/${id}`)).read;
+      const own = (await loadWritten()).get(`${collection}/${id}`);
+      return own ? { exists: true, data: own } : fetchDocument(collection, id);
     },
-    async runTransaction(step) {
-      for (let tries = 1; tries <= maxAttempts; tries++) {
-        const outcome = await attempt(step);
-        if (outcome.done) return outcome.result;
-        await pause(Math.random() * Math.min(2 ** tries, 64));
-      }
-      throw new TransactionContentionError(maxAttempts);
+    async increment(collection, id, field) {
+      const path = `${collection}/${checkedId(id)}`;
+      const counts = await loadWritten();
+      // Nothing waits between the read of the count and its write: a count made at the same time adds to this one.
+      counts.set(path, withOneMore(counts.get(path), field));
+      persist(counts);
     },
   };
 }

@@ -1,10 +1,30 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { contentStoreKind, firebaseConfig, snapshotUrl } from '../config/settings';
-import type { ContentStore } from './content_store';
+import { contentStoreKind, firebaseConfig, hosts, requestTimeLimitMs } from '../config/settings';
+import { ReadRefusedError, type ContentStore, type DocumentRead } from './content_store';
 import { createSnapshotStore } from './snapshot_store';
+import { withinTimeLimit } from './time_limit';
 
 let store: ContentStore | undefined;
+
+/** What the back end's mark-data function answers for a mark: its public part when it is protected. */
+export type PublicMarkPart = (code: string) => Promise<DocumentRead>;
+
+/**
+ * A protected mark cannot be read from the database: its read is refused, and the mark-data function tells what
+ * anyone may know of it (its title, and that it is protected), which is what the app then holds of it until its
+ * password is given.
+ */
+export function withPublicParts(inner: ContentStore, publicPart: PublicMarkPart): ContentStore {
+  return {
+    read: (collection, id) =>
+      inner.read(collection, id).catch((error: unknown) => {
+        if (collection === 'marks' && error instanceof ReadRefusedError) return publicPart(id);
+        throw error;
+      }),
+    increment: (collection, id, field) => inner.increment(collection, id, field),
+  };
+}
 
 /** Each read leaves a performance mark, so a benchmark in the browser can count what one start reads. */
 function marked(inner: ContentStore): ContentStore {
@@ -13,27 +33,44 @@ function marked(inner: ContentStore): ContentStore {
       globalThis.performance?.mark?.(`content-read:${collection}/${id}`);
       return inner.read(collection, id);
     },
-    runTransaction: (step) => inner.runTransaction(step),
+    increment: (collection, id, field) => inner.increment(collection, id, field),
   };
 }
 
-async function firestoreStore(): Promise<ContentStore> {
-  // One chunk, loaded only when a Firebase project is configured: the snapshot build never carries the client.
-  const { createLiteFirestoreStore } = await import('./firestore_lite');
-  return createLiteFirestoreStore(firebaseConfig);
+/**
+ * A store whose code is fetched on its first use, within the time limit. A fetch that fails or never answers fails
+ * the read that waited for it (the page offers "Try again"), and the next read fetches the code afresh, so no
+ * page and no start-up waits on it for ever.
+ */
+export function storeFetchedWhenUsed(load: () => Promise<ContentStore>, timeLimitMs = requestTimeLimitMs): ContentStore {
+  let loading: Promise<ContentStore> | undefined;
+  const loaded = () => {
+    loading ??= withinTimeLimit(timeLimitMs, load);
+    loading.catch(() => (loading = undefined));
+    return loading;
+  };
+  return {
+    read: async (collection, id) => (await loaded()).read(collection, id),
+    increment: async (collection, id, field) => (await loaded()).increment(collection, id, field),
+  };
 }
 
+// One chunk, loaded only when a Firebase project is configured: the snapshot build never carries the client.
+const firestoreStore = () =>
+  import('./firestore_lite').then(({ createLiteFirestoreStore }) => createLiteFirestoreStore(firebaseConfig));
+
 /**
- * Brings up the content store the settings choose; the view tree starts only after this. The snapshot store is up
- * at once (it downloads on its first read), so start-up then waits for nothing.
+ * Brings up the content store the settings choose. Neither waits for anything: the Firestore client's code is
+ * fetched with the first read, which start-up makes at once.
  */
-export function initContentStore(): ContentStore | Promise<ContentStore> {
+export function initContentStore(publicPart: PublicMarkPart): ContentStore {
   if (store) return store;
-  if (contentStoreKind === 'snapshot') {
-    store = marked(createSnapshotStore({ url: snapshotUrl, storage: AsyncStorage }));
-    return store;
-  }
-  return firestoreStore().then((inner) => (store = marked(inner)));
+  const inner =
+    contentStoreKind === 'snapshot'
+      ? createSnapshotStore({ origin: hosts.snapshot, storage: AsyncStorage })
+      : storeFetchedWhenUsed(firestoreStore);
+  store = marked(withPublicParts(inner, publicPart));
+  return store;
 }
 
 export function contentStore(): ContentStore {

@@ -1,16 +1,74 @@
-// The marks whose password was given in this visit. Kept in memory only: nothing of it is written to the device,
-// so the next start asks again.
-const unlocked = new Set<string>();
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
-export function unlockMark(code: string): void {
-  unlocked.add(code);
+import type { PlainMap } from '../classes/content';
+
+// The protected marks whose password was given, each with the document the back end answered for it. Kept in
+// memory only, never in the read cache or anywhere on the device, and only while a page of that mark is open: the
+// page where the password was given and those opened from it share one unlock; once the last of them closes, the
+// mark is locked again and its next opening asks anew.
+interface Unlocked {
+  document: PlainMap;
+  /** How many pages of the mark are open and showing it. */
+  holders: number;
 }
 
-export function isMarkUnlocked(code: string): boolean {
-  return unlocked.has(code);
+const unlocked = new Map<string, Unlocked>();
+const listeners = new Set<() => void>();
+
+const changed = () => listeners.forEach((listener) => listener());
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+};
+
+function lockIfUnheld(code: string, entry: Unlocked): void {
+  if (entry.holders > 0 || unlocked.get(code) !== entry) return;
+  unlocked.delete(code);
+  changed();
 }
 
-/** For tests: a new visit. */
+function hold(code: string, document: PlainMap): () => void {
+  const entry = unlocked.get(code);
+  if (entry?.document !== document) return () => undefined;
+  entry.holders++;
+  return () => {
+    entry.holders--;
+    // Let go a moment later, so a page that is only being drawn again (or a holder that takes over in the same
+    // turn) does not lock the mark in between.
+    queueMicrotask(() => lockIfUnheld(code, entry));
+  };
+}
+
+/** An unlock that no page took up (its page closed as the answer came) does not leave the mark open. */
+const UNHELD_UNLOCK_MS = 1000;
+
+export interface UnlockedMark {
+  /** The mark's own document, once its password was given and while a page of it is open; else undefined. */
+  document: PlainMap | undefined;
+  /** Keeps the document the back end answered for the right password; this page then holds it while open. */
+  unlock: (document: PlainMap) => void;
+}
+
+/** The unlocked document of a protected mark, which this page holds open for as long as it is mounted. */
+export function useUnlockedMark(code: string): UnlockedMark {
+  const document = useSyncExternalStore(subscribe, () => unlocked.get(code)?.document);
+  useEffect(() => (document ? hold(code, document) : undefined), [code, document]);
+  const unlock = useCallback(
+    (answered: PlainMap) => {
+      const entry = { document: answered, holders: 0 };
+      unlocked.set(code, entry);
+      changed();
+      const timer = setTimeout(() => lockIfUnheld(code, entry), UNHELD_UNLOCK_MS);
+      // Where timers can be told so (Node, under the tests), this one does not keep the process alive.
+      (timer as { unref?: () => void }).unref?.();
+    },
+    [code],
+  );
+  return { document, unlock };
+}
+
+/** For tests: a new visit, with every mark locked. */
 export function forgetUnlockedMarks(): void {
   unlocked.clear();
+  changed();
 }

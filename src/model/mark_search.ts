@@ -4,6 +4,8 @@ import { isDocumentId, normaliseMarkCode, type MarkCode } from './mark_code';
 
 export const EMPTY_MARK_MESSAGE = 'Please enter a Mark';
 export const WRONG_PASSWORD_MESSAGE = 'Password is incorrect.';
+/** Said once a visitor has tried as many passwords on a mark as the back end takes in a minute. */
+export const TOO_MANY_TRIES_MESSAGE = 'Too many tries. Please wait a minute and try again.';
 
 /** What submitting the search field leads to: a message under it, the not-found dialog, or a read of the mark. */
 export type MarkSearch =
@@ -42,8 +44,11 @@ export function markShareText(code: MarkCode, data: unknown, techOrigin: string)
   return `View Quillet: *${code}${titleLine}\n\n${markWebAddress(techOrigin, code)}`;
 }
 
-export type MarkLock =
-  { kind: 'open' } | { kind: 'password'; password: string } | { kind: 'sealed' } | { kind: 'offline' };
+/**
+ * What opening a mark takes: nothing, its password (which the back end checks: the app never holds it), or, for
+ * the seal a protected mark leaves in the kept read cache, a network.
+ */
+export type MarkLock = { kind: 'open' } | { kind: 'locked' } | { kind: 'offline' };
 
 /** Said by the password form of a protected mark whose document could not be read and was never kept. */
 export const OFFLINE_LOCK_MESSAGE = 'This Quillet cannot be opened offline.';
@@ -52,32 +57,15 @@ export const OFFLINE_LOCK_MESSAGE = 'This Quillet cannot be opened offline.';
 export const OFFLINE_SEAL = { offline: true } as const;
 
 /**
- * Whether a mark asks for a password. Editors may type a number into the database's password field; it is asked
- * for as its digits. Any other filled value that is not text keeps the mark locked (no typed text matches it)
- * rather than opening it to everyone.
+ * Whether a mark asks for a password. The back end answers a protected mark as its public part, which says so
+ * ("protected"); a document that carries a password itself (a database whose rules still let it be read) is
+ * protected too, whatever the password's kind: editors may type a number, and anything filled keeps the mark
+ * locked rather than opening it to everyone.
  */
 export function markLock(data: unknown): MarkLock {
-  const password = isPlainMap(data) ? data.password : undefined;
-  if (password === undefined || password === null || password === '') return { kind: 'open' };
-  if (typeof password === 'string') return { kind: 'password', password };
-  if (typeof password === 'number' && Number.isFinite(password))
-    return { kind: 'password', password: String(password) };
+  if (!isPlainMap(data)) return { kind: 'open' };
+  const { password } = data;
   if (isPlainMap(password) && password.offline === OFFLINE_SEAL.offline) return { kind: 'offline' };
-  return { kind: 'sealed' };
-}
-
-export function needsPassword(data: unknown, unlocked: boolean): boolean {
-  return !unlocked && markLock(data).kind !== 'open';
-}
-
-/** Exactly the password: case and blanks count. */
-export function isPasswordRight(typed: string, lock: MarkLock): boolean {
-  if (lock.kind === 'open') return true;
-  return lock.kind === 'password' && typed === lock.password;
-}
-
-/** The password field's check: the message under it, or undefined when the text unlocks the mark. */
-export function validatePassword(typed: string, lock: MarkLock): string | undefined {
-  if (lock.kind === 'offline') return OFFLINE_LOCK_MESSAGE;
-  return isPasswordRight(typed, lock) ? undefined : WRONG_PASSWORD_MESSAGE;
+  const hasPassword = password !== undefined && password !== null && password !== '';
+  return hasPassword || data.protected === true ? { kind: 'locked' } : { kind: 'open' };
 }

@@ -1,5 +1,6 @@
 import { isPlainMap } from '../classes/content';
 import { itemEntries, itemMoment, rowIconUrl } from './item_list';
+import { localFileName, storageObjectName } from './local_file_name';
 import {
   countedName,
   fileSource,
@@ -82,6 +83,15 @@ export function pdfRows(category: PdfCategory, origins: PdfPictureOrigins): PdfR
 /** Whether a document lives in Firebase Storage (its link is on the Storage host) rather than on Drive. */
 export function isStorageItem(fileID: unknown, storageOrigin: string): boolean {
   return isStorageUrl(fileID, storageOrigin);
+}
+
+/**
+ * The name a document's download is kept under in the temporary directory: a Storage object's name, or the Drive
+ * id after the "g" of its reference. Undefined for a reference that is no text.
+ */
+export function documentFileName(fileID: unknown, storageOrigin: string): string | undefined {
+  if (typeof fileID !== 'string') return undefined;
+  return localFileName(isStorageItem(fileID, storageOrigin) ? storageObjectName(fileID) : fileID.slice(1));
 }
 
 /** Where a tapped document is downloaded from: a Storage link as it is, else the Drive id after the marker. */

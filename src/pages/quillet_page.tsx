@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { useCallingPage } from '../components/use_calling_page';
 import { useCountOpening } from '../components/use_count_opening';
@@ -7,11 +7,11 @@ import { FailureText } from '../components/failure_text';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { MarkGrid } from '../components/mark_grid';
 import { PageFrame } from '../components/page_frame';
-import { LazyPasswordForm } from '../components/mark_gate';
+import { PasswordFormPage } from '../components/mark_gate';
 import { ShareButton } from '../components/share_button';
 import { hosts } from '../config/settings';
 import { useMarkForPage } from '../data/mark_lookup';
-import { unlockMark } from '../data/unlocked_marks';
+import { useUnlockedMark } from '../data/unlocked_marks';
 import { errorDialog } from '../functions/not_found_dialog';
 import { normaliseMarkCode } from '../model/mark_code';
 import { markLock, markShareText, markTitle } from '../model/mark_search';
@@ -29,7 +29,8 @@ const pageCode = (value: unknown) => (typeof value === 'string' ? normaliseMarkC
 export function QuilletPage({ route, navigation }: QuilletPageProps) {
   const code = pageCode(route.params?.markCode);
   const mark = useMarkForPage(code);
-  const [unlocked, setUnlocked] = useState(false);
+  // The unlock lasts while this page, or one opened from it, is open: a new opening of the mark asks again.
+  const unlocked = useUnlockedMark(code);
   const callingPage = useCallingPage();
 
   // One count per opening: each opening is a new page, and a page counts once, when it knows the mark is there.
@@ -57,16 +58,20 @@ export function QuilletPage({ route, navigation }: QuilletPageProps) {
   }
 
   const lock = markLock(mark.data);
-  if (lock.kind !== 'open' && !unlocked) {
-    const unlock = () => {
-      unlockMark(code);
-      setUnlocked(true);
-    };
-    return <LazyPasswordForm lock={lock} onUnlock={unlock} onBack={() => backOrToSearch(navigation)} />;
+  if (lock.kind !== 'open' && !unlocked.document) {
+    return (
+      <PasswordFormPage.Page
+        code={code}
+        lock={lock}
+        onUnlock={unlocked.unlock}
+        onBack={() => backOrToSearch(navigation)}
+      />
+    );
   }
 
-  const title = markTitle(mark.data, code);
-  const share = <ShareButton message={markShareText(code, mark.data, hosts.techSite)} tint={colors.white} />;
+  const shown = unlocked.document ?? mark.data;
+  const title = markTitle(shown, code);
+  const share = <ShareButton message={markShareText(code, shown, hosts.techSite)} tint={colors.white} />;
   return (
     <PageFrame top={{ title, end: share, lines: 2 }} testID="quillet-page">
       <MarkGrid markCode={code} topInset={GRID_TOP_SPACE} />

@@ -9,7 +9,9 @@ export interface StreamResponse {
 }
 
 export interface StreamRequestInit {
+  method?: 'GET' | 'POST';
   headers?: Record<string, string>;
+  body?: string;
   signal?: AbortSignal;
 }
 

@@ -21,8 +21,11 @@ export type RootStackParamList = {
   YouTubeVideoPage: CategoryParams & { video: string };
   /** A PDF category, or one publication of a publication category (the gallery names it). */
   PDFItemPage: CategoryParams & { publication?: string };
-  /** A downloaded document by its name in the temporary directory, checked by the page; the title is not shown. */
-  PDFViewerPage: { file: string; title?: string };
+  /**
+   * A downloaded document by its name in the temporary directory, with the list that names it: the page opens only
+   * a file of that list, behind its mark's password. No title goes in, so none reaches an address.
+   */
+  PDFViewerPage: CategoryParams & { publication?: string; file: string };
 } & Record<Exclude<CategoryPageName, 'YouTubePage' | 'PDFItemPage'>, CategoryParams>;
 
 type Navigation = Pick<NavigationProp<RootStackParamList>, 'dispatch'>;
@@ -80,7 +83,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       DetailScreen: 'photo/:markCode/:categoryKey/:album/:index',
       MoviePage: { path: 'movie/:markCode/:categoryKey/:item', ...flag },
       AudioPage: { path: 'audio/:markCode/:categoryKey/:item', ...flag },
-      PDFViewerPage: 'pdf-viewer',
+      PDFViewerPage: { path: 'pdf-viewer/:markCode/:categoryKey/:file', ...flag },
     },
   },
 };

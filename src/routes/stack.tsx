@@ -84,6 +84,7 @@ const behindPassword = {
   DetailScreen: gated(pages.DetailScreen.Page),
   MoviePage: gated(pages.MoviePage.Page),
   AudioPage: gated(pages.AudioPage.Page),
+  PDFViewerPage: gated(pages.PDFViewerPage.Page),
 };
 
 /** Fetches the pages a visitor most often opens next, once the home grid is on screen and the network is idle. */
@@ -119,7 +120,7 @@ export function RootStack() {
       <Stack.Screen name="YouTubeVideoPage" component={behindPassword.YouTubeVideoPage} />
       <Stack.Screen name="MoviePage" component={behindPassword.MoviePage} />
       <Stack.Screen name="AudioPage" component={behindPassword.AudioPage} />
-      <Stack.Screen name="PDFViewerPage" component={pages.PDFViewerPage.Page} />
+      <Stack.Screen name="PDFViewerPage" component={behindPassword.PDFViewerPage} />
     </Stack.Navigator>
   );
 }

@@ -1,5 +1,6 @@
 import { isPlainMap, type PlainMap } from '../classes/content';
 import { hosts, requestTimeLimitMs } from '../config/settings';
+import { missingDocument, type DocumentRead } from '../data/content_store';
 import { withinTimeLimit } from '../data/time_limit';
 import { debugPrint } from '../log/debug_print';
 import { isDocumentId } from '../model/mark_code';
@@ -8,6 +9,14 @@ import { replyText } from './reply_text';
 
 /** What the mark-data function said about a code: its mark, no such mark, or no reply at all. */
 export type MarkLookup = { kind: 'found'; mark: PlainMap } | { kind: 'not-found' } | { kind: 'failed' };
+
+/** What the password check said: the mark itself, a wrong password, too many tries for now, or no answer. */
+export type UnlockAnswer =
+  | { kind: 'unlocked'; mark: PlainMap }
+  | { kind: 'wrong' }
+  | { kind: 'too-many'; retryAfterSeconds: number }
+  | { kind: 'not-found' }
+  | { kind: 'failed' };
 
 export const MARK_DOES_NOT_EXIST = 'Mark does not exist';
 
@@ -39,9 +48,13 @@ export class QuilletFunctions {
     this.timeLimitMs = options.timeLimitMs ?? requestTimeLimitMs;
   }
 
+  private get origin(): string {
+    return this.host ?? hosts.markData;
+  }
+
   /** The address for a code, sent as the caller gives it and encoded as one query value. */
   markAddress(code: string): string {
-    return `${this.host ?? hosts.markData}/get_mark_data?quillet=${encodeURIComponent(code)}`;
+    return `${this.origin}/get_mark_data?quillet=${encodeURIComponent(code)}`;
   }
 
   async fetchMark(code: string): Promise<MarkLookup> {
@@ -63,7 +76,60 @@ export class QuilletFunctions {
       return { kind: 'failed' };
     }
   }
+
+  /**
+   * Asks the back end to open a protected mark with a typed password. The password travels in the body of a POST,
+   * never in the address, and is written nowhere.
+   */
+  async unlockMark(code: string, password: string): Promise<UnlockAnswer> {
+    const address = `${this.origin}/unlock_mark`;
+    const fetch = this.fetch ?? streamFetch;
+    try {
+      return await withinTimeLimit(this.timeLimitMs, async (signal): Promise<UnlockAnswer> => {
+        const response = await fetch(address, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ quillet: code, password }),
+          signal,
+        });
+        if (response.status === 200) {
+          const mark = readMark(await replyText(response));
+          return mark.kind === 'found' ? { kind: 'unlocked', mark: mark.mark } : { kind: 'failed' };
+        }
+        discardBody(response);
+        if (response.status === 403) return { kind: 'wrong' };
+        if (response.status === 404) return { kind: 'not-found' };
+        if (response.status === 429) {
+          const seconds = Number(response.headers.get('retry-after'));
+          return { kind: 'too-many', retryAfterSeconds: Number.isFinite(seconds) && seconds > 0 ? seconds : 60 };
+        }
+        debugPrint(`${address} answered ${response.status}`);
+        return { kind: 'failed' };
+      });
+    } catch (error) {
+      debugPrint(`${address} failed: ${String(error)}`);
+      return { kind: 'failed' };
+    }
+  }
 }
 
 /** The one instance the app uses. */
-export const quilletFunctions = new QuilletFunctions();
+export let quilletFunctions = new QuilletFunctions();
+
+/** For tests: the functions served by a peer of their own. */
+export function setQuilletFunctionsForTests(functions: QuilletFunctions): void {
+  quilletFunctions = functions;
+}
+
+/**
+ * What the content store holds of a mark it may not read: the mark-data function's answer for it (for a protected
+ * mark, its public part). No answer fails the read, as a failed read of the database does.
+ */
+export async function publicMarkPart(
+  code: string,
+  functions: Pick<QuilletFunctions, 'fetchMark'> = quilletFunctions,
+): Promise<DocumentRead> {
+  const answer = await functions.fetchMark(code);
+  if (answer.kind === 'failed') throw new Error('Something went wrong...');
+  return answer.kind === 'found' ? { exists: true, data: answer.mark } : missingDocument;
+}

@@ -5,43 +5,72 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { answerBackEnd, createTries } from '../../stand-ins/back-end.mjs';
 import { DialogHost } from '../components/dialog_host';
 import type { ContentStore } from '../data/content_store';
 import { createSnapshotStore } from '../data/snapshot_store';
-import { setStoreForTests } from '../data/store';
+import { setStoreForTests, withPublicParts } from '../data/store';
 import { QuilletPage } from '../pages/quillet_page';
+import type { StreamRequestInit } from '../platform/http';
 import type { RootStackParamList } from '../routes/routes';
+import { QuilletFunctions, publicMarkPart, setQuilletFunctionsForTests } from '../services/quillet_function';
 import { testQueryClient } from './query_client';
 
 export interface ServedContent {
-  /** The store the app now reads from: the real snapshot store over the given documents. */
+  /** The store the app now reads from: the real snapshot store and mark functions over the given documents. */
   store: ContentStore;
   /** Every document read, as "collection/id", in order. */
   reads: string[];
-  /** From now on every read fails (as with no network), or succeeds again. */
+  /** Every password check asked of the back end, by the mark's code (the password is not recorded). */
+  unlocks: string[];
+  /** From now on every read and every call of the functions fails (as with no network), or succeeds again. */
   failReads(fail: boolean): void;
   /** Reads from now on wait (as on a network that says nothing) until the function given back is called. */
   holdReads(): () => void;
 }
 
-/** Serves `documents` ("marks/TLWM" → its fields) to the app through the snapshot store, recording each read. */
+/**
+ * Serves `documents` ("marks/TLWM" → its fields) to the app as the stand-ins do: the database as its rules let it
+ * be read (a protected mark is refused) and the fair's functions (the public part of a protected mark, the
+ * password check), answered by the stand-ins' own code in this process. Records each read.
+ */
 export function serveDocuments(documents: Record<string, unknown>): ServedContent {
-  const snapshot = createSnapshotStore({
-    url: 'http://snapshot',
-    storage: mockAsyncStorage,
-    fetch: async () => ({ ok: true, status: 200, json: async () => ({ documents: structuredClone(documents) }) }),
-  });
+  const backEnd = { snapshot: { documents: structuredClone(documents) }, tries: createTries() };
   const reads: string[] = [];
+  const unlocks: string[] = [];
   let failing = false;
   let held: Promise<void> | undefined;
-  const store: ContentStore = {
-    read: async (collection, id) => {
-      reads.push(`${collection}/${id}`);
-      await held;
-      return failing ? Promise.reject(new Error('offline')) : snapshot.read(collection, id);
-    },
-    runTransaction: (step) => snapshot.runTransaction(step),
+  const answer = async (service: 'snapshot' | 'markdata', url: string, init: StreamRequestInit = {}) => {
+    if (failing) throw new Error('offline');
+    const request = { method: init.method ?? 'GET', url: new URL(url), body: init.body, client: 'a visitor' };
+    const answered = await answerBackEnd(service, request, backEnd);
+    if (!answered) return new Response('not here', { status: 404 });
+    return new Response(answered.body, { status: answered.status, headers: answered.headers });
   };
+  const snapshot = createSnapshotStore({
+    origin: 'http://snapshot',
+    storage: mockAsyncStorage,
+    fetch: (url) => answer('snapshot', url),
+  });
+  const functions = new QuilletFunctions({
+    host: 'http://functions',
+    fetch: (url, init) => {
+      if (url.endsWith('/unlock_mark')) unlocks.push(String(JSON.parse(init?.body ?? '{}').quillet));
+      return answer('markdata', url, init);
+    },
+  });
+  setQuilletFunctionsForTests(functions);
+  const store = withPublicParts(
+    {
+      read: async (collection, id) => {
+        reads.push(`${collection}/${id}`);
+        await held;
+        return snapshot.read(collection, id);
+      },
+      increment: (collection, id, field) => snapshot.increment(collection, id, field),
+    },
+    (code) => publicMarkPart(code, functions),
+  );
   setStoreForTests(store);
   const holdReads = () => {
     let release: () => void = () => undefined;
@@ -51,7 +80,7 @@ export function serveDocuments(documents: Record<string, unknown>): ServedConten
       release();
     };
   };
-  return { store, reads, failReads: (fail) => void (failing = fail), holdReads };
+  return { store, reads, unlocks, failReads: (fail) => void (failing = fail), holdReads };
 }
 
 type PageName = keyof RootStackParamList;

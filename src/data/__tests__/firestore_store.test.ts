@@ -1,26 +1,48 @@
+import { ReadRefusedError } from '../content_store';
 import { createFirestoreStore, type FirestoreClient } from '../firestore_store';
 
 afterEach(() => jest.useRealTimers());
 
+const silentClient: FirestoreClient<string> = {
+  doc: (collection, id) => `${collection}/${id}`,
+  getDoc: () => new Promise(() => undefined),
+  increment: () => new Promise(() => undefined),
+};
+
+/** What the call came to, once settled. */
+function settled(call: Promise<unknown>) {
+  const outcome: { value?: unknown } = {};
+  const done = call.then(
+    (value) => (outcome.value = value),
+    (error: unknown) => (outcome.value = error),
+  );
+  return { outcome, done };
+}
+
 describe('the Firestore store', () => {
-  it('gives up a read that the client never answers once the time limit has passed', async () => {
+  it.each([
+    ['a read', (store: ReturnType<typeof createFirestoreStore>) => store.read('marks', 'TLWM')],
+    ['a count', (store: ReturnType<typeof createFirestoreStore>) => store.increment('analytics', 'TLWM', ['viewCount'])],
+  ])('gives up %s that the client never answers once the time limit has passed', async (_, call) => {
     jest.useFakeTimers();
-    const client: FirestoreClient<string> = {
-      doc: (collection, id) => `${collection}/${id}`,
-      getDoc: () => new Promise(() => undefined),
-      runTransaction: () => Promise.reject(new Error('not used')),
-    };
-    let outcome: unknown;
-    const read = createFirestoreStore(client, { timeLimitMs: 15_000 })
-      .read('marks', 'TLWM')
-      .then(
-        (value) => (outcome = value),
-        (error: unknown) => (outcome = error),
-      );
+    const { outcome, done } = settled(call(createFirestoreStore(silentClient, { timeLimitMs: 15_000 })));
     await jest.advanceTimersByTimeAsync(14_999);
-    expect(outcome).toBeUndefined();
+    expect(outcome.value).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
-    await read;
-    expect(String(outcome)).toBe('TimeLimitExceeded: No answer within 15000 ms');
+    await done;
+    expect(String(outcome.value)).toBe('TimeLimitExceeded: No answer within 15000 ms');
+  });
+
+  it('tells a read the rules refuse (a protected mark) from one that failed', async () => {
+    const refusing: FirestoreClient<string> = {
+      ...silentClient,
+      getDoc: (ref) =>
+        Promise.reject(Object.assign(new Error('Missing or insufficient permissions.'), {
+          code: ref === 'marks/HARV' ? 'permission-denied' : 'unavailable',
+        })),
+    };
+    const store = createFirestoreStore(refusing);
+    await expect(store.read('marks', 'HARV')).rejects.toBeInstanceOf(ReadRefusedError);
+    await expect(store.read('marks', 'CRFT')).rejects.not.toBeInstanceOf(ReadRefusedError);
   });
 });

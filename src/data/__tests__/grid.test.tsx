@@ -21,7 +21,7 @@ function changingStore(documents: Record<string, unknown>) {
         ? { exists: true, data: structuredClone(data) as Record<string, unknown> }
         : { exists: false, data: undefined };
     },
-    runTransaction: () => Promise.reject(new Error('not used')),
+    increment: () => Promise.reject(new Error('not used')),
   };
   return { store, reads };
 }
@@ -82,7 +82,7 @@ describe('the home grid', () => {
   it('gives no cards to prefetch when a read fails or the mark does not exist', async () => {
     const failing: ContentStore = {
       read: () => Promise.reject(new Error('offline')),
-      runTransaction: () => Promise.reject(new Error('not used')),
+      increment: () => Promise.reject(new Error('not used')),
     };
     setStoreForTests(failing);
     await expect(prefetchHomeGrid(testQueryClient(), 'TLWM')).resolves.toEqual([]);

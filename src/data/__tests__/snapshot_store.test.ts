@@ -1,71 +1,72 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
-import { countMarkOpening } from '../../services/analytics';
+import { countDailyTap, countMarkOpening } from '../../services/analytics';
 import { networkFaults, pastTimeLimit, startFaultyPeer, startPeer, useFakeClock } from '../../testing/http_peer';
 import { nodeFetch } from '../../testing/node_fetch';
-import { SNAPSHOT_WRITES_KEY, createSnapshotStore } from '../snapshot_store';
+import { ReadRefusedError } from '../content_store';
+import { SNAPSHOT_WRITES_KEY, createSnapshotStore, documentAddress } from '../snapshot_store';
 
-const snapshot = {
-  documents: {
-    'menu/items': { news: { title: 'News', type: 'note', order: 1 } },
-    'marks/TLWM': { title: 'Tallowmere Fair', items: { news: [{ note: 'Welcome' }] } },
-    'analytics/TLWM': { viewCount: 7, events: 1 },
-  },
-};
+const mark = { title: 'Tallowmere Fair', items: { news: [{ note: 'Welcome' }] } };
 
-function serve(body: unknown, status = 200) {
-  return jest.fn(async () => new Response(JSON.stringify(body), { status }));
+/** The snapshot service's answers, one document at a time, as the stand-ins give them. */
+function serve(answers: Record<string, { status: number; body: unknown }>) {
+  return jest.fn(async (url: string) => {
+    const answer = answers[url] ?? { status: 200, body: { exists: false } };
+    return new Response(JSON.stringify(answer.body), { status: answer.status });
+  });
 }
+
+const origin = 'http://snapshot';
+const storeOn = (fetch: ReturnType<typeof serve>) => createSnapshotStore({ origin, storage: mockAsyncStorage, fetch });
 
 beforeEach(() => mockAsyncStorage.clear());
 
 describe('the snapshot store', () => {
-  it('reads documents from one download, and nothing for ids that name no document', async () => {
-    const fetch = serve(snapshot);
-    const store = createSnapshotStore({ url: 'http://snapshot', storage: mockAsyncStorage, fetch });
-    expect(await store.read('marks', 'TLWM')).toEqual({ exists: true, data: snapshot.documents['marks/TLWM'] });
+  it('reads each document from its own address, and nothing for ids that name no document', async () => {
+    const fetch = serve({ [`${origin}/documents/marks/TLWM`]: { status: 200, body: { exists: true, data: mark } } });
+    const store = storeOn(fetch);
+    expect(await store.read('marks', 'TLWM')).toEqual({ exists: true, data: mark });
     expect(await store.read('marks', 'B00K')).toEqual({ exists: false, data: undefined });
     expect(await store.read('menu', '../marks/TLWM')).toEqual({ exists: false, data: undefined });
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual([
+      `${origin}/documents/marks/TLWM`,
+      `${origin}/documents/marks/B00K`,
+    ]);
   });
 
-  it('tries the network again after a failed download', async () => {
-    const fetch = jest
-      .fn()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(new Response(JSON.stringify(snapshot)));
-    const store = createSnapshotStore({ url: 'http://snapshot', storage: mockAsyncStorage, fetch });
-    await expect(store.read('marks', 'TLWM')).rejects.toThrow('offline');
-    expect((await store.read('marks', 'TLWM')).exists).toBe(true);
+  it.each([
+    ['marks', 'A&B C', 'http://snapshot/documents/marks/A%26B%20C'],
+    ['marks/TLWM/analytics', '8|9|2026', 'http://snapshot/documents/marks/TLWM/analytics/8%7C9%7C2026'],
+  ])('asks for %s/%s at %s', (collection, id, address) => {
+    expect(documentAddress(origin, collection, id)).toBe(address);
   });
 
-  it('loses no count when 50 increments of one counter race', async () => {
-    const store = createSnapshotStore({ url: 'http://snapshot', storage: mockAsyncStorage, fetch: serve(snapshot) });
-    await Promise.all(Array.from({ length: 50 }, () => countMarkOpening(store, 'HARV', 'viewCount')));
-    expect((await store.read('analytics', 'HARV')).data).toEqual({ viewCount: 50 });
+  it('says a document the stand-ins refuse was refused, and fails on any other answer', async () => {
+    const store = storeOn(
+      serve({
+        [`${origin}/documents/marks/HARV`]: { status: 403, body: { error: 'permission-denied' } },
+        [`${origin}/documents/marks/SH0W`]: { status: 500, body: 'down' },
+      }),
+    );
+    await expect(store.read('marks', 'HARV')).rejects.toBeInstanceOf(ReadRefusedError);
+    await expect(store.read('marks', 'SH0W')).rejects.toThrow('The content stand-in answered 500');
   });
 
-  it("keeps this device's writes over the snapshot, and across restarts", async () => {
-    const first = createSnapshotStore({ url: 'http://snapshot', storage: mockAsyncStorage, fetch: serve(snapshot) });
-    await countMarkOpening(first, 'TLWM', 'viewCount');
-    expect((await first.read('analytics', 'TLWM')).data).toEqual({ viewCount: 8, events: 1 });
+  it('loses no count when 50 counts of one counter race, on this device and across restarts', async () => {
+    const first = storeOn(serve({}));
+    await Promise.all([
+      ...Array.from({ length: 50 }, () => countMarkOpening(first, 'HARV', 'viewCount')),
+      countDailyTap(first, 'items', 'Parking', new Date(2026, 7, 9)),
+    ]);
+    expect((await first.read('analytics', 'HARV')).data).toEqual({ viewCount: 50 });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(JSON.parse((await mockAsyncStorage.getItem(SNAPSHOT_WRITES_KEY)) ?? '{}')).toEqual({
-      'analytics/TLWM': { viewCount: 8, events: 1 },
+      'analytics/HARV': { viewCount: 50 },
+      'marks/TLWM/analytics/8|9|2026': { items: { Parking: 1 } },
     });
-    const second = createSnapshotStore({ url: 'http://snapshot', storage: mockAsyncStorage, fetch: serve(snapshot) });
-    expect((await second.read('analytics', 'TLWM')).data).toEqual({ viewCount: 8, events: 1 });
-  });
-
-  it('commits nothing of a step that fails', async () => {
-    const store = createSnapshotStore({ url: 'http://snapshot', storage: mockAsyncStorage, fetch: serve(snapshot) });
-    await expect(
-      store.runTransaction(async (tx) => {
-        tx.set('analytics', 'X', { a: 1 });
-        tx.update('analytics', 'MISSING', { a: 1 });
-      }),
-    ).rejects.toThrow('No document to update');
-    expect((await store.read('analytics', 'X')).exists).toBe(false);
+    const second = storeOn(serve({}));
+    await countMarkOpening(second, 'HARV', 'viewCount');
+    expect((await second.read('analytics', 'HARV')).data).toEqual({ viewCount: 51 });
   });
 
   describe.each(networkFaults)('when %s', (_case, fault) => {
@@ -74,12 +75,12 @@ describe('the snapshot store', () => {
     it('a read fails within the time limit, and the next read asks the network again', async () => {
       useFakeClock();
       const faulty = await startFaultyPeer(fault);
-      const good = await startPeer((_request, response) => response.end(JSON.stringify(snapshot)));
-      let url = `${faulty.origin}/snapshot.json`;
+      const good = await startPeer((_request, response) => response.end(JSON.stringify({ exists: true, data: mark })));
+      let peer = faulty.origin;
       const store = createSnapshotStore({
-        url: 'unused',
+        origin: 'unused',
         storage: mockAsyncStorage,
-        fetch: (_url, init) => nodeFetch(url, init),
+        fetch: (url, init) => nodeFetch(url.replace('unused', peer), init),
         timeLimitMs: 15_000,
       });
       try {
@@ -89,7 +90,7 @@ describe('the snapshot store', () => {
           15_000,
         );
         expect(String(failed)).toMatch(fault === 'refused' ? /ECONNREFUSED/ : /No answer within 15000 ms/);
-        url = `${good.origin}/snapshot.json`;
+        peer = good.origin;
         expect((await store.read('marks', 'TLWM')).exists).toBe(true);
       } finally {
         await Promise.all([faulty.close(), good.close()]);

@@ -1,13 +1,11 @@
 import {
-  isPasswordRight,
+  OFFLINE_SEAL,
   markLock,
   markSearchFor,
   markShareText,
   markTitle,
-  needsPassword,
   notFoundMessage,
   validateMarkField,
-  validatePassword,
 } from '../mark_search';
 
 describe('submitting a mark code', () => {
@@ -61,41 +59,19 @@ describe('the mark page', () => {
 
 describe('the password gate', () => {
   it.each([
-    [{}, { kind: 'open' }],
-    [{ password: '' }, { kind: 'open' }],
-    [{ password: null }, { kind: 'open' }],
-    [{ password: 'Hay Bale' }, { kind: 'password', password: 'Hay Bale' }],
-    [{ password: 1234 }, { kind: 'password', password: '1234' }],
-    [{ password: true }, { kind: 'sealed' }],
-    [{ password: { text: 'x' } }, { kind: 'sealed' }],
-    ['not a map', { kind: 'open' }],
-  ])('%j is %j', (data, lock) => {
-    expect(markLock(data)).toEqual(lock);
-  });
-
-  it.each([
-    ['Hay Bale', true],
-    ['hay bale', false],
-    ['Hay Bale ', false],
-    ['', false],
-  ])('typing %j unlocks "Hay Bale": %s', (typed, right) => {
-    const lock = markLock({ password: 'Hay Bale' });
-    expect(isPasswordRight(typed, lock)).toBe(right);
-    expect(validatePassword(typed, lock)).toBe(right ? undefined : 'Password is incorrect.');
-  });
-
-  it.each([
-    [{}, false, false],
-    [{ password: '' }, false, false],
-    [{ password: 'x' }, false, true],
-    [{ password: 'x' }, true, false],
-    [{ password: [] }, false, true],
-  ])('%j unlocked %s asks for a password: %s', (data, unlocked, asks) => {
-    expect(needsPassword(data, unlocked)).toBe(asks);
-  });
-
-  it('a sealed mark opens for no text', () => {
-    expect(isPasswordRight('true', markLock({ password: true }))).toBe(false);
-    expect(isPasswordRight('[object Object]', markLock({ password: {} }))).toBe(false);
+    [{}, 'open'],
+    [{ password: '' }, 'open'],
+    [{ password: null }, 'open'],
+    [{ title: 'Harvest', protected: true }, 'locked'],
+    [{ protected: true, password: '' }, 'locked'],
+    [{ protected: 'yes' }, 'open'],
+    [{ password: 'Hay Bale' }, 'locked'],
+    [{ password: 1234 }, 'locked'],
+    [{ password: true }, 'locked'],
+    [{ password: { text: 'x' } }, 'locked'],
+    [{ password: OFFLINE_SEAL }, 'offline'],
+    ['not a map', 'open'],
+  ])('%j is %s', (data, kind) => {
+    expect(markLock(data)).toEqual({ kind });
   });
 });

@@ -8,11 +8,14 @@ export interface NavigatingPage {
   navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
 }
 
+/** The list a document was opened from: its mark, its category and, in a publication category, the publication. */
+export type DocumentList = Omit<RootStackParamList['PDFViewerPage'], 'file'>;
+
 /**
- * Opens the viewer on a downloaded document, over the page that asked for it. The viewer is given the file's name
- * in the temporary directory (never its path or address) and looks the file up itself; the title goes along
- * unshown.
+ * Opens the viewer on a downloaded document, over the page that asked for it. The viewer is given the list the
+ * document is in and the file's name in the temporary directory (never its path, its address or its title): it
+ * stands behind the mark's password as the list does, and opens only a file that list names.
  */
-export function navigatePdfPage(page: NavigatingPage, title: string, file: LocalFile): void {
-  page.navigation.push('PDFViewerPage', { file: file.name, title });
+export function navigatePdfPage(page: NavigatingPage, list: DocumentList, file: LocalFile): void {
+  page.navigation.push('PDFViewerPage', { ...list, file: file.name });
 }

@@ -1,9 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { CategoryData } from '../../classes/categoryData';
 import { Text } from '../../components/app_text';
 import { FailureText } from '../../components/failure_text';
 import { LoadingImage } from '../../components/loading_image';
@@ -12,11 +11,10 @@ import { PageFrame } from '../../components/page_frame';
 import { ProgressRing } from '../../components/progress_ring';
 import { useOneAtATime } from '../../components/use_one_at_a_time';
 import { hosts } from '../../config/settings';
-import { useCategoryData } from '../../data/category';
+import { useDocumentList } from '../../data/document_list';
 import { triggerAnalytics } from '../../functions/analytics';
-import { downloadDisplay, isStorageItem, pdfRows, type PdfRow } from '../../model/pdf_list';
+import { downloadDisplay, isStorageItem, type PdfRow } from '../../model/pdf_list';
 import { pageTop } from '../../model/page_top';
-import { publicationRecord } from '../../model/publications';
 import { routeFlag, textParam } from '../../model/route_params';
 import type { RootStackParamList } from '../../routes/routes';
 import {
@@ -33,8 +31,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PDFItemPage'>;
 
 const RING_SIZE = 100;
 const ROW_HEIGHT = 100;
-
-const pictureOrigins = () => ({ drive: hosts.drive, youtubeWeb: hosts.youtubeWeb, techSite: hosts.techSite });
 
 interface Loader {
   received: number;
@@ -54,16 +50,8 @@ export function PDFItemPage({ route, navigation }: Props) {
   const categoryKey = textParam(route.params?.categoryKey);
   const publication = route.params?.publication === undefined ? undefined : textParam(route.params.publication);
   const home = routeFlag(route.params?.home);
-  const read = useCategoryData(markCode, categoryKey);
-  const category = read.kind === 'ready' ? read.category : undefined;
-  const record: CategoryData | undefined = useMemo(
-    () => (category && publication !== undefined ? publicationRecord(category, publication) : category),
-    [category, publication],
-  );
-  const rows = useMemo(
-    () => (record ? pdfRows({ categoryKey, items: record.items }, pictureOrigins()) : []),
-    [record, categoryKey],
-  );
+  const read = useDocumentList(markCode, categoryKey, publication);
+  const record = read.kind === 'ready' ? read.record : undefined;
 
   const [loader, setLoader] = useState<Loader>(IDLE);
   // A download goes on when the visitor leaves (its file is kept), but nothing it reports then reaches this page,
@@ -91,13 +79,13 @@ export function PDFItemPage({ route, navigation }: Props) {
   const _launchItemPage = useCallback(
     (title: string, fileID: unknown) => {
       lastLaunch.current = { title, fileID };
-      const opened = (file: LocalFile, name: string) => {
-        if (live.current) navigatePdfPage({ navigation }, name, file);
+      const opened = (file: LocalFile) => {
+        if (live.current) navigatePdfPage({ navigation }, { markCode, categoryKey, publication, home }, file);
       };
       if (_isStorageItem(fileID)) fetchStorageFile(String(fileID), title, opened, updateLoader);
       else if (typeof fileID === 'string') fetchGoogleFile(fileID.slice(1), title, opened, updateLoader);
     },
-    [navigation, updateLoader],
+    [navigation, updateLoader, markCode, categoryKey, publication, home],
   );
 
   const oneAtATime = useOneAtATime();
@@ -139,7 +127,7 @@ export function PDFItemPage({ route, navigation }: Props) {
       {read.kind === 'ready' && (
         <FlatList
           testID="pdf-list"
-          data={rows}
+          data={read.rows}
           keyExtractor={(row) => row.key}
           renderItem={({ item }) => <PdfRowCard row={item} onPress={() => onTap(item)} />}
           contentContainerStyle={styles.list}

@@ -6,9 +6,12 @@ import { Text } from '../../components/app_text';
 import { FailureText } from '../../components/failure_text';
 import { PageFrame } from '../../components/page_frame';
 import { ProgressRing } from '../../components/progress_ring';
-import { requestTimeLimitMs } from '../../config/settings';
+import { hosts, requestTimeLimitMs } from '../../config/settings';
+import { useDocumentList } from '../../data/document_list';
 import { debugPrint } from '../../log/debug_print';
 import { isLocalFileName } from '../../model/local_file_name';
+import { documentFileName } from '../../model/pdf_list';
+import { textParam } from '../../model/route_params';
 import {
   centreLayer,
   initialViewerState,
@@ -60,13 +63,28 @@ function fileNameParam(value: unknown): string | undefined {
   return typeof value === 'string' && isLocalFileName(value) ? value : undefined;
 }
 
+/**
+ * Whether the list the address names holds the document: an address (a browser's history, a typed one) may name
+ * any stored file, and only that list's documents open here, behind that list's mark and its password.
+ */
+function useListedFile(params: Props['route']['params'] | undefined, name: string | undefined) {
+  const publication = params?.publication === undefined ? undefined : textParam(params.publication);
+  const list = useDocumentList(textParam(params?.markCode), textParam(params?.categoryKey), publication);
+  if (list.kind !== 'ready') return list;
+  const listed = list.rows.some((row) => name !== undefined && documentFileName(row.fileID, hosts.storage) === name);
+  return { kind: listed ? 'listed' : 'unlisted' } as const;
+}
+
 /** One downloaded PDF, page by page, with the page indicator and the loading or failure text over it. */
 export function PDFViewerPage({ route }: Props) {
   const [viewer, dispatch] = useReducer(viewerReducer, initialViewerState);
   const [attempt, setAttempt] = useState(0);
-  const name = fileNameParam(route.params?.file);
+  const param = fileNameParam(route.params?.file);
+  const listed = useListedFile(route.params, param);
+  const name = listed.kind === 'listed' ? param : undefined;
   const file = useStoredFile(name, attempt, dispatch);
-  const state = name === undefined ? viewerReducer(viewer, { kind: 'error', message: viewerTexts.missing }) : viewer;
+  const notOpened = param === undefined || listed.kind === 'unlisted';
+  const state = notOpened ? viewerReducer(viewer, { kind: 'error', message: viewerTexts.missing }) : viewer;
   const centre = centreLayer(state);
   const indicator = pageIndicator(state);
   const waiting = centre.kind === 'ring';
@@ -106,6 +124,13 @@ export function PDFViewerPage({ route }: Props) {
 
   // A document that never opened leaves the view; one that failed on a page keeps it, under the error.
   const showView = file !== undefined && !(centre.kind === 'error' && centre.retry);
+  if (listed.kind === 'failed') {
+    return (
+      <PageFrame top="logo" testID="pdf-viewer-page">
+        <FailureText text={listed.message} onRetry={listed.retry} />
+      </PageFrame>
+    );
+  }
   return (
     <PageFrame top="logo" testID="pdf-viewer-page">
       <View style={styles.body}>

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import type { PlainMap } from '../../classes/content';
-import { createSnapshotStore, type KeyValueStore } from '../../data/snapshot_store';
+import { SNAPSHOT_WRITES_KEY, createSnapshotStore, type KeyValueStore } from '../../data/snapshot_store';
 import { setStoreForTests } from '../../data/store';
 import { triggerAnalytics } from '../../functions/analytics';
 import { countDailyTap } from '../analytics';
@@ -9,17 +9,17 @@ import { countDailyTap } from '../analytics';
 // 9 August 2026, mid-morning local time: its counter document is "8|9|2026".
 const FAIR_DAY = new Date(2026, 7, 9, 10, 30);
 
-/** A store of the test's own, on the given documents, with the app's counters pointed at it. */
-function setUp(documents: Record<string, PlainMap> = {}) {
-  const saved = new Map<string, string>();
+/** A store of the test's own, with the counts this device made before, and the app's counters pointed at it. */
+function setUp(counted: Record<string, PlainMap> = {}) {
+  const saved = new Map<string, string>([[SNAPSHOT_WRITES_KEY, JSON.stringify(counted)]]);
   const storage: KeyValueStore = {
     getItem: async (key) => saved.get(key) ?? null,
     setItem: async (key, value) => void saved.set(key, value),
   };
   const store = createSnapshotStore({
-    url: 'http://snapshot',
+    origin: 'http://snapshot',
     storage,
-    fetch: async () => new Response(JSON.stringify({ documents })),
+    fetch: async () => new Response(JSON.stringify({ error: 'permission-denied' }), { status: 403 }),
   });
   setStoreForTests(store);
   const lines: string[] = [];
@@ -67,7 +67,7 @@ describe('usage counters', () => {
     expect((await store.read('analytics', 'CRFT')).data).toEqual({ viewCount: 2, events: 1 });
   });
 
-  it('adds to the counts a mark already has', async () => {
+  it('adds to the counts already made', async () => {
     const { store, reported } = setUp({ 'analytics/CRFT': { viewCount: 41, events: 2 } });
     triggerAnalytics('CRFT', 'viewCount');
     await reported(1);
@@ -128,5 +128,17 @@ describe('usage counters', () => {
       note: 'kept',
       items: { Parking: 1 },
     });
+  });
+
+  it.each([
+    ['x'.repeat(300), 'x'.repeat(300)],
+    ['x'.repeat(301), 'x'.repeat(300)],
+    // The database measures texts in UTF-16 units: a wheel is two, and is never cut in half.
+    ['🎡'.repeat(200), '🎡'.repeat(150)],
+    [`${'x'.repeat(299)}🎡`, 'x'.repeat(299)],
+  ])('counts a name of %#: %s… under what the database takes', async (name, counted) => {
+    const { store } = setUp();
+    await countDailyTap(store, 'items', name, FAIR_DAY);
+    expect((await store.read('marks/TLWM/analytics', '8|9|2026')).data?.items).toEqual({ [counted]: 1 });
   });
 });

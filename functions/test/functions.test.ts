@@ -1,0 +1,193 @@
+// The deployed functions as Cloud Functions runs them (the Functions Framework's own server, body parsing and all),
+// on Google's Cloud Firestore emulator: run under scripts/firestore-emulator.mjs, which sets FIRESTORE_EMULATOR_HOST.
+import { http as registerHttp, type HttpFunction } from '@google-cloud/functions-framework';
+import { getTestServer } from '@google-cloud/functions-framework/testing';
+import { getFirestore } from 'firebase-admin/firestore';
+import assert from 'node:assert/strict';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { after, before, describe, it } from 'node:test';
+
+import { createAdminBackEnd } from '../src/admin_back_end.js';
+import { unlockMark as unlockHandler, type FunctionRequest } from '../src/handlers.js';
+import { get_mark_data, unlock_mark } from '../src/index.js';
+import { TRY_WINDOW_MS, TRIES_PER_WINDOW } from '../src/tries.js';
+
+if (!process.env.FIRESTORE_EMULATOR_HOST) {
+  throw new Error('Run me under scripts/firestore-emulator.mjs: FIRESTORE_EMULATOR_HOST is not set');
+}
+
+const db = getFirestore();
+const servers: Server[] = [];
+const origins: Record<string, string> = {};
+
+async function serve(name: string, handler: typeof get_mark_data) {
+  // The framework's request type leaves `rawBody` optional; its server always fills it, as firebase-functions expects.
+  registerHttp(name, handler as unknown as HttpFunction);
+  const server = getTestServer(name);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  servers.push(server);
+  origins[name] = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+const marks = {
+  OPN1: { title: 'Open Hall', password: '', items: { links: { Site: 'https://example.org' } } },
+  OPN2: { title: 'No Password Field', items: { links: { Map: 'https://example.org/map' } } },
+  HARV: { title: 'Harvest Guild', password: 'Harvest 2026', items: { phones: { Office: '555 0100' } } },
+  B00K: { title: 'Book Fair', password: 'shelves', items: { links: { Catalogue: 'https://example.org/books' } } },
+  NUM1: { title: 'Numbered', password: 2026, items: { links: { A: 'https://example.org/a' } } },
+  ODD1: { title: 'Odd Password', password: { text: 'hush' }, items: { links: { A: 'https://example.org/a' } } },
+  UNT1: { password: 'hush', items: { links: { A: 'https://example.org/a' } } },
+  'A&B C': { title: 'Ampersand', items: { links: { A: 'https://example.org/a' } } },
+  LIM1: { title: 'Limited', password: 'right one', items: { links: { A: 'https://example.org/a' } } },
+  LIM2: { title: 'Limited Too', password: 'right one', items: { links: { A: 'https://example.org/a' } } },
+  LIM3: { title: 'Limited Three', password: 'right one', items: { links: { A: 'https://example.org/a' } } },
+  LIM4: { title: 'Limited Four', password: 'right one', items: { links: { A: 'https://example.org/a' } } },
+};
+
+before(async () => {
+  await Promise.all(Object.entries(marks).map(([code, data]) => db.collection('marks').doc(code).set(data)));
+  await serve('get_mark_data', get_mark_data);
+  await serve('unlock_mark', unlock_mark);
+});
+after(async () => {
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  await db.terminate();
+});
+
+const markData = (code: string) =>
+  fetch(`${origins.get_mark_data}/get_mark_data?quillet=${encodeURIComponent(code)}`);
+
+function unlock(code: string, password: string, client?: string) {
+  return fetch(`${origins.unlock_mark}/unlock_mark`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(client ? { 'x-forwarded-for': client } : {}) },
+    body: JSON.stringify({ quillet: code, password }),
+  });
+}
+
+const withoutPassword = (code: keyof typeof marks) => {
+  const { password: _password, ...rest } = marks[code] as Record<string, unknown>;
+  return rest;
+};
+
+describe('get_mark_data', () => {
+  it('answers an open mark whole, without its empty password', async () => {
+    for (const code of ['OPN1', 'OPN2', 'A&B C'] as const) {
+      const reply = await markData(code);
+      assert.equal(reply.status, 200);
+      assert.match(reply.headers.get('content-type') ?? '', /^application\/json/);
+      assert.deepEqual(await reply.json(), withoutPassword(code));
+    }
+  });
+
+  it("answers of a protected mark only its title and that it is protected, never its password or content", async () => {
+    for (const [code, expected] of [
+      ['HARV', { title: 'Harvest Guild', protected: true }],
+      ['NUM1', { title: 'Numbered', protected: true }],
+      ['ODD1', { title: 'Odd Password', protected: true }],
+      ['UNT1', { protected: true }],
+    ] as const) {
+      const reply = await markData(code);
+      assert.equal(reply.status, 200);
+      const text = await reply.text();
+      assert.deepEqual(JSON.parse(text), expected, code);
+      assert.doesNotMatch(text, /hush|Harvest 2026|2026|items/);
+    }
+  });
+
+  it('says "Mark does not exist" for a code that names none, as sent and never normalised', async () => {
+    for (const code of ['NONE', '*harv', 'harv', '', 'HARV/analytics', '..', '__x__']) {
+      const reply = await markData(code);
+      assert.equal(reply.status, 200, code);
+      assert.equal(await reply.text(), 'Mark does not exist', code);
+    }
+  });
+
+  it('takes GET only', async () => {
+    const reply = await fetch(`${origins.get_mark_data}/get_mark_data?quillet=OPN1`, { method: 'POST' });
+    assert.equal(reply.status, 405);
+  });
+});
+
+describe('unlock_mark', () => {
+  it('answers the mark without its password for exactly the right password', async () => {
+    const reply = await unlock('HARV', 'Harvest 2026');
+    assert.equal(reply.status, 200);
+    assert.deepEqual(await reply.json(), withoutPassword('HARV'));
+  });
+
+  it('refuses a password that is not exactly right, or that is another mark’s', async () => {
+    for (const [code, typed] of [
+      ['HARV', 'harvest 2026'],
+      ['HARV', 'Harvest 2026 '],
+      ['HARV', ''],
+      ['HARV', 'shelves'],
+      ['B00K', 'Harvest 2026'],
+      ['ODD1', '[object Object]'],
+      ['ODD1', 'hush'],
+    ]) {
+      const reply = await unlock(code!, typed!);
+      assert.equal(reply.status, 403, `${code} with ${typed}`);
+      assert.equal(await reply.text(), 'Password is incorrect.');
+    }
+  });
+
+  it('asks for a number password as its digits', async () => {
+    assert.equal((await unlock('NUM1', '2026')).status, 200);
+  });
+
+  it('opens an open mark whatever is typed, and says a missing mark does not exist', async () => {
+    assert.equal((await unlock('OPN1', 'anything')).status, 200);
+    const missing = await unlock('NONE', 'x');
+    assert.equal(missing.status, 404);
+    assert.equal(await missing.text(), 'Mark does not exist');
+  });
+
+  it('takes the password in a POST body only', async () => {
+    const inAddress = await fetch(`${origins.unlock_mark}/unlock_mark?quillet=HARV&password=Harvest%202026`);
+    assert.equal(inAddress.status, 405);
+    const notJson = await fetch(`${origins.unlock_mark}/unlock_mark`, { method: 'POST', body: 'quillet=HARV' });
+    assert.equal(notJson.status, 400);
+  });
+
+  it('refuses a client more tries than the limit on one mark, even the right one, and no other client', async () => {
+    const client = '203.0.113.7';
+    for (let i = 0; i < TRIES_PER_WINDOW; i++) assert.equal((await unlock('LIM1', `guess ${i}`, client)).status, 403);
+    const refused = await unlock('LIM1', 'right one', client);
+    assert.equal(refused.status, 429);
+    assert.ok(Number(refused.headers.get('retry-after')) > 0 && Number(refused.headers.get('retry-after')) <= 60);
+    // The client's own address as Google's front end appends it, whatever the client put before it.
+    assert.equal((await unlock('LIM1', 'right one', `10.0.0.1, ${client}`)).status, 429);
+    assert.equal((await unlock('LIM1', 'right one', '203.0.113.8')).status, 200);
+    assert.equal((await unlock('LIM2', 'right one', client)).status, 200);
+  });
+
+  it('lets no more tries through than the limit when they come all at once', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 3 * TRIES_PER_WINDOW }, (_, i) => unlock('LIM3', `guess ${i}`, '203.0.113.9')),
+    );
+    const statuses = replies.map((reply) => reply.status);
+    assert.equal(statuses.filter((status) => status === 403).length, TRIES_PER_WINDOW);
+    assert.equal(statuses.filter((status) => status === 429).length, 2 * TRIES_PER_WINDOW);
+  });
+
+  it('lets a client try again once its tries are out of the window, and forgets them after the right one', async () => {
+    const backEnd = createAdminBackEnd(db);
+    const request = (password: string): FunctionRequest => ({
+      method: 'POST',
+      query: () => undefined,
+      body: { quillet: 'LIM4', password },
+      client: '192.0.2.44',
+    });
+    const start = Date.UTC(2026, 6, 4, 10);
+    for (let i = 0; i < TRIES_PER_WINDOW; i++) await unlockHandler(backEnd, request(`guess ${i}`), start + i);
+    assert.equal((await unlockHandler(backEnd, request('right one'), start + TRY_WINDOW_MS - 1)).status, 429);
+    assert.equal((await unlockHandler(backEnd, request('guess'), start + TRY_WINDOW_MS)).status, 403);
+    assert.equal((await unlockHandler(backEnd, request('right one'), start + TRY_WINDOW_MS + 1)).status, 200);
+    // Forgotten: a full set of tries is allowed again at once.
+    for (let i = 0; i < TRIES_PER_WINDOW; i++) {
+      assert.equal((await unlockHandler(backEnd, request(`again ${i}`), start + TRY_WINDOW_MS + 2)).status, 403);
+    }
+  });
+});

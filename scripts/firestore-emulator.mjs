@@ -1,0 +1,147 @@
+// Google's Cloud Firestore emulator, which evaluates firestore.rules and serves REST (the app's lite client), gRPC
+// (the Admin SDK of the functions) and the emulator's own endpoints. One start serves every suite that needs it:
+//
+//   node scripts/firestore-emulator.mjs [--rules FILE] -- COMMAND [ARGS...]
+//
+// runs COMMAND with FIRESTORE_EMULATOR_HOST (host:port, which firebase-admin honours) and GCLOUD_PROJECT set, then
+// stops the emulator and exits with COMMAND's status. The emulator is a Java program of the Google Cloud CLI
+// (component cloud-firestore-emulator, Debian package google-cloud-cli-firestore-emulator);
+// FIRESTORE_RULES_EMULATOR may name its jar. Without it the run says so loudly and passes, unless
+// REQUIRE_FIRESTORE_EMULATOR=1 (CI sets it), when it fails.
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, realpathSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const RULES = path.join(REPO, 'firestore.rules');
+const JAR_IN_SDK = path.join('platform', 'cloud-firestore-emulator', 'cloud-firestore-emulator.jar');
+
+/** The emulator's jar: the setting, else the one beside the gcloud on PATH, else the Debian package's place. */
+export function findEmulatorJar() {
+  const setting = process.env.FIRESTORE_RULES_EMULATOR;
+  if (setting) return existsSync(setting) ? setting : null;
+  const roots = ['/usr/lib/google-cloud-sdk'];
+  try {
+    const gcloud = execFileSync('which', ['gcloud'], { encoding: 'utf8' }).trim();
+    if (gcloud) roots.unshift(path.resolve(path.dirname(realpathSync(gcloud)), '..'));
+  } catch {
+    // no gcloud on PATH
+  }
+  return roots.map((root) => path.join(root, JAR_IN_SDK)).find((jar) => existsSync(jar)) ?? null;
+}
+
+/** Says loudly that a suite did not run, and whether that fails the run. */
+export function reportMissingEmulator(what) {
+  const required = process.env.REQUIRE_FIRESTORE_EMULATOR === '1';
+  const line = '!'.repeat(100);
+  console.log(
+    `\n${line}\n!! ${what}: NOT RUN. No Cloud Firestore emulator here.\n` +
+      '!! Install it with the Google Cloud CLI: apt-get install google-cloud-cli-firestore-emulator (and Java),\n' +
+      `!! or name its jar in FIRESTORE_RULES_EMULATOR.${required ? ' REQUIRE_FIRESTORE_EMULATOR=1: failing.' : ''}\n${line}\n`,
+  );
+  return required ? 1 : 0;
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * Starts the emulator on a free port with the given rules; resolves to its host and a stop function. Java itself
+ * is started (not the SDK's shell wrapper), so that stopping the child stops the emulator.
+ */
+export async function startFirestoreEmulator({ jar = findEmulatorJar(), rules = RULES } = {}) {
+  if (!jar) throw new Error('No Cloud Firestore emulator here');
+  const port = await freePort();
+  const child = spawn(
+    'java',
+    [
+      '-Duser.language=en',
+      '-cp',
+      jar,
+      'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+      'start',
+      '--host=127.0.0.1',
+      `--port=${port}`,
+      `--rules=${rules}`,
+    ],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  await new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`the emulator did not start within 60 s:\n${output}`)), 60_000);
+    const read = (chunk) => {
+      output += chunk.toString();
+      if (output.includes('Dev App Server is now running')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the emulator exited with ${code}:\n${output}`));
+    });
+  });
+  // What it says from now on is of no interest, but a full pipe would stall it.
+  child.stdout.resume();
+  child.stderr.resume();
+  const stop = () =>
+    new Promise((resolve) => {
+      if (child.exitCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.kill();
+    });
+  return { host: `127.0.0.1:${port}`, port, stop };
+}
+
+/** Runs `command` with the emulator's host in its environment; resolves to its exit status. */
+export function runWithEmulator(host, [command, ...args], env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      stdio: 'inherit',
+      env: { GCLOUD_PROJECT: 'demo-tallowmere', ...process.env, FIRESTORE_EMULATOR_HOST: host, ...env },
+    });
+    child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+async function main(argv) {
+  const split = argv.indexOf('--');
+  const own = split === -1 ? argv : argv.slice(0, split);
+  const command = split === -1 ? [] : argv.slice(split + 1);
+  const rulesAt = own.indexOf('--rules');
+  const rules = rulesAt === -1 ? RULES : path.resolve(own[rulesAt + 1] ?? RULES);
+  if (command.length === 0) {
+    console.error('usage: node scripts/firestore-emulator.mjs [--rules FILE] -- COMMAND [ARGS...]');
+    return 2;
+  }
+  const jar = findEmulatorJar();
+  if (!jar) return reportMissingEmulator(command.join(' '));
+  const emulator = await startFirestoreEmulator({ jar, rules });
+  try {
+    return await runWithEmulator(emulator.host, command);
+  } finally {
+    await emulator.stop();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  main(process.argv.slice(2)).then(
+    (code) => process.exit(code),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

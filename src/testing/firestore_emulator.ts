@@ -1,0 +1,90 @@
+// What the suites on Google's Cloud Firestore emulator share: its address, content put in as staff put it (past the
+// rules), and a runner that reports each case. They run under scripts/firestore-emulator.mjs, which starts the
+// emulator with firestore.rules and sets FIRESTORE_EMULATOR_HOST.
+import { initializeApp } from 'firebase/app';
+import * as lite from 'firebase/firestore/lite';
+import assert from 'node:assert/strict';
+
+export function emulatorHost(): string {
+  const host = process.env.FIRESTORE_EMULATOR_HOST;
+  if (!host) throw new Error('Run me under scripts/firestore-emulator.mjs: FIRESTORE_EMULATOR_HOST is not set');
+  return host;
+}
+
+/** Plain values in the REST API's form: whole numbers, texts and maps are all the fixtures need. */
+function toFields(data: object): Record<string, unknown> {
+  const value = (v: unknown): unknown => {
+    if (typeof v === 'number') return Number.isInteger(v) ? { integerValue: String(v) } : { doubleValue: v };
+    if (typeof v === 'string') return { stringValue: v };
+    if (typeof v === 'boolean') return { booleanValue: v };
+    return { mapValue: { fields: toFields(v as object) } };
+  };
+  return Object.fromEntries(Object.entries(data).map(([key, v]) => [key, value(v)]));
+}
+
+/** Writes documents as staff do, past the rules: the emulator lets the "owner" token through. */
+export async function asOwner(project: string, documents: Record<string, object>): Promise<void> {
+  const base = `projects/${project}/databases/(default)/documents`;
+  const writes = Object.entries(documents).map(([path, data]) => ({
+    update: { name: `${base}/${path}`, fields: toFields(data) },
+  }));
+  const response = await fetch(`http://${emulatorHost()}/v1/${base}:commit`, {
+    method: 'POST',
+    headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+    body: JSON.stringify({ writes }),
+  });
+  if (!response.ok) throw new Error(`seeding ${Object.keys(documents)}: ${response.status} ${await response.text()}`);
+}
+
+/** A document as staff see it, past the rules. */
+export async function ownerRead(project: string, path: string): Promise<unknown> {
+  const response = await fetch(
+    `http://${emulatorHost()}/v1/projects/${project}/databases/(default)/documents/${path.split('/').map(encodeURIComponent).join('/')}`,
+    { headers: { authorization: 'Bearer owner' } },
+  );
+  if (response.status === 404) return undefined;
+  const body = (await response.json()) as { fields?: Record<string, unknown> };
+  const plain = (value: unknown): unknown => {
+    const v = value as Record<string, unknown>;
+    if ('integerValue' in v) return Number(v.integerValue);
+    if ('doubleValue' in v) return v.doubleValue;
+    if ('stringValue' in v) return v.stringValue;
+    if ('booleanValue' in v) return v.booleanValue;
+    const fields = (v.mapValue as { fields?: Record<string, unknown> }).fields ?? {};
+    return Object.fromEntries(Object.entries(fields).map(([key, inner]) => [key, plain(inner)]));
+  };
+  return plain({ mapValue: { fields: body.fields ?? {} } });
+}
+
+/** The lite client the app ships, on the emulator, as a visitor with no account. */
+export function visitorDatabase(project: string, name?: string): lite.Firestore {
+  // Every refused write would otherwise be logged by the client as well as checked here.
+  lite.setLogLevel('silent');
+  const db = lite.getFirestore(initializeApp({ projectId: project, apiKey: 'test' }, name));
+  const [host, port] = emulatorHost().split(':');
+  lite.connectFirestoreEmulator(db, host ?? '127.0.0.1', Number(port));
+  return db;
+}
+
+export async function denied(attempt: Promise<unknown>): Promise<void> {
+  await assert.rejects(attempt, (error: { code?: string }) => error.code === 'permission-denied');
+}
+
+export type Case = [string, () => Promise<void>];
+
+/** Runs the cases in turn (backwards with --reverse, so one leaning on another would fail) and ends the process. */
+export async function runCases(suite: string, cases: Case[]): Promise<never> {
+  const ordered = process.argv.includes('--reverse') ? [...cases].reverse() : cases;
+  let failed = 0;
+  for (const [name, run] of ordered) {
+    try {
+      await run();
+      console.log(`✓ ${name}`);
+    } catch (error) {
+      failed++;
+      console.log(`✕ ${name}\n  ${String(error instanceof Error ? error.stack : error)}`);
+    }
+  }
+  console.log(`${suite}: ${ordered.length - failed} passed, ${failed} failed`);
+  process.exit(failed === 0 ? 0 : 1);
+}
