@@ -111,7 +111,18 @@ const pageZones = pageUnits.map((unit) => ({
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'tools/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'bench/out/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'tools/*',
+      'node_modules/*',
+      'functions/lib/*',
+      'functions/node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      'bench/out/*',
+    ],
+  },
   { rules: { 'no-console': 'error' } },
   ...layerBlocks,
   ...wrapperBlocks,
@@ -122,7 +133,15 @@ module.exports = defineConfig([
   },
   // Command-line tools and servers talk to their user on the console.
   {
-    files: ['scripts/**', 'stand-ins/**', 'bench/**', 'e2e/**', 'demo/**', '**/*.integration.ts'],
+    files: [
+      'scripts/**',
+      'stand-ins/**',
+      'bench/**',
+      'e2e/**',
+      'demo/**',
+      '**/*.integration.ts',
+      'src/testing/firestore_emulator.ts',
+    ],
     rules: { 'no-console': 'off' },
   },
 ]);

@@ -24,7 +24,11 @@ function newest(dir) {
 installIfStale('.');
 installIfStale('functions');
 const built = 'functions/lib/src/handlers.js';
-const sources = Math.max(newest('functions/src'), newest('functions/test'), statSync('functions/tsconfig.json').mtimeMs);
+const sources = Math.max(
+  newest('functions/src'),
+  newest('functions/test'),
+  statSync('functions/tsconfig.json').mtimeMs,
+);
 if (!existsSync(built) || statSync(built).mtimeMs < sources) {
   console.log('Building the functions (tsc -p functions)...');
   execSync('npx tsc -p functions', { stdio: 'inherit' });

@@ -23,7 +23,8 @@ run('Jest', 'npx jest --ci --randomize');
 // One emulator, with the committed firestore.rules, for every suite that needs one.
 const jar = findEmulatorJar();
 if (!jar) {
-  if (reportMissingEmulator('The content store, the rules and the functions on the Firestore emulator')) process.exit(1);
+  if (reportMissingEmulator('The content store, the rules and the functions on the Firestore emulator'))
+    process.exit(1);
 } else {
   const emulator = await startFirestoreEmulator({ jar });
   const onEmulator = { FIRESTORE_EMULATOR_HOST: emulator.host, GCLOUD_PROJECT: 'demo-tallowmere-functions' };
@@ -33,7 +34,11 @@ if (!jar) {
     // Each case seeds its own documents: run backwards as well, so one leaning on another's would fail.
     run('The content store on the emulator, cases in reverse', `${storeCases} --reverse`, onEmulator);
     run('Firestore rules', 'node --require ./scripts/ts-hook.cjs src/data/firestore_rules.integration.ts', onEmulator);
-    run('The functions, as Cloud Functions runs them', 'node --test --enable-source-maps functions/lib/test/', onEmulator);
+    run(
+      'The functions, as Cloud Functions runs them',
+      'node --test --enable-source-maps functions/lib/test/',
+      onEmulator,
+    );
   } finally {
     await emulator.stop();
   }

@@ -8,19 +8,21 @@ import { createMemoryLedger } from '../functions/lib/src/tries.js';
 export const DOCUMENTS_PATH = '/documents/';
 export const MARK_DATA_PATH = '/get_mark_data';
 export const UNLOCK_PATH = '/unlock_mark';
+/** The app's own mark, which firestore.rules let the app read whatever its password: its home grid shows it all. */
+const APP_MARK = 'TLWM';
 
 const isMap = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
 const own = (map, key) => (isMap(map) && Object.hasOwn(map, key) ? map[key] : undefined);
 
 /**
- * Whether firestore.rules let the app read a document: the catalogue and texts, and a mark that is missing or has
- * no password. Counters are written, never read; nothing else is readable.
+ * Whether firestore.rules let the app read a document: the catalogue and texts, the app's own mark, and a mark that
+ * is missing or has no password. Counters are written, never read; nothing else is readable.
  */
 function readable(segments, document) {
   if (segments.length !== 2) return false;
-  const [collection] = segments;
+  const [collection, id] = segments;
   if (collection === 'menu') return true;
-  return collection === 'marks' && (!isMap(document) || !isProtected(document));
+  return collection === 'marks' && (id === APP_MARK || !isMap(document) || !isProtected(document));
 }
 
 /** One document by its path segments ("marks", "HARV"), as the app's snapshot store reads it. */
@@ -98,7 +100,8 @@ export async function answerBackEnd(service, request, { snapshot, tries }) {
   };
   const backEnd = snapshotBackEnd(documents, tries);
   if (pathname === MARK_DATA_PATH) {
-    const override = request.method === 'GET' ? markDataOverride(own(snapshot, 'markData'), ask.query('quillet') ?? '') : undefined;
+    const override =
+      request.method === 'GET' ? markDataOverride(own(snapshot, 'markData'), ask.query('quillet') ?? '') : undefined;
     return override ?? getMarkData(backEnd, ask);
   }
   if (pathname === UNLOCK_PATH) return unlockMark(backEnd, ask);

@@ -21,7 +21,8 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
  */
 export const ASSET_FOLDERS = Object.freeze(['_expo', 'assets', 'fonts', 'icons', 'splash']);
 
-const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|javascript|xml)|image\/svg\+xml|image\/x-icon|font\/(ttf|otf))/;
+const COMPRESSIBLE =
+  /^(text\/|application\/(json|manifest\+json|javascript|xml)|image\/svg\+xml|image\/x-icon|font\/(ttf|otf))/;
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);

@@ -55,8 +55,7 @@ after(async () => {
   await db.terminate();
 });
 
-const markData = (code: string) =>
-  fetch(`${origins.get_mark_data}/get_mark_data?quillet=${encodeURIComponent(code)}`);
+const markData = (code: string) => fetch(`${origins.get_mark_data}/get_mark_data?quillet=${encodeURIComponent(code)}`);
 
 function unlock(code: string, password: string, client?: string) {
   return fetch(`${origins.unlock_mark}/unlock_mark`, {
@@ -81,7 +80,7 @@ describe('get_mark_data', () => {
     }
   });
 
-  it("answers of a protected mark only its title and that it is protected, never its password or content", async () => {
+  it('answers of a protected mark only its title and that it is protected, never its password or content', async () => {
     for (const [code, expected] of [
       ['HARV', { title: 'Harvest Guild', protected: true }],
       ['NUM1', { title: 'Numbered', protected: true }],

@@ -7,8 +7,7 @@ import { publicationRecord } from '../model/publications';
 import { useCategoryData, type CategoryRead } from './category';
 
 export type DocumentListRead =
-  | Exclude<CategoryRead, { kind: 'ready' }>
-  | { kind: 'ready'; record: CategoryData; rows: PdfRow[] };
+  Exclude<CategoryRead, { kind: 'ready' }> | { kind: 'ready'; record: CategoryData; rows: PdfRow[] };
 
 const pictureOrigins = () => ({ drive: hosts.drive, youtubeWeb: hosts.youtubeWeb, techSite: hosts.techSite });
 

@@ -5,12 +5,23 @@ import * as lite from 'firebase/firestore/lite';
 import assert from 'node:assert/strict';
 
 import { countDailyTap, countMarkOpening } from '../services/analytics';
-import { asOwner, denied, emulatorHost, ownerRead, runCases, visitorDatabase, type Case } from '../testing/firestore_emulator';
+import {
+  asOwner,
+  denied,
+  emulatorHost,
+  ownerRead,
+  runCases,
+  visitorDatabase,
+  type Case,
+} from '../testing/firestore_emulator';
 import { createLiteFirestoreStore } from './firestore_lite';
 
 const PROJECT = 'tallowmere-rules';
 const db = visitorDatabase(PROJECT);
-const store = createLiteFirestoreStore({ projectId: PROJECT, apiKey: 'test' }, { emulatorHost: emulatorHost(), appName: 'app' });
+const store = createLiteFirestoreStore(
+  { projectId: PROJECT, apiKey: 'test' },
+  { emulatorHost: emulatorHost(), appName: 'app' },
+);
 const daily = 'marks/TLWM/analytics';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const dayIdOf = (date: Date) => `${date.getUTCMonth() + 1}|${date.getUTCDate()}|${date.getUTCFullYear()}`;
@@ -21,13 +32,15 @@ const plusOne = lite.increment(1);
 // Each case works on documents of its own, so none leans on another.
 const allowed: Case[] = [
   [
-    'the app reads the catalogue, the texts, an open mark and a missing one',
+    'the app reads the catalogue, the texts, an open mark, a missing one, and its own whatever its password',
     async () => {
       await asOwner(PROJECT, {
         'menu/items': { links: { title: 'Links', type: 'url', order: 1 } },
         'marks/RD01': { title: 'Open', password: '' },
         'marks/RD02': { title: 'No password field' },
+        'marks/TLWM': { title: 'Tallowmere', password: 'ours' },
       });
+      assert.equal((await lite.getDoc(lite.doc(db, 'marks', 'TLWM'))).exists(), true);
       assert.equal((await lite.getDoc(lite.doc(db, 'menu', 'items'))).exists(), true);
       assert.equal((await lite.getDoc(lite.doc(db, 'menu', 'appText'))).exists(), false);
       assert.equal((await lite.getDoc(lite.doc(db, 'marks', 'RD01'))).exists(), true);
@@ -178,7 +191,12 @@ const refused: Refused[] = [
   [
     'a daily counter for a day that does not exist',
     {},
-    () => lite.setDoc(lite.doc(db, daily, `2|30|${now.getUTCFullYear()}`), { items: { Parking: plusOne } }, { merge: true }),
+    () =>
+      lite.setDoc(
+        lite.doc(db, daily, `2|30|${now.getUTCFullYear()}`),
+        { items: { Parking: plusOne } },
+        { merge: true },
+      ),
   ],
   [
     'a daily counter far in the future',
@@ -224,7 +242,11 @@ const refused: Refused[] = [
     'names counted under two labels at once',
     { [`${daily}/${days(-1)}`]: { items: { Parking: 1 }, pdf: { Guide: 1 } } },
     () =>
-      lite.setDoc(lite.doc(db, daily, days(-1)), { items: { Parking: plusOne }, pdf: { Guide: plusOne } }, { merge: true }),
+      lite.setDoc(
+        lite.doc(db, daily, days(-1)),
+        { items: { Parking: plusOne }, pdf: { Guide: plusOne } },
+        { merge: true },
+      ),
   ],
   [
     "a label's names replaced by a number",

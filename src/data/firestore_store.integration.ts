@@ -30,8 +30,14 @@ const cases: Case[] = [
   [
     'reads an open mark, and a mark that does not exist as missing',
     async () => {
-      await asOwner(PROJECT, { 'marks/RD01': { title: 'Open Reading', password: '' }, 'marks/RD02': { title: 'Bare' } });
-      assert.deepEqual(await store.read('marks', 'RD01'), { exists: true, data: { title: 'Open Reading', password: '' } });
+      await asOwner(PROJECT, {
+        'marks/RD01': { title: 'Open Reading', password: '' },
+        'marks/RD02': { title: 'Bare' },
+      });
+      assert.deepEqual(await store.read('marks', 'RD01'), {
+        exists: true,
+        data: { title: 'Open Reading', password: '' },
+      });
       assert.deepEqual(await store.read('marks', 'RD02'), { exists: true, data: { title: 'Bare' } });
       assert.deepEqual(await store.read('marks', 'NONE'), { exists: false, data: undefined });
     },

@@ -93,7 +93,6 @@ export function useMenuCatalogue() {
 }
 
 /** Whether a read is made again as a page mounts; the library's own type for a query of any kind. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the query's data differs from one page to the next
 export type RefetchOnMount = (query: Query<any, any, any, any>) => boolean | 'always';
 
 /** What a page reads of a mark's document. */
@@ -107,13 +106,20 @@ export type MarkRead = Pick<
  * visit is the document the back end answered for it, held by the page while it is open and never read again.
  */
 export function useMarkDocument(code: string, { refetchOnMount }: { refetchOnMount?: RefetchOnMount } = {}): MarkRead {
-  const { document } = useUnlockedMark(code);
+  const { document, unlockedAt } = useUnlockedMark(code);
   const read = useQuery({ ...markQuery(code), select: toMark, refetchOnMount, enabled: !document });
-  return useMemo(() => {
-    if (!document) return read;
-    const data = readMarkDocument(document);
-    return { data, dataUpdatedAt: Date.now(), isSuccess: true, isError: false, isPending: false, error: null, refetch: read.refetch };
-  }, [document, read]);
+  const unlocked = useMemo(() => (document ? readMarkDocument(document) : undefined), [document]);
+  if (!unlocked) return read;
+  const { refetch } = read;
+  return {
+    data: unlocked,
+    dataUpdatedAt: unlockedAt,
+    isSuccess: true,
+    isError: false,
+    isPending: false,
+    error: null,
+    refetch,
+  };
 }
 
 /** A fresh read of a mark, for a lookup that decides what to open. */

@@ -62,7 +62,8 @@ export function createSnapshotStore(options: SnapshotStoreOptions): ContentStore
         const map = new Map<string, PlainMap>();
         try {
           const saved: unknown = text ? JSON.parse(text) : {};
-          if (isPlainMap(saved)) for (const [path, data] of Object.entries(saved)) if (isPlainMap(data)) map.set(path, data);
+          if (isPlainMap(saved))
+            for (const [path, data] of Object.entries(saved)) if (isPlainMap(data)) map.set(path, data);
         } catch {
           // Unreadable saved counts are dropped rather than blocking every count.
         }

@@ -42,7 +42,10 @@ function marked(inner: ContentStore): ContentStore {
  * the read that waited for it (the page offers "Try again"), and the next read fetches the code afresh, so no
  * page and no start-up waits on it for ever.
  */
-export function storeFetchedWhenUsed(load: () => Promise<ContentStore>, timeLimitMs = requestTimeLimitMs): ContentStore {
+export function storeFetchedWhenUsed(
+  load: () => Promise<ContentStore>,
+  timeLimitMs = requestTimeLimitMs,
+): ContentStore {
   let loading: Promise<ContentStore> | undefined;
   const loaded = () => {
     loading ??= withinTimeLimit(timeLimitMs, load);

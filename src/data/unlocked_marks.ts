@@ -8,6 +8,8 @@ import type { PlainMap } from '../classes/content';
 // mark is locked again and its next opening asks anew.
 interface Unlocked {
   document: PlainMap;
+  /** When the password was given: the document is as fresh as that. */
+  at: number;
   /** How many pages of the mark are open and showing it. */
   holders: number;
 }
@@ -33,9 +35,7 @@ function hold(code: string, document: PlainMap): () => void {
   entry.holders++;
   return () => {
     entry.holders--;
-    // Let go a moment later, so a page that is only being drawn again (or a holder that takes over in the same
-    // turn) does not lock the mark in between.
-    queueMicrotask(() => lockIfUnheld(code, entry));
+    lockIfUnheld(code, entry);
   };
 }
 
@@ -45,17 +45,20 @@ const UNHELD_UNLOCK_MS = 1000;
 export interface UnlockedMark {
   /** The mark's own document, once its password was given and while a page of it is open; else undefined. */
   document: PlainMap | undefined;
+  /** When the password was given (0 while the mark is locked). */
+  unlockedAt: number;
   /** Keeps the document the back end answered for the right password; this page then holds it while open. */
   unlock: (document: PlainMap) => void;
 }
 
 /** The unlocked document of a protected mark, which this page holds open for as long as it is mounted. */
 export function useUnlockedMark(code: string): UnlockedMark {
-  const document = useSyncExternalStore(subscribe, () => unlocked.get(code)?.document);
+  const entry = useSyncExternalStore(subscribe, () => unlocked.get(code));
+  const document = entry?.document;
   useEffect(() => (document ? hold(code, document) : undefined), [code, document]);
   const unlock = useCallback(
     (answered: PlainMap) => {
-      const entry = { document: answered, holders: 0 };
+      const entry = { document: answered, at: Date.now(), holders: 0 };
       unlocked.set(code, entry);
       changed();
       const timer = setTimeout(() => lockIfUnheld(code, entry), UNHELD_UNLOCK_MS);
@@ -64,7 +67,7 @@ export function useUnlockedMark(code: string): UnlockedMark {
     },
     [code],
   );
-  return { document, unlock };
+  return { document, unlockedAt: entry?.at ?? 0, unlock };
 }
 
 /** For tests: a new visit, with every mark locked. */

@@ -7,7 +7,8 @@ import type { ComponentType } from 'react';
 
 import { answerBackEnd, createTries } from '../../stand-ins/back-end.mjs';
 import { DialogHost } from '../components/dialog_host';
-import type { ContentStore } from '../data/content_store';
+import type { PlainMap } from '../classes/content';
+import { ReadRefusedError, type ContentStore } from '../data/content_store';
 import { createSnapshotStore } from '../data/snapshot_store';
 import { setStoreForTests, withPublicParts } from '../data/store';
 import { QuilletPage } from '../pages/quillet_page';
@@ -23,6 +24,8 @@ export interface ServedContent {
   reads: string[];
   /** Every password check asked of the back end, by the mark's code (the password is not recorded). */
   unlocks: string[];
+  /** What this device counted under a counter document so far (the database never lets one be read). */
+  counted(collection: string, id: string): Promise<PlainMap | undefined>;
   /** From now on every read and every call of the functions fails (as with no network), or succeeds again. */
   failReads(fail: boolean): void;
   /** Reads from now on wait (as on a network that says nothing) until the function given back is called. */
@@ -80,7 +83,15 @@ export function serveDocuments(documents: Record<string, unknown>): ServedConten
       release();
     };
   };
-  return { store, reads, unlocks, failReads: (fail) => void (failing = fail), holdReads };
+  const counted = (collection: string, id: string) =>
+    snapshot.read(collection, id).then(
+      (read) => read.data,
+      (error: unknown) => {
+        if (error instanceof ReadRefusedError) return undefined;
+        throw error;
+      },
+    );
+  return { store, reads, unlocks, counted, failReads: (fail) => void (failing = fail), holdReads };
 }
 
 type PageName = keyof RootStackParamList;

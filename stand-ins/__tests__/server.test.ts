@@ -62,7 +62,11 @@ type Answer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer;
  * A request over node:http. The jest-expo preset replaces the global fetch with the app's device fetch, and fetch
  * would resolve "..", "%2e%2e" and friends before sending anyway: this sends the path exactly as written.
  */
-function request(base: string, rawPath: string, init: { method?: string; headers?: Record<string, string> } = {}) {
+function request(
+  base: string,
+  rawPath: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+) {
   const { hostname, port } = new URL(base);
   return new Promise<Answer>((resolve, reject) => {
     const req = http.request({ hostname, port, path: rawPath, method: init.method ?? 'GET', headers: init.headers });
@@ -75,7 +79,7 @@ function request(base: string, rawPath: string, init: { method?: string; headers
       });
     });
     req.on('error', reject);
-    req.end();
+    req.end(init.body);
   });
 }
 
@@ -108,19 +112,17 @@ afterAll(async () => {
 });
 
 describe('snapshot service', () => {
-  type Fixture = {
-    documents: { 'marks/B00K': { title: string; items: Record<string, Record<string, unknown>> } };
-  };
-  const readSnapshot = async () => {
-    const res = await get('snapshot', '/snapshot.json');
-    return { res, json: () => JSON.parse(res.text()) as Fixture };
+  type Read = { exists: boolean; data?: { title: string; items: Record<string, Record<string, unknown>> } };
+  const readDocument = async (documentPath: string) => {
+    const res = await get('snapshot', `/documents/${documentPath}`);
+    return { res, json: () => JSON.parse(res.text()) as Read };
   };
 
-  test('fills in the origin of each service named in a placeholder, and leaves unknown names alone', async () => {
-    const { res, json } = await readSnapshot();
+  test('answers one document at a time, filling in the origin of each service named in a placeholder', async () => {
+    const { res, json } = await readDocument('marks/B00K');
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toMatch(/^application\/json/);
-    const { items } = json().documents['marks/B00K'];
+    const items = json().data?.items ?? {};
 
     expect(items.docs).toEqual({
       Leaflet: { fileID: `${origin('storage')}/v0/b/fixture.appspot.com/o/leaflet.txt?alt=media&token=t` },
@@ -131,6 +133,20 @@ describe('snapshot service', () => {
       '{{nowhere}}/left-alone.png',
     ]);
     expect(items.about?.Sites).toBe(`tech ${origin('tech')}/ and maker ${origin('maker')}/ in one text`);
+    expect((await readDocument('marks/A%26B%20C')).json().data?.title).toBe('Ampersand Stall');
+    expect((await readDocument('marks/NONE')).json()).toEqual({ exists: false });
+  });
+
+  test.each([
+    ['a protected mark', 'marks/L0CK'],
+    ['a counter', 'analytics/B00K'],
+    ["a mark's daily counters", 'marks/TLWM/analytics/8%7C9%7C2026'],
+    ['a collection the app never reads', 'notes/n1'],
+  ])('refuses %s as the database rules do, and hands out no whole snapshot', async (_, documentPath) => {
+    const res = await readDocument(documentPath);
+    expect(res.res.status).toBe(403);
+    expect(res.res.text()).not.toContain('Se cret');
+    expect((await get('snapshot', '/snapshot.json')).status).toBe(404);
   });
 
   test('reads the content file afresh for every request', async () => {
@@ -139,10 +155,10 @@ describe('snapshot service', () => {
       const edited = JSON.parse(original);
       edited.documents['marks/B00K'].title = 'Edited while running';
       writeFileSync(contentFile, JSON.stringify(edited));
-      expect((await readSnapshot()).json().documents['marks/B00K'].title).toBe('Edited while running');
+      expect((await readDocument('marks/B00K')).json().data?.title).toBe('Edited while running');
 
       writeFileSync(contentFile, '{ "documents": ');
-      expect((await readSnapshot()).res.status).toBe(500);
+      expect((await readDocument('marks/B00K')).res.status).toBe(500);
     } finally {
       writeFileSync(contentFile, original);
     }
@@ -216,7 +232,8 @@ describe('request paths stay inside their folder', () => {
 
 describe('CORS', () => {
   const everyKind = [
-    ['snapshot', '/snapshot.json'],
+    ['snapshot', '/documents/menu/items'],
+    ['markdata', '/unlock_mark'],
     ['tech', '/search/?quillet=B00K'],
     ['maker', '/'],
     ['web', '/range.txt'],
@@ -242,7 +259,7 @@ describe('CORS', () => {
     expect(res.status).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('*');
     expect(res.headers['access-control-allow-headers']).toBe('*');
-    expect(res.headers['access-control-allow-methods']).toMatch(/GET/);
+    expect(res.headers['access-control-allow-methods']).toMatch(service === 'markdata' ? /POST/ : /GET/);
   });
 });
 
@@ -554,6 +571,39 @@ describe('the mark-data function', () => {
     const res = await markData('0DD');
     expect(res.status).toBe(200);
     expect(res.text()).toBe('not a mark');
+  });
+
+  test('answers of a protected mark its public part only', async () => {
+    const res = await markData('L0CK');
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.text())).toEqual({ title: 'Locked Lodge', protected: true });
+  });
+});
+
+describe("the functions' password check", () => {
+  const unlock = (code: string, password: string, client: string) =>
+    request(origin('markdata'), '/unlock_mark', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-forwarded-for': client },
+      body: JSON.stringify({ quillet: code, password }),
+    });
+
+  test('answers the mark without its password for the right one, and refuses any other', async () => {
+    const right = await unlock('L0CK', 'Se cret', '192.0.2.1');
+    expect(right.status).toBe(200);
+    expect(JSON.parse(right.text())).toEqual({ title: 'Locked Lodge', items: { docs: { Rules: { fileID: 'g1Rules' } } } });
+    const wrong = await unlock('L0CK', 'se cret', '192.0.2.1');
+    expect(wrong.status).toBe(403);
+    expect(wrong.text()).toBe('Password is incorrect.');
+    expect((await get('markdata', '/unlock_mark?quillet=L0CK&password=Se%20cret')).status).toBe(405);
+  });
+
+  test('slows a client down after ten tries a minute on one mark', async () => {
+    for (let i = 0; i < 10; i++) expect((await unlock('L0CK', `guess ${i}`, '192.0.2.2')).status).toBe(403);
+    const refused = await unlock('L0CK', 'Se cret', '192.0.2.2');
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await unlock('L0CK', 'Se cret', '192.0.2.3')).status).toBe(200);
   });
 });
 

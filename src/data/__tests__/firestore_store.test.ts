@@ -22,7 +22,10 @@ function settled(call: Promise<unknown>) {
 describe('the Firestore store', () => {
   it.each([
     ['a read', (store: ReturnType<typeof createFirestoreStore>) => store.read('marks', 'TLWM')],
-    ['a count', (store: ReturnType<typeof createFirestoreStore>) => store.increment('analytics', 'TLWM', ['viewCount'])],
+    [
+      'a count',
+      (store: ReturnType<typeof createFirestoreStore>) => store.increment('analytics', 'TLWM', ['viewCount']),
+    ],
   ])('gives up %s that the client never answers once the time limit has passed', async (_, call) => {
     jest.useFakeTimers();
     const { outcome, done } = settled(call(createFirestoreStore(silentClient, { timeLimitMs: 15_000 })));
@@ -37,9 +40,11 @@ describe('the Firestore store', () => {
     const refusing: FirestoreClient<string> = {
       ...silentClient,
       getDoc: (ref) =>
-        Promise.reject(Object.assign(new Error('Missing or insufficient permissions.'), {
-          code: ref === 'marks/HARV' ? 'permission-denied' : 'unavailable',
-        })),
+        Promise.reject(
+          Object.assign(new Error('Missing or insufficient permissions.'), {
+            code: ref === 'marks/HARV' ? 'permission-denied' : 'unavailable',
+          }),
+        ),
     };
     const store = createFirestoreStore(refusing);
     await expect(store.read('marks', 'HARV')).rejects.toBeInstanceOf(ReadRefusedError);

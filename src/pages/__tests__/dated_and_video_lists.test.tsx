@@ -24,7 +24,7 @@ const documents = {
 };
 
 const counters = async (content: ReturnType<typeof renderPage>['content'], code: string) =>
-  (await content!.store.read('analytics', code)).data;
+  await content!.counted('analytics', code);
 
 describe('opening a dated or video list', () => {
   it('counts the events page once under its mark', async () => {

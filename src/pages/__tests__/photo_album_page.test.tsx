@@ -69,9 +69,7 @@ describe('the photo album page', () => {
     ).toEqual(['10 Years', '9 Stalls', 'Awards', 'Bench', 'b-roll']);
     expect(bandTitle()).toBe('Photo Albums');
     expect(screen.queryByTestId('custom-app-bar')).toBeNull();
-    await waitFor(async () =>
-      expect((await content.store.read('analytics', 'CRFT')).data).toEqual({ 'Photo Albums': 1 }),
-    );
+    await waitFor(async () => expect(await content.counted('analytics', 'CRFT')).toEqual({ 'Photo Albums': 1 }));
   });
 
   it.each([
@@ -105,7 +103,7 @@ describe('the photo album page', () => {
     const photo = await screen.findByLabelText('Photo 2 of 5 in 10 Years');
     expect(photo.props.source).toEqual([expect.objectContaining({ uri: 'https://photos.example/x.png' })]);
     // Only the opening of the album page is counted.
-    expect((await content.store.read('analytics', 'CRFT')).data).toEqual({ 'Photo Albums': 1 });
+    expect(await content.counted('analytics', 'CRFT')).toEqual({ 'Photo Albums': 1 });
   });
 });
 

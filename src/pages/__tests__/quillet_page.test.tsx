@@ -53,7 +53,7 @@ function renderStack() {
 }
 
 async function viewCount(code: string): Promise<unknown> {
-  return (await content.store.read('analytics', code)).data?.viewCount;
+  return (await content.counted('analytics', code))?.viewCount;
 }
 
 async function submitPassword(text: string) {

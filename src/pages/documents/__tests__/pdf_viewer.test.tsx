@@ -1,13 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
+import { performance as realClock } from 'node:perf_hooks';
 
 import { requestTimeLimitMs } from '../../../config/settings';
 import type { PdfViewProps } from '../../../platform/pdf_view_types';
-import type { RootStackParamList } from '../../../routes/routes';
 import { useFakeClock } from '../../../testing/http_peer';
+import { renderPage } from '../../../testing/render_page';
 import { PDFViewerPage } from '../pdf_viewer';
 
 // The device's PDF renderer is not there under Jest: a fake view records what the page set up, and the test sends
@@ -43,20 +42,23 @@ jest.mock('../../../platform/temp_files', () => {
 const { __views: views } = jest.requireMock<{ __views: { props: PdfViewProps }[] }>('../../../platform/pdf_view');
 const { __directory: directory } = jest.requireMock<{ __directory: string }>('../../../platform/temp_files');
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// The documents of the list the viewer is opened from, by their Drive ids: each is stored as "<id>.pdf".
+const listed = ['1SiteMap', 'two', 'pages-1', 'pages-0', 'three', 'broken', 'stalls', 'quick', 'gone'];
+const documents = {
+  'menu/items': { guides: { title: 'Guides', type: 'pdf', order: 1 } },
+  'marks/TLWM': {
+    title: 'Tallowmere',
+    items: { guides: Object.fromEntries(listed.map((id) => [`Guide ${id}`, { fileID: `g${id}` }])) },
+  },
+};
 
 function openViewer(file: unknown) {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen
-          name="PDFViewerPage"
-          component={PDFViewerPage}
-          initialParams={{ file, title: 'Site Map' } as RootStackParamList['PDFViewerPage']}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderPage({
+    name: 'PDFViewerPage',
+    component: PDFViewerPage,
+    params: { markCode: 'TLWM', categoryKey: 'guides', home: true, file: file as string },
+    documents,
+  });
 }
 
 /** A stored document under a name of this test's own. */
@@ -65,12 +67,21 @@ function storeFile(name: string): string {
   return name;
 }
 
-/** The view the page created last, once the stored file was found. */
-async function createdView(count = 1): Promise<PdfViewProps> {
+/**
+ * The view the page created last, once the list was read and the stored file found. The wait turns the event loop
+ * until the view is there, up to a deadline on the machine's real clock: on Jest's fake clock (a test of the time
+ * limit) it also runs what is due now, never moving the clock, as the query cache tells its pages on a 0 ms timer.
+ */
+async function createdView(count = 1, { fakeClock = false } = {}): Promise<PdfViewProps> {
   await screen.findByTestId('pdf-viewer-page');
-  await act(async () => {
-    for (let turn = 0; turn < 100 && views.length < count; turn++) await new Promise(setImmediate);
-  });
+  const deadline = realClock.now() + 10_000;
+  // One turn per act, so that what each turn brought is drawn (and its view created) before the next look.
+  while (views.length < count && realClock.now() < deadline) {
+    await act(async () => {
+      if (fakeClock) jest.advanceTimersByTime(0);
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+  }
   expect(views).toHaveLength(count);
   return views[count - 1]!.props;
 }
@@ -157,7 +168,7 @@ describe('the PDF viewer page', () => {
   it('gives a document that neither opens nor fails up at the time limit, with the stall text in place of the ring', async () => {
     useFakeClock();
     openViewer(storeFile('stalls.pdf'));
-    await createdView();
+    await createdView(1, { fakeClock: true });
     act(() => jest.advanceTimersByTime(requestTimeLimitMs - 1));
     expect(ring()).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
@@ -169,7 +180,7 @@ describe('the PDF viewer page', () => {
   it('sets no time limit off once the document has rendered', async () => {
     useFakeClock();
     openViewer(storeFile('quick.pdf'));
-    const view = await createdView();
+    const view = await createdView(1, { fakeClock: true });
     act(() => view.onRendered(5));
     act(() => jest.advanceTimersByTime(2 * requestTimeLimitMs));
     expect(screen.queryByRole('alert')).toBeNull();
@@ -178,6 +189,7 @@ describe('the PDF viewer page', () => {
 
   it.each([
     ['a file that is not stored', 'gone.pdf'],
+    ['a stored file that the list does not name', 'elsewhere.pdf'],
     ['a path reaching out of the temporary directory', '../outside.pdf'],
     ['a path into a folder', 'folder/inner.pdf'],
     ['an address', 'https://files.example/x.pdf'],
@@ -185,6 +197,7 @@ describe('the PDF viewer page', () => {
   ])('opens no view for %s and says the document is not stored', async (_, file) => {
     const outside = path.join(directory, '..', 'outside.pdf');
     fs.writeFileSync(outside, '%PDF-1.7\n');
+    storeFile('elsewhere.pdf');
     openViewer(file);
     expect(
       await screen.findByText('The document is not stored on this device. Please download it again.'),
