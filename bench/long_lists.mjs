@@ -1,6 +1,9 @@
 // The long-list figures of `npm run bench`: a category of many items on the item list page, and an album of many
 // photos on the gallery page, each opened at its browser address with the snapshot served through Playwright.
 
+import { routeBackEnd } from '../stand-ins/back-end.mjs';
+import { fillPlaceholders } from '../stand-ins/content.mjs';
+
 /** How long a page must go without a new row, tile or picture request to count as settled. */
 const SETTLED_MS = 1000;
 const SETTLE_LIMIT_MS = 20_000;
@@ -82,11 +85,11 @@ async function settle(probe) {
  * the page's read of the mark (what grows with the category: its transfer, its parsing, the rows built and mounted),
  * and, once the list has settled, the rows mounted and visible.
  */
-export async function firstRows(newPage, webOrigin, snapshot) {
+export async function firstRows(newPage, origins, snapshot) {
   const { page, close } = await newPage();
   await page.addInitScript(watchFirst, ROWS);
-  await page.route('**/snapshot.json', (route) => route.fulfill({ json: snapshot }));
-  await page.goto(`${webOrigin}/items/TLWM/${BENCH_CATEGORY}?home=true`);
+  await routeBackEnd(page, fillPlaceholders(snapshot, origins), origins);
+  await page.goto(`${origins.web}/items/TLWM/${BENCH_CATEGORY}?home=true`);
   await page.waitForFunction(() => globalThis.__benchFirst !== undefined, null, { timeout: 30_000 });
   const { first, read } = await page.evaluate(() => ({
     first: globalThis.__benchFirst,
@@ -101,10 +104,11 @@ export async function firstRows(newPage, webOrigin, snapshot) {
  * Opens an album's gallery at its address and leaves it unscrolled: once it has settled, the photo requests made,
  * the tiles mounted and the tiles visible. Photos are answered with one small picture, so every request completes.
  */
-export async function galleryRequests(newPage, webOrigin, driveOrigin, snapshot, picture) {
+export async function galleryRequests(newPage, origins, snapshot, picture) {
+  const { web: webOrigin, drive: driveOrigin } = origins;
   const { page, close } = await newPage();
   const photoRequests = new Set();
-  await page.route('**/snapshot.json', (route) => route.fulfill({ json: snapshot }));
+  await routeBackEnd(page, fillPlaceholders(snapshot, origins), origins);
   await page.route(`${driveOrigin}/thumbnail?**`, (route) =>
     route.fulfill({ body: picture, contentType: 'image/png', headers: { 'access-control-allow-origin': '*' } }),
   );

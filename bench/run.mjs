@@ -14,6 +14,8 @@ import { gzipSync } from 'node:zlib';
 
 import { findChromium } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
+import { routeBackEnd } from '../stand-ins/back-end.mjs';
+import { fillPlaceholders } from '../stand-ins/content.mjs';
 import { encodePng } from '../stand-ins/png.mjs';
 import { startStandIns } from '../stand-ins/server.mjs';
 import { firstRows, galleryRequests, withAlbum, withItems } from './long_lists.mjs';
@@ -94,7 +96,7 @@ async function start(snapshot, { slow = false } = {}) {
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') encoding = response.headers()['content-encoding'] ?? encoding;
   });
-  if (snapshot) await page.route('**/snapshot.json', (route) => route.fulfill({ json: snapshot }));
+  if (snapshot) await routeBackEnd(page, fillPlaceholders(snapshot, standIns.origins), standIns.origins);
   await page.goto(standIns.origins.web);
   await page.waitForFunction(() => performance.getEntriesByName('home-grid-laid-out').length > 0, null, {
     timeout: slow ? 90_000 : 15_000,
@@ -225,16 +227,14 @@ for (let run = 0; run < RUNS; run++) {
 const shortList = [];
 const longList = [];
 for (let run = 0; run < LIST_RUNS; run++) {
-  shortList.push(await firstRows(newPage, standIns.origins.web, withItems(demo, 10)));
-  longList.push(await firstRows(newPage, standIns.origins.web, withItems(demo, 10_000)));
+  shortList.push(await firstRows(newPage, standIns.origins, withItems(demo, 10)));
+  longList.push(await firstRows(newPage, standIns.origins, withItems(demo, 10_000)));
 }
 const gallery = [];
 // One small picture answers every photo, so that each request completes as fast as it can.
 const photo = encodePng(16, 16, (x, y) => ((x + y) % 2 ? [89, 176, 237] : [255, 255, 255]));
 for (let run = 0; run < GALLERY_RUNS; run++) {
-  gallery.push(
-    await galleryRequests(newPage, standIns.origins.web, standIns.origins.drive, withAlbum(demo, 1000), photo),
-  );
+  gallery.push(await galleryRequests(newPage, standIns.origins, withAlbum(demo, 1000), photo));
 }
 const shortPdf = benchPdf(1);
 const longPdf = benchPdf(LONG_PDF_PAGES);

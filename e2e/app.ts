@@ -1,7 +1,9 @@
-import { expect, type Page, type Route } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
-import { defaultOrigin } from '../stand-ins/ports.mjs';
+import { routeBackEnd } from '../stand-ins/back-end.mjs';
+import { fillPlaceholders } from '../stand-ins/content.mjs';
+import { SERVICE_PORTS, defaultOrigin } from '../stand-ins/ports.mjs';
 
 export const baseURL = defaultOrigin('web');
 export const techSite = defaultOrigin('tech');
@@ -9,15 +11,21 @@ export const makerSite = defaultOrigin('maker');
 
 type Snapshot = { documents: Record<string, Record<string, unknown>> };
 
-/** The demo fair's snapshot, changed for one test: the app downloads this instead of the served file. */
+/** Every stand-in's origin, by service name, on its default port. */
+export const standInOrigins = Object.fromEntries(Object.keys(SERVICE_PORTS).map((name) => [name, defaultOrigin(name)]));
+
+/**
+ * The demo fair's snapshot, changed for one test: the app reads its documents, and the fair's functions answer,
+ * from this instead of the served file, through the stand-ins' own back end.
+ */
 export async function serveContent(page: Page, change: (snapshot: Snapshot) => void) {
-  await page.route('**/snapshot.json', async (route: Route) => {
-    const response = await route.fetch();
-    const snapshot = (await response.json()) as Snapshot;
-    change(snapshot);
-    await route.fulfill({ response, json: snapshot });
-  });
+  const snapshot = fillPlaceholders(demoSnapshot(), standInOrigins) as Snapshot;
+  change(snapshot);
+  await routeBackEnd(page, snapshot, standInOrigins);
 }
+
+/** Where the app reads one document of the snapshot store. */
+export const documentReads = `${defaultOrigin('snapshot')}/documents/**`;
 
 export function demoSnapshot(): Snapshot {
   return JSON.parse(readFileSync('demo/fair.json', 'utf8')) as Snapshot;

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { captureShares, localValue, openApp, serveContent, techSite } from './app';
+import { captureShares, documentReads, localValue, openApp, serveContent, techSite } from './app';
 import { expectClosed, expectStillOpen, openedDialog } from './dialogs';
 
 const cardKeys = (page: import('@playwright/test').Page) =>
@@ -107,9 +107,9 @@ test.describe('the home grid', () => {
   });
 
   test('shows the failure line when the content cannot be read', async ({ page }) => {
-    await page.route('**/snapshot.json', (route) => route.fulfill({ status: 503, body: 'down' }));
+    await page.route(documentReads, (route) => route.fulfill({ status: 503, body: 'down' }));
     await openApp(page).catch(() => undefined);
-    await expect(page.getByText('The content snapshot answered 503')).toBeVisible();
+    await expect(page.getByText('The content stand-in answered 503')).toBeVisible();
   });
 });
 

@@ -249,7 +249,7 @@ test.describe('the installable web app', () => {
             ),
           ),
         ),
-      [icon, `${defaultOrigin('snapshot')}/snapshot.json`],
+      [icon, `${defaultOrigin('snapshot')}/documents/menu/items`],
     );
     expect(answers).toEqual([200, 'failed']);
   });

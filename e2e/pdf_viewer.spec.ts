@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
+import { givePassword, serveContent } from './app';
 import { expectNoSeriousViolations } from './axe';
 
 // As src/platform/temp_files.web.ts keeps a finished download.
@@ -11,7 +12,8 @@ const DOWNLOADS_CACHE = 'tallowmere-downloads';
  * leaves a finished download, so the viewer can be opened at its address without the list.
  */
 async function storeDownload(page: Page, name: string, demoFile: string) {
-  await page.goto('/favicon.ico');
+  // A plain text file of the app's origin: a picture would be taken as a download while requests are routed.
+  await page.goto('/sw.js');
   const base64 = readFileSync(demoFile).toString('base64');
   await page.evaluate(
     async ({ cacheName, name, base64 }) => {
@@ -24,7 +26,22 @@ async function storeDownload(page: Page, name: string, demoFile: string) {
   );
 }
 
-const viewerAddress = (name: string) => `/pdf-viewer?file=${encodeURIComponent(name)}`;
+/** The viewer's address for a stored file of a list: the demo's site map category unless another is named. */
+const viewerAddress = (name: string, list = 'TLWM/map') => `/pdf-viewer/${list}/${encodeURIComponent(name)}`;
+
+/**
+ * The demo's own site map list, with the documents these tests store under its Drive ids besides its own: others of
+ * the demo fair, one that was never downloaded, and one that is no PDF.
+ */
+const testedDocuments = ['1VisitorGuideDemo02', '1StallFormDemo0008', '1NeverDownloaded', '1NotAPdf'];
+
+test.beforeEach(async ({ page }) => {
+  await serveContent(page, (snapshot) => {
+    const items = snapshot.documents['marks/TLWM']!.items as Record<string, Record<string, unknown>>;
+    const added = Object.fromEntries(testedDocuments.map((id) => [`Document ${id}`, { fileID: `g${id}` }]));
+    items.map = { ...items.map, ...added };
+  });
+});
 
 /** A finger drawn upwards over the middle of the document by `distance` pixels, as the browser gets it. */
 async function swipeUp(page: Page, distance: number) {
@@ -125,7 +142,7 @@ test.describe('the PDF viewer', () => {
     const notStored = page.getByText('The document is not stored on this device. Please download it again.');
     await expect(notStored).toBeVisible();
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
-    await page.goto(viewerAddress('../index.html'));
+    await page.goto(viewerAddress('folder/1NeverDownloaded.pdf'));
     await expect(notStored).toBeVisible();
     await expect(page.locator('canvas')).toHaveCount(0);
   });
@@ -159,5 +176,35 @@ test.describe('the PDF viewer', () => {
     await expect(page.getByRole('alert')).toHaveText('Invalid PDF structure.');
     await expect(page.getByTestId('pdf-loading')).toHaveCount(0);
     await expect(page.getByTestId('pdf-page-indicator')).toHaveText('Page: 1/0');
+  });
+
+  test("opens a protected mark's stored document at its address only after the password, and never from another list", async ({
+    page,
+  }) => {
+    await serveContent(page, (snapshot) => {
+      const items = snapshot.documents['marks/HARV']!.items as Record<string, Record<string, unknown>>;
+      items.map = { ...items.map, 'Members Notes': { fileID: 'g1MembersOnly0007' } };
+    });
+    await storeDownload(page, '1MembersOnly0007.pdf', 'demo/files/pdf/site-map.pdf');
+    await page.goto(viewerAddress('1MembersOnly0007.pdf', 'HARV/map'));
+    await expect(page.getByTestId('password-form')).toBeVisible();
+    await expect(page.locator('canvas')).toHaveCount(0);
+    await givePassword(page, 'not it');
+    await expect(page.getByTestId('password-message')).toHaveText('Password is incorrect.');
+    await givePassword(page, 'harvest2026');
+    await expect(drawnPage(page, 0)).toBeVisible();
+
+    // An open list that does not name the document does not open it.
+    await page.goto(viewerAddress('1MembersOnly0007.pdf'));
+    await expect(page.getByText('The document is not stored on this device. Please download it again.')).toBeVisible();
+    await expect(page.locator('canvas')).toHaveCount(0);
+  });
+
+  test('opened from its list has an address that names the list and the file, never the title', async ({ page }) => {
+    await page.goto('/pdf/TLWM/map?home=true');
+    await page.getByText('Showground Site Map').click();
+    await expect(drawnPage(page, 0)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/pdf-viewer/TLWM/map/1SiteMapDemo0001.pdf');
+    expect(decodeURIComponent(page.url())).not.toMatch(/Showground|Site Map/);
   });
 });

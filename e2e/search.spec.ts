@@ -65,6 +65,35 @@ test.describe('the search page', () => {
     await expect(markField(page)).toHaveValue(' *harv ');
   });
 
+  test('receives nothing of a protected mark but its title until the password is given, and never the password', async ({
+    page,
+  }) => {
+    const bodies: { url: string; text: string }[] = [];
+    page.on('response', (response) => {
+      void response.text().then(
+        (text) => bodies.push({ url: response.url(), text }),
+        () => undefined,
+      );
+    });
+    await openSearch(page);
+    await markField(page).fill('harv');
+    await markField(page).press('Enter');
+    await expect(page.getByText('Password Protected Quillet')).toBeVisible();
+    await page.getByLabel('Password', { exact: true }).fill('not it');
+    await page.getByLabel('Password', { exact: true }).press('Enter');
+    await expect(page.getByText('Password is incorrect.')).toBeVisible();
+    const seen = bodies.map((body) => body.text).join('\n');
+    expect(seen).toContain('Harvest Guild');
+    expect(seen).not.toContain('Produce Show Judging');
+    expect(seen).not.toContain(password);
+
+    await page.getByLabel('Password', { exact: true }).fill(password);
+    await page.getByLabel('Password', { exact: true }).press('Enter');
+    await expect(page.getByTestId('quillet-page').getByTestId('card-events')).toBeVisible();
+    await expect.poll(() => bodies.some((body) => body.text.includes('Produce Show Judging'))).toBe(true);
+    expect(bodies.filter((body) => body.text.includes(password))).toEqual([]);
+  });
+
   test('offers a web search for a code that names no mark, and stays open after it', async ({ page, context }) => {
     await context.route('https://www.google.com/**', (route) => route.fulfill({ body: 'results' }));
     await openSearch(page);

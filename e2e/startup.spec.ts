@@ -76,7 +76,8 @@ test.describe('start-up on a slow network', () => {
     await openApp(page);
     await expect(page.getByTestId('home-logo')).toBeVisible();
     const count = (pattern: RegExp) => requests.filter((path) => pattern.test(path)).length;
-    expect(count(/\/snapshot\.json$/)).toBe(1);
+    expect(count(/\/documents\/menu\/items$/)).toBe(1);
+    expect(count(/\/documents\/marks\/TLWM$/)).toBe(1);
     const backdrop = page.viewportSize()!.width >= 650 ? /home-tablet/ : /home-phone/;
     expect(count(backdrop)).toBe(1);
     expect(count(/\/logo(\.[0-9a-f]{32})?\.(png|svg)$/)).toBe(1);

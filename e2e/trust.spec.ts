@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { demoSnapshot, givePassword, openApp, serveContent } from './app';
+import { demoSnapshot, documentReads, givePassword, openApp, serveContent } from './app';
 import { expectClosed, openedDialog } from './dialogs';
 
 const harvestPassword = String(demoSnapshot().documents['marks/HARV']!.password);
@@ -56,7 +56,7 @@ test.describe('a wait that gets no answer', () => {
     // The browser's clock is the test's: the read's time limit passes without waiting for it.
     await page.clock.install();
     let silent = true;
-    await page.route('**/snapshot.json', (route) => (silent ? undefined : route.continue()));
+    await page.route(documentReads, (route) => (silent ? undefined : route.continue()));
     await page.goto('/');
     await expect(page.getByTestId('splash')).toHaveCount(1);
     await page.clock.runFor(20_000);

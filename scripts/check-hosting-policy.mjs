@@ -18,15 +18,15 @@ export function buildOrigins(env = {}) {
   const code = [
     "const { parseProjectEnv } = require('@expo/env');",
     "Object.assign(process.env, parseProjectEnv(process.cwd(), { mode: 'production', silent: true }).env, process.env);",
-    "const { hosts, contentStoreKind, snapshotUrl } = require('./src/config/settings.ts');",
-    'process.stdout.write(JSON.stringify({ hosts, contentStoreKind, snapshotUrl }));',
+    "const { hosts, contentStoreKind } = require('./src/config/settings.ts');",
+    'process.stdout.write(JSON.stringify({ hosts, contentStoreKind }));',
   ].join('\n');
   const output = execFileSync(process.execPath, ['--require', './scripts/ts-hook.cjs', '-e', code], {
     env: { ...process.env, ...env },
   });
-  const { hosts, contentStoreKind, snapshotUrl } = JSON.parse(output.toString());
+  const { hosts, contentStoreKind } = JSON.parse(output.toString());
   return {
-    content: contentStoreKind === 'firestore' ? FIRESTORE : new URL(snapshotUrl).origin,
+    content: contentStoreKind === 'firestore' ? FIRESTORE : hosts.snapshot,
     markData: hosts.markData,
     fileLink: hosts.fileLink,
     drive: hosts.drive,

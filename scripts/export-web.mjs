@@ -54,9 +54,11 @@ export function buildSettingsOf(env) {
     "Object.assign(process.env, parseProjectEnv(process.cwd(), { mode: 'production', silent: true }).env, process.env);",
     "const settings = require('./src/config/settings.ts');",
     "const { serviceWorkerScript } = require('./src/platform/service_worker_types.ts');",
+    "const { documentAddress } = require('./src/data/snapshot_store.ts');",
+    "const { quillet } = require('./src/constants.ts');",
     'process.stdout.write(JSON.stringify({',
     '  kind: settings.contentStoreKind,',
-    '  snapshotUrl: settings.snapshotUrl,',
+    "  homeReads: [documentAddress(settings.hosts.snapshot, 'menu', 'items'), documentAddress(settings.hosts.snapshot, 'marks', quillet)],",
     '  techSite: settings.hosts.techSite,',
     '  serviceWorkerScript,',
     '}));',
@@ -69,15 +71,18 @@ export function buildSettingsOf(env) {
 
 /**
  * The home grid's first reads start with the page rather than after the start-up script has arrived and run: a
- * snapshot build preloads the snapshot itself, a Firestore build the chunk holding the Firebase client (its reads
- * are POST requests, which a page cannot preload). `crossorigin` matches the app's own fetch (CORS, no cookies),
- * so the browser hands it the preloaded answer instead of asking again.
+ * snapshot build preloads its two documents (the catalogue and the app's own mark), a Firestore build the chunk
+ * holding the Firebase client (its reads are POST requests, which a page cannot preload). `crossorigin` matches the
+ * app's own fetch (CORS, no cookies), so the browser hands it the preloaded answer instead of asking again.
  */
 export function preloadContent(outputDir, store) {
   if (store.kind === 'snapshot') {
-    // The address as the app's fetch spells it, escaped only as an attribute: any other change and the browser
+    // The addresses as the app's fetch spells them, escaped only as attributes: any other change and the browser
     // would not see the two as one request.
-    addToHead(outputDir, [`<link rel="preload" as="fetch" crossorigin href="${attribute(store.snapshotUrl)}" />`]);
+    addToHead(
+      outputDir,
+      store.homeReads.map((address) => `<link rel="preload" as="fetch" crossorigin href="${attribute(address)}" />`),
+    );
     return;
   }
   const chunks = filesUnder(outputDir).filter((file) => /(^|\/)firestore_lite-[0-9a-f]+\.js$/.test(file));

@@ -107,3 +107,33 @@ export async function answerBackEnd(service, request, { snapshot, tries }) {
   if (pathname === UNLOCK_PATH) return unlockMark(backEnd, ask);
   return undefined;
 }
+
+const PREFLIGHT = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-allow-headers': '*',
+};
+
+/**
+ * Lets a browser test (or a benchmark) serve content of its own to a Playwright page: the page's requests to the
+ * snapshot service and to the fair's functions at `origins` are answered from `snapshot` (placeholders filled) by
+ * this same back end, with tries of their own. Anything else goes on to the stand-ins.
+ */
+export async function routeBackEnd(page, snapshot, origins) {
+  const tries = createTries();
+  for (const service of ['snapshot', 'markdata']) {
+    await page.route(`${origins[service]}/**`, async (route) => {
+      const asked = route.request();
+      if (asked.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: PREFLIGHT });
+      const request = {
+        method: asked.method(),
+        url: new URL(asked.url()),
+        body: asked.postData() ?? undefined,
+        client: 'a browser test',
+      };
+      const answer = await answerBackEnd(service, request, { snapshot, tries });
+      if (!answer) return route.continue();
+      await route.fulfill({ status: answer.status, headers: { ...answer.headers, ...PREFLIGHT }, body: answer.body });
+    });
+  }
+}
