@@ -51,6 +51,24 @@ test.describe('a page whose script fails to arrive', () => {
   });
 });
 
+test.describe("a protected mark's password form whose script fails to arrive", () => {
+  test('says so with "Try again", which fetches it afresh, and the rest of the app keeps working', async ({ page }) => {
+    let refusing = true;
+    await page.route('**/_expo/static/js/web/password_form-*.js', (route) =>
+      refusing ? route.abort() : route.continue(),
+    );
+    await openApp(page);
+    await page.getByTestId('card-HARV').click();
+    await expect(page.getByText('This page could not be opened.')).toBeVisible();
+    await expect(page.getByTestId('home-grid')).toBeAttached();
+    refusing = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('password-form')).toBeVisible();
+    await givePassword(page, harvestPassword);
+    await expect(page.getByRole('heading', { name: 'Harvest Guild' })).toBeVisible();
+  });
+});
+
 test.describe('a wait that gets no answer', () => {
   test('of the home grid ends in the failure text with "Try again", which reads again', async ({ page }) => {
     // The browser's clock is the test's: the read's time limit passes without waiting for it.

@@ -42,6 +42,7 @@ export function PasswordForm({ code, lock, onUnlock, onBack }: PasswordFormProps
     lock.kind === 'offline' ? { kind: 'message', text: OFFLINE_LOCK_MESSAGE } : undefined,
   );
   const live = useRef(true);
+  const inFlight = useRef(false);
   useEffect(
     () => () => {
       live.current = false;
@@ -51,9 +52,11 @@ export function PasswordForm({ code, lock, onUnlock, onBack }: PasswordFormProps
 
   const submit = async () => {
     // Two quick submits make one check.
-    if (checking || lock.kind !== 'locked') return;
+    if (inFlight.current || lock.kind !== 'locked') return;
+    inFlight.current = true;
     setChecking(true);
     const answer = await quilletFunctions.unlockMark(code, typed);
+    inFlight.current = false;
     // The visitor left the form before the answer came: it opens nothing.
     if (!live.current) return;
     setChecking(false);

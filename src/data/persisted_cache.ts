@@ -159,9 +159,13 @@ function putBack(client: QueryClient, saved: DehydratedQuery): void {
  * Puts the last visit's reads back into the cache, then keeps the cache as it changes. Restored reads count as
  * read before this start, so each page still reads its document once per visit and shows the kept copy only
  * until that read answers, or when it fails. The reads need not wait for it. Never rejects: a missing or broken
- * copy is simply not there.
+ * copy is simply not there. Gives back what stops the keeping (the app keeps for as long as it runs).
  */
-export async function restoreReadCache(client: QueryClient, persister: Persister, now = Date.now()): Promise<void> {
+export async function restoreReadCache(
+  client: QueryClient,
+  persister: Persister,
+  now = Date.now(),
+): Promise<() => void> {
   try {
     const saved = await persister.restoreClient();
     if (saved) {
@@ -179,8 +183,9 @@ export async function restoreReadCache(client: QueryClient, persister: Persister
       buster: CACHE_BUSTER,
       clientState: dehydrate(client, dehydrateOptions),
     });
-  client.getQueryCache().subscribe(keep);
+  const stop = client.getQueryCache().subscribe(keep);
   // A first start begins keeping once the home grid is laid out, when its reads have already answered and the
   // cache may never change again in this visit: what it holds now is kept at once.
   keep();
+  return stop;
 }

@@ -1,4 +1,4 @@
-// Under Jest, expo/fetch has no native side. This GET over Node's own HTTP client stands in for it (jest.setup.ts),
+// Under Jest, expo/fetch has no native side. Node's own HTTP client stands in for it (jest.setup.ts),
 // so the code under test talks real HTTP, body streamed chunk by chunk, to peers the tests start themselves.
 import { EventEmitter } from 'node:events';
 import http from 'node:http';
@@ -26,7 +26,7 @@ async function collect(body: ReadableStream<Uint8Array>): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-export function nodeFetch(url: string, init: StreamRequestInit & { method?: string } = {}): Promise<NodeResponse> {
+export function nodeFetch(url: string, init: StreamRequestInit = {}): Promise<NodeResponse> {
   return new Promise<NodeResponse>((resolve, reject) => {
     const { signal } = init;
     if (signal?.aborted) {
@@ -66,6 +66,6 @@ export function nodeFetch(url: string, init: StreamRequestInit & { method?: stri
     });
     request.on('error', reject);
     signal?.addEventListener('abort', () => request.destroy(signal.reason as Error));
-    request.end();
+    request.end(init.body);
   });
 }

@@ -24,11 +24,16 @@ export interface ServedContent {
   reads: string[];
   /** Every password check asked of the back end, by the mark's code (the password is not recorded). */
   unlocks: string[];
+  /** How many of those the back end has answered. */
+  unlocksAnswered(): number;
   /** What this device counted under a counter document so far (the database never lets one be read). */
   counted(collection: string, id: string): Promise<PlainMap | undefined>;
   /** From now on every read and every call of the functions fails (as with no network), or succeeds again. */
   failReads(fail: boolean): void;
-  /** Reads from now on wait (as on a network that says nothing) until the function given back is called. */
+  /**
+   * Reads and calls of the functions from now on wait (as on a network that says nothing) until the function given
+   * back is called.
+   */
   holdReads(): () => void;
 }
 
@@ -44,6 +49,7 @@ export function serveDocuments(documents: Record<string, unknown>): ServedConten
   let failing = false;
   let held: Promise<void> | undefined;
   const answer = async (service: 'snapshot' | 'markdata', url: string, init: StreamRequestInit = {}) => {
+    if (service === 'markdata') await held;
     if (failing) throw new Error('offline');
     const request = { method: init.method ?? 'GET', url: new URL(url), body: init.body, client: 'a visitor' };
     const answered = await answerBackEnd(service, request, backEnd);
@@ -55,11 +61,15 @@ export function serveDocuments(documents: Record<string, unknown>): ServedConten
     storage: mockAsyncStorage,
     fetch: (url) => answer('snapshot', url),
   });
+  let answeredUnlocks = 0;
   const functions = new QuilletFunctions({
     host: 'http://functions',
-    fetch: (url, init) => {
-      if (url.endsWith('/unlock_mark')) unlocks.push(String(JSON.parse(init?.body ?? '{}').quillet));
-      return answer('markdata', url, init);
+    fetch: async (url, init) => {
+      if (!url.endsWith('/unlock_mark')) return answer('markdata', url, init);
+      unlocks.push(String(JSON.parse(init?.body ?? '{}').quillet));
+      const answered = await answer('markdata', url, init);
+      answeredUnlocks++;
+      return answered;
     },
   });
   setQuilletFunctionsForTests(functions);
@@ -91,7 +101,15 @@ export function serveDocuments(documents: Record<string, unknown>): ServedConten
         throw error;
       },
     );
-  return { store, reads, unlocks, counted, failReads: (fail) => void (failing = fail), holdReads };
+  return {
+    store,
+    reads,
+    unlocks,
+    unlocksAnswered: () => answeredUnlocks,
+    counted,
+    failReads: (fail) => void (failing = fail),
+    holdReads,
+  };
 }
 
 type PageName = keyof RootStackParamList;

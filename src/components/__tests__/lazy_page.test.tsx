@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { PAGE_FAILED_TEXT } from '../page_boundary';
@@ -60,5 +60,26 @@ describe('a page loaded when first opened', () => {
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Drawn at last')).toBeTruthy();
+  });
+
+  it('whose code never arrives gives up at the time limit with "Try again", which fetches it afresh', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const load = jest
+        .fn<Promise<typeof Shown>, []>()
+        .mockReturnValueOnce(new Promise(() => undefined))
+        .mockResolvedValue(Shown);
+      const { Page } = lazyPage(load, { timeLimitMs: 15_000 });
+      renderPage({ name: 'MoviePage', component: Page });
+      await act(() => jest.advanceTimersByTimeAsync(14_999));
+      expect(screen.queryByText(PAGE_FAILED_TEXT)).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByText(PAGE_FAILED_TEXT)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByText('The page')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,7 +1,14 @@
 import type { DehydratedState } from '@tanstack/react-query';
+import { waitFor } from '@testing-library/react-native';
 
 import { testQueryClient } from '../../testing/query_client';
-import { cappedState, createCachePersister, restoreReadCache, type KeyValueStorage } from '../persisted_cache';
+import {
+  cappedState,
+  createCachePersister,
+  persistedData,
+  restoreReadCache,
+  type KeyValueStorage,
+} from '../persisted_cache';
 import { PERSISTED_CACHE_KEY } from '../kept_reads';
 import { contentKeys } from '../queries';
 
@@ -22,7 +29,7 @@ const yesterday = Date.now() - 24 * 60 * 60 * 1000;
 async function visitThatRead(storage: KeyValueStorage) {
   const client = testQueryClient();
   const persister = createCachePersister({ storage, ownMark: 'TLWM', writeDelayMs: 10 });
-  await restoreReadCache(client, persister);
+  const stopKeeping = await restoreReadCache(client, persister);
   const at = { updatedAt: yesterday };
   client.setQueryData(contentKeys.menuCatalogue(), read({ news: { title: 'News', type: 'note' } }), at);
   client.setQueryData(contentKeys.mark('TLWM'), read({ title: 'Tallowmere', items: { news: [] } }), at);
@@ -31,6 +38,7 @@ async function visitThatRead(storage: KeyValueStorage) {
   client.setQueryData(['youtube-videos', 'Tm7ParadeA1'], [{ id: 'Tm7ParadeA1' }], at);
   client.setQueryData(['document', 'analytics', 'TLWM'], 'not a read', at);
   await jest.advanceTimersByTimeAsync(10);
+  return stopKeeping;
 }
 
 describe('the kept read cache', () => {
@@ -108,6 +116,17 @@ describe('the kept read cache', () => {
   });
 
   it.each([
+    ['a password typed as a number', { title: 'Numbered', password: 2026, items: { news: [{ note: 'Members' }] } }],
+    [
+      'a password that is no text',
+      { title: 'Odd', password: { text: 'sheaf' }, items: { news: [{ note: 'Members' }] } },
+    ],
+    ['the public part the back end answers', { title: 'Harvest Guild', protected: true }],
+  ])('keeps a mark with %s only as a seal', (_, data) => {
+    expect(persistedData(read(data))).toEqual(read({ password: { offline: true } }));
+  });
+
+  it.each([
     ['is not JSON', '{"timestamp":'],
     ['is JSON of another shape', '{"timestamp": 1, "buster": "documents-1"}'],
     [
@@ -127,9 +146,20 @@ describe('the kept read cache', () => {
     expect(storage.items.has(PERSISTED_CACHE_KEY)).toBe(false);
   });
 
-  it('leaves the app as it was when the device refuses to store the copy', async () => {
-    const storage = { ...memoryStorage(), setItem: () => Promise.reject(new Error('quota exceeded')) };
-    await expect(visitThatRead(storage)).resolves.toBeUndefined();
+  it('leaves the app as it was when the device refuses to store the copy, and says so on the debug console', async () => {
+    const lines: string[] = [];
+    const log = jest
+      .spyOn(console, 'log')
+      .mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
+    try {
+      const storage = { ...memoryStorage(), setItem: () => Promise.reject(new Error('quota exceeded')) };
+      const stopKeeping = await visitThatRead(storage);
+      // The refusal comes after the write; the test ends only once it was told, and keeps nothing after it.
+      await waitFor(() => expect(lines).toContain('Read cache not kept: Error: quota exceeded'));
+      stopKeeping();
+    } finally {
+      log.mockRestore();
+    }
   });
 });
 

@@ -293,4 +293,55 @@ describe('the mark page', () => {
     expect(await screen.findByText('N0NE was not found. Please try again')).toBeTruthy();
     expect(await viewCount('N0NE')).toBeUndefined();
   });
+
+  it('checks a password once however often it is sent, and opens nothing when the answer comes after the visitor left', async () => {
+    const { navigation, open } = renderStack();
+    open('L0CK');
+    const field = await screen.findByLabelText('Password');
+    const release = content.holdReads();
+    fireEvent.changeText(field, PASSWORD);
+    fireEvent(field, 'submitEditing');
+    fireEvent(field, 'submitEditing');
+    expect(await screen.findByLabelText('Checking the password')).toBeTruthy();
+    expect(content.unlocks).toEqual(['L0CK']);
+
+    act(() => navigation.goBack());
+    await screen.findByTestId('start');
+    release();
+    await waitFor(() => expect(content.unlocksAnswered()).toBe(1));
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(screen.getByTestId('start')).toBeTruthy();
+    // The late answer unlocked nothing: the next opening asks again.
+    open('L0CK');
+    expect(await screen.findByTestId('password-form')).toBeTruthy();
+    expect(screen.queryByText('Locked Lodge')).toBeNull();
+  });
+
+  it('says so when the check gets no answer, and "Try again" checks the same text again', async () => {
+    const { open } = renderStack();
+    open('L0CK');
+    await screen.findByLabelText('Password');
+    content.failReads(true);
+    await submitPassword(PASSWORD);
+    expect(await screen.findByText('Something went wrong...')).toBeTruthy();
+    expect(screen.queryByText('Password is incorrect.')).toBeNull();
+
+    content.failReads(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Locked Lodge')).toBeTruthy();
+  });
+
+  it('says when the back end takes no more tries for now', async () => {
+    const { open } = renderStack();
+    open('L0CK');
+    for (let i = 0; i < 10; i++) {
+      await submitPassword(`guess ${i}`);
+      await waitFor(() => expect(content.unlocks).toHaveLength(i + 1));
+      await screen.findByText('Password is incorrect.');
+      await waitFor(() => expect(screen.queryByLabelText('Checking the password')).toBeNull());
+    }
+    await submitPassword(PASSWORD);
+    expect(await screen.findByText('Too many tries. Please wait a minute and try again.')).toBeTruthy();
+    expect(screen.queryByText('Locked Lodge')).toBeNull();
+  });
 });

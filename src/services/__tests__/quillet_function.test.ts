@@ -6,11 +6,12 @@ interface Answer {
   status: number;
   body: string | Buffer;
   type?: string;
+  retryAfter?: string;
 }
 
 let peer: Peer;
 let answer: Answer;
-let seen: { path: string; quillet: string | null }[];
+let seen: { path: string; quillet: string | null; method?: string; body?: string; type?: string }[];
 let debugLines: string[];
 
 beforeEach(async () => {
@@ -18,9 +19,21 @@ beforeEach(async () => {
   seen = [];
   peer = await startPeer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://peer');
-    seen.push({ path: url.pathname, quillet: url.searchParams.get('quillet') });
-    response.writeHead(answer.status, { 'content-type': answer.type ?? 'text/plain; charset=utf-8' });
-    response.end(answer.body);
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      const sent = Buffer.concat(chunks).toString('utf8');
+      seen.push({
+        path: url.pathname,
+        quillet: url.searchParams.get('quillet'),
+        ...(request.method === 'POST' ? { method: 'POST', body: sent, type: request.headers['content-type'] } : {}),
+      });
+      response.writeHead(answer.status, {
+        'content-type': answer.type ?? 'text/plain; charset=utf-8',
+        ...(answer.retryAfter ? { 'retry-after': answer.retryAfter } : {}),
+      });
+      response.end(answer.body);
+    });
   });
   debugLines = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
@@ -107,5 +120,51 @@ describe('fetchMark', () => {
 
   it("the app's instance asks the mark-data function of the settings", () => {
     expect(quilletFunctions.markAddress('B00K')).toBe('http://127.0.0.1:8707/get_mark_data?quillet=B00K');
+  });
+});
+
+describe('unlockMark', () => {
+  it('sends the code and the typed password in the body of a POST, never in the address', async () => {
+    answer = { status: 200, body: '{"title": "Harvest Guild", "items": {}}', type: 'application/json' };
+
+    expect(await client().unlockMark('HARV', 'Hay Bale & more')).toEqual({
+      kind: 'unlocked',
+      mark: { title: 'Harvest Guild', items: {} },
+    });
+    expect(seen).toEqual([
+      {
+        path: '/unlock_mark',
+        quillet: null,
+        method: 'POST',
+        type: 'application/json',
+        body: JSON.stringify({ quillet: 'HARV', password: 'Hay Bale & more' }),
+      },
+    ]);
+  });
+
+  it.each([
+    [403, 'Password is incorrect.', undefined, { kind: 'wrong' }],
+    [429, 'Too many tries', '42', { kind: 'too-many', retryAfterSeconds: 42 }],
+    [429, 'Too many tries', undefined, { kind: 'too-many', retryAfterSeconds: 60 }],
+    [404, 'Mark does not exist', undefined, { kind: 'not-found' }],
+    [500, 'Something went wrong', undefined, { kind: 'failed' }],
+    [200, 'not a mark', undefined, { kind: 'failed' }],
+  ])('reads a %i reply "%s" as %j', async (status, body, retryAfter, expected) => {
+    answer = { status, body, retryAfter };
+    expect(await client().unlockMark('HARV', 'guess')).toEqual(expected);
+  });
+
+  describe.each(networkFaults)('when %s', (_case, fault) => {
+    const faulty = faultyPeerEach(fault);
+
+    it('answers failed, within its time limit, with one debug line that holds no password', async () => {
+      const quillets = new QuilletFunctions({ host: faulty().origin, fetch: nodeFetch, timeLimitMs: 15_000 });
+
+      const answered = await pastTimeLimit(quillets.unlockMark('HARV', 'Hay Bale'), faulty().reached, 15_000);
+      expect(answered).toEqual({ kind: 'failed' });
+      expect(debugLines).toHaveLength(1);
+      expect(debugLines[0]).toContain(`${faulty().origin}/unlock_mark failed`);
+      expect(debugLines[0]).not.toContain('Hay Bale');
+    });
   });
 });
