@@ -12,7 +12,7 @@ import { createFirestoreStore, type FirestoreClient } from './firestore_store';
  */
 export function createLiteFirestoreStore(
   config: FirebaseOptions,
-  { emulatorHost, appName }: { emulatorHost?: string; appName?: string } = {},
+  { emulatorHost, appName, timeLimitMs }: { emulatorHost?: string; appName?: string; timeLimitMs?: number } = {},
 ): ContentStore {
   // The app reports what fails itself (the page's failure text, one debug line); the client would also log every
   // refused read of a protected mark, which is no fault.
@@ -27,5 +27,5 @@ export function createLiteFirestoreStore(
     getDoc: (ref) => lite.getDoc(ref),
     increment: (ref, field) => lite.setDoc(ref, nestedField(field, lite.increment(1)), { merge: true }),
   };
-  return createFirestoreStore(client);
+  return createFirestoreStore(client, { timeLimitMs });
 }

@@ -11,11 +11,15 @@ import { createLiteFirestoreStore } from './firestore_lite';
 const PROJECT = 'tallowmere-store';
 let visitors = 0;
 
-/** The store one visitor's app brings up: an app of its own, as on a device of its own. */
+/**
+ * The store one visitor's app brings up: an app of its own, as on a device of its own. The emulator takes the crowd's
+ * writes to one document one at a time, far slower than Firestore does: here the time limit is a minute, so that a
+ * count lost would be lost to the rules or the client, not to the emulator's pace.
+ */
 const visitorStore = (): ContentStore =>
   createLiteFirestoreStore(
     { projectId: PROJECT, apiKey: 'test' },
-    { emulatorHost: emulatorHost(), appName: `visitor-${visitors++}` },
+    { emulatorHost: emulatorHost(), appName: `visitor-${visitors++}`, timeLimitMs: 60_000 },
   );
 
 const store = visitorStore();
@@ -108,12 +112,14 @@ const cases: Case[] = [
       const gate = `Main Gate ${run}`;
       await asOwner(PROJECT, { [`marks/${code}`]: { title: 'Busy' } });
       const crowd = Array.from({ length: LOAD }, visitorStore);
+      const started = Date.now();
       await Promise.all(
         crowd.flatMap((visitor) => [
           countMarkOpening(visitor, code, 'viewCount'),
           countDailyTap(visitor, 'items', gate, today),
         ]),
       );
+      console.log(`  ${2 * LOAD} counts at once took ${((Date.now() - started) / 1000).toFixed(1)} s on the emulator`);
       assert.deepEqual(await ownerRead(PROJECT, `analytics/${code}`), { viewCount: LOAD });
       const day = (await ownerRead(PROJECT, `marks/TLWM/analytics/${todayId}`)) as { items: Record<string, number> };
       assert.equal(day.items[gate], LOAD);

@@ -27,7 +27,7 @@ const isRefusal = (error: unknown) => isPlainMap(error) && error.code === 'permi
 
 export function createFirestoreStore<Ref>(
   client: FirestoreClient<Ref>,
-  { timeLimitMs = requestTimeLimitMs }: { timeLimitMs?: number } = {},
+  { timeLimitMs = requestTimeLimitMs }: { timeLimitMs?: number | undefined } = {},
 ): ContentStore {
   return {
     async read(collection, id) {
