@@ -9,9 +9,11 @@
 // FIRESTORE_RULES_EMULATOR may name its jar. Without it the run says so loudly and passes, unless
 // REQUIRE_FIRESTORE_EMULATOR=1 (CI sets it), when it fails.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, realpathSync } from 'node:fs';
+import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, realpathSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -56,12 +58,16 @@ function freePort() {
 }
 
 /**
- * Starts the emulator on a free port with the given rules; resolves to its host and a stop function. Java itself
- * is started (not the SDK's shell wrapper), so that stopping the child stops the emulator.
+ * Starts the emulator on a free port with the given rules; resolves to its host and a stop function once it answers.
+ * Java itself is started (not the SDK's shell wrapper), so that stopping the child stops the emulator. What it says
+ * goes to a file, never to a pipe of this process: a caller that then runs its suites synchronously would leave a
+ * pipe unread, and the emulator would stall once it filled.
  */
 export async function startFirestoreEmulator({ jar = findEmulatorJar(), rules = RULES } = {}) {
   if (!jar) throw new Error('No Cloud Firestore emulator here');
   const port = await freePort();
+  const log = path.join(mkdtempSync(path.join(tmpdir(), 'firestore-emulator-')), 'emulator.log');
+  const out = openSync(log, 'a');
   const child = spawn(
     'java',
     [
@@ -74,35 +80,33 @@ export async function startFirestoreEmulator({ jar = findEmulatorJar(), rules = 
       `--port=${port}`,
       `--rules=${rules}`,
     ],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
+    { stdio: ['ignore', out, out] },
   );
-  await new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`the emulator did not start within 60 s:\n${output}`)), 60_000);
-    const read = (chunk) => {
-      output += chunk.toString();
-      if (output.includes('Dev App Server is now running')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the emulator exited with ${code}:\n${output}`));
-    });
-  });
-  // What it says from now on is of no interest, but a full pipe would stall it.
-  child.stdout.resume();
-  child.stderr.resume();
+  closeSync(out);
+  const said = () => readFileSync(log, 'utf8');
+  let exited = null;
+  child.once('exit', (code) => (exited = code ?? 1));
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    if (exited !== null) throw new Error(`the emulator exited with ${exited}:\n${said()}`);
+    if (Date.now() > deadline) {
+      child.kill();
+      throw new Error(`the emulator did not start within 60 s:\n${said()}`);
+    }
+    const answered = await fetch(`http://127.0.0.1:${port}/`).then(
+      (response) => response.ok,
+      () => false,
+    );
+    if (answered) break;
+    await sleep(200);
+  }
   const stop = () =>
     new Promise((resolve) => {
       if (child.exitCode !== null) return resolve();
       child.once('exit', () => resolve());
       child.kill();
     });
-  return { host: `127.0.0.1:${port}`, port, stop };
+  return { host: `127.0.0.1:${port}`, port, log, stop };
 }
 
 /** Runs `command` with the emulator's host in its environment; resolves to its exit status. */

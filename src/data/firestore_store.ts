@@ -25,6 +25,13 @@ function toRead(snapshot: Snapshot): DocumentRead {
 
 const isRefusal = (error: unknown) => isPlainMap(error) && error.code === 'permission-denied';
 
+/** A write the server turned down because others held the document at that moment: it may simply be sent again. */
+const isContention = (error: unknown) => isPlainMap(error) && error.code === 'aborted';
+
+/** How long to wait before sending a contended count again: random, so that counts that met do not meet again. */
+const contentionPause = (attempt: number) =>
+  new Promise((resolve) => setTimeout(resolve, Math.random() * Math.min(50 * 2 ** attempt, 2000)));
+
 export function createFirestoreStore<Ref>(
   client: FirestoreClient<Ref>,
   { timeLimitMs = requestTimeLimitMs }: { timeLimitMs?: number | undefined } = {},
@@ -43,7 +50,18 @@ export function createFirestoreStore<Ref>(
     },
     async increment(collection, id, field) {
       const ref = client.doc(collection, checkedId(id));
-      await withinTimeLimit(timeLimitMs, () => client.increment(ref, field));
+      // Many visitors counting one document at once can have a count turned down for contention; it is sent again,
+      // within the same time limit, so none is lost.
+      await withinTimeLimit(timeLimitMs, async (signal) => {
+        for (let attempt = 0; ; attempt++) {
+          try {
+            return await client.increment(ref, field);
+          } catch (error) {
+            if (!isContention(error) || signal.aborted) throw error;
+            await contentionPause(attempt);
+          }
+        }
+      });
     },
   };
 }

@@ -50,4 +50,19 @@ describe('the Firestore store', () => {
     await expect(store.read('marks', 'HARV')).rejects.toBeInstanceOf(ReadRefusedError);
     await expect(store.read('marks', 'CRFT')).rejects.not.toBeInstanceOf(ReadRefusedError);
   });
+
+  it('sends a count again when the server turned it down for contention, and never one it refused', async () => {
+    const failure = (code: string) => Object.assign(new Error(code), { code });
+    const increment = jest
+      .fn<Promise<unknown>, [string, readonly string[]]>()
+      .mockRejectedValueOnce(failure('aborted'))
+      .mockRejectedValueOnce(failure('aborted'))
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValue(failure('permission-denied'));
+    const store = createFirestoreStore({ ...silentClient, increment });
+    await expect(store.increment('analytics', 'HARV', ['viewCount'])).resolves.toBeUndefined();
+    expect(increment).toHaveBeenCalledTimes(3);
+    await expect(store.increment('analytics', 'GH0ST', ['viewCount'])).rejects.toThrow('permission-denied');
+    expect(increment).toHaveBeenCalledTimes(4);
+  });
 });
