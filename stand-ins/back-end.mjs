@@ -1,9 +1,13 @@
 // The fair's back end over a snapshot: the database as Firestore's rules let the app read it, and the fair's own
 // functions (the very code Cloud Functions runs, from functions/). The stand-ins' server answers with it, and so do
 // the app's page tests, without a socket.
-import { getMarkData, unlockMark } from '../functions/lib/src/handlers.js';
+//
+// The functions' build (functions/lib/), which npm start, npm test and npm run demo make: `npx tsc -p functions`.
+import { clientOf, getMarkData, unlockMark } from '../functions/lib/src/handlers.js';
 import { isProtected } from '../functions/lib/src/marks.js';
 import { createMemoryLedger } from '../functions/lib/src/tries.js';
+
+export { clientOf };
 
 export const DOCUMENTS_PATH = '/documents/';
 export const MARK_DATA_PATH = '/get_mark_data';

@@ -20,8 +20,7 @@ import {
   sendNotFound,
   turnCorsOff,
 } from './answers.mjs';
-import { clientOf } from '../functions/lib/src/handlers.js';
-import { answerBackEnd, createTries } from './back-end.mjs';
+import { answerBackEnd, clientOf, createTries } from './back-end.mjs';
 import { fillPlaceholders, ownEntry, readSnapshot } from './content.mjs';
 import { serveDrive, serveFileLink, serveStorage } from './file-services.mjs';
 import { makerAboutPage, techLandingPage, techSearchPage } from './pages.mjs';

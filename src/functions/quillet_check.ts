@@ -1,3 +1,5 @@
+import { requestTimeLimitMs } from '../config/settings';
+import { withinTimeLimit } from '../data/time_limit';
 import { normaliseMarkCode } from '../model/mark_code';
 import { quilletFunctions, type QuilletFunctions } from '../services/quillet_function';
 import { notFoundDialog } from './not_found_dialog';
@@ -14,7 +16,7 @@ export async function checkQuillet(
   code: string,
   functions: Pick<QuilletFunctions, 'fetchMark'> = quilletFunctions,
 ): Promise<void> {
-  const { openMark } = await import('./open_mark');
+  const { openMark } = await withinTimeLimit(requestTimeLimitMs, () => import('./open_mark'));
   await openMark(page, {
     markCode: normaliseMarkCode(code, { trim: true }),
     lookUp: () => functions.fetchMark(code),
