@@ -1,18 +1,62 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { APP_ID, APP_SCHEME } from './src/config/app_identity.js';
+
 type Environment = Record<string, string | undefined>;
 
 /**
+ * Permissions the app never uses, which libraries or the template would otherwise put in the Android manifest: it
+ * keeps only the network, the wake lock and network state push messages need, notifications, and audio settings for
+ * its player.
+ */
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MICROPHONE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+];
+
+/** The host of an https origin setting, which links can open the app from; none for the stand-ins' http ones. */
+function httpsHost(origin: string | undefined): string | undefined {
+  try {
+    const url = new URL(origin ?? '');
+    return url.protocol === 'https:' ? url.host : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * The public app identity; every outside service is read in src/config from EXPO_PUBLIC_* variables.
- * The native Firebase plugin stops a prebuild when it has no google-services file, so it is added only for the
- * platforms whose file is configured: without them the device build still prebuilds, with the push topic off.
+ * - The native Firebase plugins are added only for the platforms whose Firebase file is configured: without them the
+ *   device build still prebuilds and starts, with push off. Firebase's native SDK comes as Swift packages, which need
+ *   CocoaPods to link every pod as a dynamic framework, with or without the files (the library is linked anyway).
+ * - With the iOS file, push can register: the APNs entitlement (production for the preview and production builds
+ *   of EAS, development otherwise) and the remote-notification background mode.
+ * - Links to the fair's web build (and the technology site's mark addresses) open the installed app, by Android App
+ *   Links and iOS universal links; the sites serve the well-known files (`npm run export:web` writes them).
  */
 export function appConfig(env: Environment): ExpoConfig {
   const androidFile = env.GOOGLE_SERVICES_JSON || undefined;
   const iosFile = env.GOOGLE_SERVICES_PLIST || undefined;
+  const releaseProfile = env.EAS_BUILD_PROFILE === 'production' || env.EAS_BUILD_PROFILE === 'preview';
+  const webHost = httpsHost(env.EXPO_PUBLIC_WEB_ORIGIN);
+  const techHost = httpsHost(env.EXPO_PUBLIC_TECH_SITE_ORIGIN);
+  const linkHosts = [...new Set([webHost, techHost].filter((host): host is string => host !== undefined))];
+  // One filter a host: Android joins the data of one filter, so a path on one host would narrow the other too.
+  const linkFilters = [
+    ...(webHost ? [{ scheme: 'https', host: webHost }] : []),
+    ...(techHost && techHost !== webHost ? [{ scheme: 'https', host: techHost, pathPrefix: '/search' }] : []),
+  ].map((data) => ({ action: 'VIEW', autoVerify: true, data: [data], category: ['BROWSABLE', 'DEFAULT'] }));
   return {
     name: 'Tallowmere',
     slug: 'tallowmere',
+    scheme: APP_SCHEME,
     version: '1.0.0',
     orientation: 'default',
     icon: './assets/icon.png',
@@ -20,16 +64,30 @@ export function appConfig(env: Environment): ExpoConfig {
     backgroundColor: '#59B0ED',
     ios: {
       supportsTablet: true,
-      bundleIdentifier: 'org.tallowmere.guide',
-      ...(iosFile && { googleServicesFile: iosFile }),
+      bundleIdentifier: APP_ID,
+      ...(iosFile && {
+        googleServicesFile: iosFile,
+        entitlements: { 'aps-environment': releaseProfile ? 'production' : 'development' },
+        infoPlist: { UIBackgroundModes: ['remote-notification'] },
+      }),
+      ...(linkHosts.length > 0 && { associatedDomains: linkHosts.map((host) => `applinks:${host}`) }),
     },
     android: {
-      package: 'org.tallowmere.guide',
+      package: APP_ID,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#59B0ED' },
       ...(androidFile && { googleServicesFile: androidFile }),
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      ...(linkFilters.length > 0 && { intentFilters: linkFilters }),
     },
     web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
-    plugins: ['expo-font', ...(androidFile || iosFile ? ['@react-native-firebase/app'] : [])],
+    plugins: [
+      'expo-font',
+      'expo-system-ui',
+      'expo-dev-client',
+      ['expo-build-properties', { ios: { useFrameworks: 'dynamic', buildReactNativeFromSource: true } }],
+      ...(androidFile || iosFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    ],
     locales: {},
   };
 }

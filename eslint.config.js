@@ -131,6 +131,11 @@ module.exports = defineConfig([
     ignores: ['**/__tests__/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: pageZones }] },
   },
+  // CommonJS files (the release check that metro.config.js loads) run on Node as they stand.
+  {
+    files: ['**/*.cjs'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+  },
   // Command-line tools and servers talk to their user on the console.
   {
     files: [

@@ -68,13 +68,10 @@ test.describe('the search page', () => {
   test('receives nothing of a protected mark but its title until the password is given, and never the password', async ({
     page,
   }) => {
-    const bodies: { url: string; text: string }[] = [];
-    page.on('response', (response) => {
-      void response.text().then(
-        (text) => bodies.push({ url: response.url(), text }),
-        () => undefined,
-      );
-    });
+    // Every answer's body, each read as it arrives; a check waits for all read so far.
+    const bodies: Promise<string>[] = [];
+    page.on('response', (response) => bodies.push(response.text().catch(() => '')));
+    const received = async () => (await Promise.all(bodies)).join('\n');
     await openSearch(page);
     await markField(page).fill('harv');
     await markField(page).press('Enter');
@@ -82,16 +79,17 @@ test.describe('the search page', () => {
     await page.getByLabel('Password', { exact: true }).fill('not it');
     await page.getByLabel('Password', { exact: true }).press('Enter');
     await expect(page.getByText('Password is incorrect.')).toBeVisible();
-    const seen = bodies.map((body) => body.text).join('\n');
-    expect(seen).toContain('Harvest Guild');
-    expect(seen).not.toContain('Produce Show Judging');
-    expect(seen).not.toContain(password);
+    const beforeThePassword = await received();
+    expect(beforeThePassword).toContain('Harvest Guild');
+    expect(beforeThePassword).not.toContain('Produce Show Judging');
+    expect(beforeThePassword).not.toContain(password);
 
     await page.getByLabel('Password', { exact: true }).fill(password);
     await page.getByLabel('Password', { exact: true }).press('Enter');
     await expect(page.getByTestId('quillet-page').getByTestId('card-events')).toBeVisible();
-    await expect.poll(() => bodies.some((body) => body.text.includes('Produce Show Judging'))).toBe(true);
-    expect(bodies.filter((body) => body.text.includes(password))).toEqual([]);
+    const afterIt = await received();
+    expect(afterIt).toContain('Produce Show Judging');
+    expect(afterIt).not.toContain(password);
   });
 
   test('offers a web search for a code that names no mark, and stays open after it', async ({ page, context }) => {

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { ASSET_FOLDERS } from '../stand-ins/web.mjs';
+import { writeWellKnownFiles } from './well-known.mjs';
 
 /** Every file under `dir`, as paths relative to it with forward slashes. */
 function filesUnder(dir, prefix = '') {
@@ -56,10 +57,13 @@ export function buildSettingsOf(env) {
     "const { serviceWorkerScript } = require('./src/platform/service_worker_types.ts');",
     "const { documentAddress } = require('./src/data/snapshot_store.ts');",
     "const { quillet } = require('./src/constants.ts');",
+    "const { APP_ID } = require('./src/config/app_identity.js');",
     'process.stdout.write(JSON.stringify({',
     '  kind: settings.contentStoreKind,',
     "  homeReads: [documentAddress(settings.hosts.snapshot, 'menu', 'items'), documentAddress(settings.hosts.snapshot, 'marks', quillet)],",
     '  techSite: settings.hosts.techSite,',
+    '  appId: APP_ID,',
+    '  appLinks: { APP_LINKS_ANDROID_SHA256: process.env.APP_LINKS_ANDROID_SHA256, APP_LINKS_IOS_TEAM_ID: process.env.APP_LINKS_IOS_TEAM_ID },',
     '  serviceWorkerScript,',
     '}));',
   ].join('\n');
@@ -152,6 +156,7 @@ export async function exportWeb({ outputDir = 'dist', env = {} } = {}) {
     env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
   });
   const settings = buildSettingsOf(env);
+  writeWellKnownFiles(outputDir, settings.appId, settings.appLinks);
   preloadContent(outputDir, settings);
   preloadShellPictures(outputDir);
   // After the page's last change: the worker precaches the page as it is served.

@@ -6,13 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from './components/dialog_host';
 import { OfflineLine } from './components/offline_line';
-import { hosts, requestTimeLimitMs } from './config/settings';
+import { hosts } from './config/settings';
 import { MyConstants, displayName, myConstantsValue, quillet } from './constants';
 import { prefetchHomeGrid } from './data/grid';
 import { homeGridShown, keepReads } from './data/kept_reads';
 import { createQueryClient } from './data/queries';
 import { initContentStore, type PublicMarkPart } from './data/store';
-import { withinTimeLimit } from './data/time_limit';
+import { fetchCode } from './data/time_limit';
 import { registerFontLicence } from './functions/licences';
 import { categoryIconUrl } from './model/site_pages';
 import { loadFonts } from './platform/fonts';
@@ -68,9 +68,7 @@ function startReads(): QueryClient {
 
 /** A protected mark's public part: rare, so the code that asks for it is fetched only when one is opened. */
 const publicMarkPart: PublicMarkPart = (code) =>
-  withinTimeLimit(requestTimeLimitMs, () => import('./services/quillet_function')).then((service) =>
-    service.publicMarkPart(code),
-  );
+  fetchCode(() => import('./services/quillet_function')).then((service) => service.publicMarkPart(code));
 
 /** About the cards of a tablet's first screen; the cards further down ask for their icons as they are built. */
 const PREFETCHED_ICONS = 16;

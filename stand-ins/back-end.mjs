@@ -9,9 +9,9 @@ import { createMemoryLedger } from '../functions/lib/src/tries.js';
 
 export { clientOf };
 
-export const DOCUMENTS_PATH = '/documents/';
-export const MARK_DATA_PATH = '/get_mark_data';
-export const UNLOCK_PATH = '/unlock_mark';
+const DOCUMENTS_PATH = '/documents/';
+const MARK_DATA_PATH = '/get_mark_data';
+const UNLOCK_PATH = '/unlock_mark';
 /** The app's own mark, which firestore.rules let the app read whatever its password: its home grid shows it all. */
 const APP_MARK = 'TLWM';
 
@@ -30,14 +30,14 @@ function readable(segments, document) {
 }
 
 /** One document by its path segments ("marks", "HARV"), as the app's snapshot store reads it. */
-export function documentAnswer(documents, segments) {
+function documentAnswer(documents, segments) {
   const document = own(documents, segments.join('/'));
   if (!readable(segments, document)) return { status: 403, json: { error: 'permission-denied' } };
   return { status: 200, json: isMap(document) ? { exists: true, data: document } : { exists: false } };
 }
 
 /** The functions' back end on a snapshot's documents: marks by their code as sent, tries in `tries`. */
-export function snapshotBackEnd(documents, tries) {
+function snapshotBackEnd(documents, tries) {
   return {
     mark: async (code) => {
       const document = own(documents, `marks/${code}`);

@@ -9,7 +9,7 @@ import { nextTries, TRY_WINDOW_MS, type TryLedger } from './tries.js';
  * Password tries, one document per code and client (the key is a hash of both). `expireAt` lets a TTL policy on
  * this collection delete what is past its window (README: "The back end").
  */
-export const TRIES_COLLECTION = 'passwordTries';
+const TRIES_COLLECTION = 'passwordTries';
 
 function firestoreLedger(db: Firestore): TryLedger {
   const entry = (key: string) => db.collection(TRIES_COLLECTION).doc(key);

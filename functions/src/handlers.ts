@@ -26,9 +26,9 @@ export interface FunctionAnswer {
   body: string;
 }
 
-export const MARK_DOES_NOT_EXIST = 'Mark does not exist';
-export const PASSWORD_IS_INCORRECT = 'Password is incorrect.';
-export const TOO_MANY_TRIES = 'Too many tries';
+const MARK_DOES_NOT_EXIST = 'Mark does not exist';
+const PASSWORD_IS_INCORRECT = 'Password is incorrect.';
+const TOO_MANY_TRIES = 'Too many tries';
 
 // Marks change in real time: no answer is kept by a browser or a proxy.
 const text = (status: number, body: string, headers: Record<string, string> = {}): FunctionAnswer => ({
@@ -91,7 +91,8 @@ export async function unlockMark(
     return text(429, TOO_MANY_TRIES, { 'retry-after': String(Math.max(1, Math.ceil(taken.retryAfterMs / 1000))) });
   }
   if (!passwordMatches(mark, asked.password)) return text(403, PASSWORD_IS_INCORRECT);
-  await backEnd.tries.clear(key);
+  // The right password opens the mark even when its tries cannot be forgotten now: they run out of the window anyway.
+  await backEnd.tries.clear(key).catch(() => undefined);
   return json(contentFor(mark));
 }
 

@@ -1,8 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
-import { requestTimeLimitMs } from '../config/settings';
-import { withinTimeLimit } from '../data/time_limit';
+import { fetchCode } from '../data/time_limit';
 import { notFoundDialog } from '../functions/not_found_dialog';
 import type { MarkOpened } from '../functions/open_mark';
 import { whenIdle } from '../functions/when_idle';
@@ -12,7 +11,7 @@ import { useCallingPage } from './use_calling_page';
 
 // The lookup's code is fetched once the app is idle, not with start-up: only a linked mark or a search needs it. A
 // fetch that never answers ends at the time limit, as a lookup without an answer does.
-const markOpening = () => withinTimeLimit(requestTimeLimitMs, () => import('../functions/open_mark'));
+const markOpening = () => fetchCode(() => import('../functions/open_mark'));
 
 /**
  * Opens another mark by its code, as read from the content store, over the calling page: the mark page, or the

@@ -12,6 +12,8 @@ function text(value: string | undefined, fallback = ''): string {
 }
 
 export const hosts = {
+  /** Where the fair's web build is served: its links open the installed app, and the device's player page uses it. */
+  webApp: origin(process.env.EXPO_PUBLIC_WEB_ORIGIN, 'http://127.0.0.1:8700'),
   /** The technology's web site: category icons and the per-mark search page. */
   techSite: origin(process.env.EXPO_PUBLIC_TECH_SITE_ORIGIN, 'http://127.0.0.1:8702'),
   /** The maker's web site, linked from the Info page. */

@@ -4,6 +4,7 @@
 import * as lite from 'firebase/firestore/lite';
 import assert from 'node:assert/strict';
 
+import { dayId } from '../model/day_id';
 import { countDailyTap, countMarkOpening } from '../services/analytics';
 import {
   asOwner,
@@ -24,9 +25,8 @@ const store = createLiteFirestoreStore(
 );
 const daily = 'marks/TLWM/analytics';
 const DAY_MS = 24 * 60 * 60 * 1000;
-const dayIdOf = (date: Date) => `${date.getUTCMonth() + 1}|${date.getUTCDate()}|${date.getUTCFullYear()}`;
 const now = new Date();
-const today = dayIdOf(now);
+const today = dayId(now);
 const plusOne = lite.increment(1);
 
 // Each case works on documents of its own, so none leans on another.
@@ -76,7 +76,7 @@ const allowed: Case[] = [
       assert.equal(counts.items?.Parking, 1);
       assert.equal(counts.pdf?.['Site Map'], 1);
       for (const offset of [-1, 1]) {
-        const day = dayIdOf(new Date(now.getTime() + offset * DAY_MS));
+        const day = dayId(new Date(now.getTime() + offset * DAY_MS));
         await lite.setDoc(lite.doc(db, daily, day), { items: { Parking: plusOne } }, { merge: true });
       }
     },
@@ -84,7 +84,7 @@ const allowed: Case[] = [
   [
     'a tap among hundreds of names counts that name, and a new one of 300 characters joins them',
     async () => {
-      const day = dayIdOf(new Date(now.getTime() - DAY_MS));
+      const day = dayId(new Date(now.getTime() - DAY_MS));
       const names = Object.fromEntries(Array.from({ length: 300 }, (_, i) => [`stall ${1000 + i}`, 1]));
       await asOwner(PROJECT, { [`${daily}/${day}`]: { items: names, pdf: { Guide: 4 } } });
       const longest = 'x'.repeat(300);
@@ -101,7 +101,7 @@ const allowed: Case[] = [
 /** A read or write that the rules must refuse, after the documents it starts from. */
 type Refused = [string, Record<string, object>, () => Promise<unknown>];
 
-const days = (offset: number) => dayIdOf(new Date(now.getTime() + offset * DAY_MS));
+const days = (offset: number) => dayId(new Date(now.getTime() + offset * DAY_MS));
 
 const refused: Refused[] = [
   [
@@ -192,11 +192,7 @@ const refused: Refused[] = [
     'a daily counter for a day that does not exist',
     {},
     () =>
-      lite.setDoc(
-        lite.doc(db, daily, `2|30|${now.getUTCFullYear()}`),
-        { items: { Parking: plusOne } },
-        { merge: true },
-      ),
+      lite.setDoc(lite.doc(db, daily, `2|30|${now.getFullYear()}`), { items: { Parking: plusOne } }, { merge: true }),
   ],
   [
     'a daily counter far in the future',
@@ -217,6 +213,11 @@ const refused: Refused[] = [
     'a name longer than 300 characters',
     {},
     () => lite.setDoc(lite.doc(db, daily, today), { items: { ['x'.repeat(301)]: plusOne } }, { merge: true }),
+  ],
+  [
+    'a name of 151 wheels, 302 UTF-16 units as the rules count them',
+    {},
+    () => lite.setDoc(lite.doc(db, daily, today), { items: { ['🎡'.repeat(151)]: plusOne } }, { merge: true }),
   ],
   [
     'a new name counted at 2',

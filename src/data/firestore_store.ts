@@ -59,6 +59,8 @@ export function createFirestoreStore<Ref>(
           } catch (error) {
             if (!isContention(error) || signal.aborted) throw error;
             await contentionPause(attempt);
+            // Given up meanwhile: the caller was told so, and no count goes out after that.
+            if (signal.aborted) throw signal.reason;
           }
         }
       });

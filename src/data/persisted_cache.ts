@@ -50,6 +50,18 @@ export function persistedData(data: unknown): unknown {
 }
 
 /**
+ * The state as it may be kept: every mark but the app's own sealed where it is protected. The app's own mark is
+ * its home grid, which shows all of it to everyone, offline too.
+ */
+export function sealedState(state: DehydratedState, ownMark: string): DehydratedState {
+  const sealed = (query: DehydratedState['queries'][number]) =>
+    query.queryKey[1] === 'marks' && query.queryKey[2] !== ownMark
+      ? { ...query, state: { ...query.state, data: persistedData(query.state.data) } }
+      : query;
+  return { ...state, queries: state.queries.map(sealed) };
+}
+
+/**
  * The queries that fit under the cap: the catalogue, the page texts and the app's own mark first (the home grid
  * needs them), then the other marks from the most recently read. A single query larger than the cap is left out.
  */
@@ -110,7 +122,7 @@ export function createCachePersister({
   const write = () => {
     timer = undefined;
     if (!pending) return;
-    const client = { ...pending, clientState: cappedState(pending.clientState, cap, ownMark) };
+    const client = { ...pending, clientState: cappedState(sealedState(pending.clientState, ownMark), cap, ownMark) };
     pending = undefined;
     storage
       .setItem(PERSISTED_CACHE_KEY, JSON.stringify(client))
@@ -138,7 +150,6 @@ export function createCachePersister({
 const dehydrateOptions = {
   shouldDehydrateQuery: shouldPersistQuery,
   shouldDehydrateMutation: () => false,
-  serializeData: persistedData,
 };
 
 type DehydratedQuery = DehydratedState['queries'][number];

@@ -3,12 +3,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { isPlainMap, readAppTexts, type AppTexts, type MenuCatalogue, type PlainMap } from '../classes/content';
 import { debugPrint } from '../log/debug_print';
 
-/** The four keys this app keeps on the device; every text is standard JSON. */
+/** The keys this app keeps on the device; every text is standard JSON. */
 export const preferenceKeys = {
   firstOpen: 'firstOpen',
   appText: 'appText',
   menuData: 'menuData',
   data: 'data',
+  /** Whether this install has asked to show notifications: it asks once, whatever the answer. */
+  notificationsAsked: 'notificationsAsked',
 } as const;
 
 // Writes are started and never waited for; a failure only costs a cache entry.
@@ -65,4 +67,12 @@ export function saveMarkData(items: PlainMap): void {
 export async function loadSavedItems(): Promise<PlainMap> {
   const saved = parse(await AsyncStorage.getItem(preferenceKeys.data));
   return isPlainMap(saved) ? saved : {};
+}
+
+export async function wereNotificationsAsked(): Promise<boolean> {
+  return parse(await AsyncStorage.getItem(preferenceKeys.notificationsAsked)) === true;
+}
+
+export function recordNotificationsAsked(): void {
+  write(preferenceKeys.notificationsAsked, 'true');
 }

@@ -29,6 +29,22 @@ export interface SnapshotStoreOptions {
 
 export const SNAPSHOT_WRITES_KEY = 'tallowmere.snapshotWrites';
 
+/** The counts this device made under one counter document, as the snapshot store keeps them (never read back). */
+export async function countedOnThisDevice(
+  storage: Pick<KeyValueStore, 'getItem'>,
+  collection: string,
+  id: string,
+): Promise<PlainMap | undefined> {
+  let saved: unknown;
+  try {
+    saved = JSON.parse((await storage.getItem(SNAPSHOT_WRITES_KEY)) ?? '{}');
+  } catch {
+    return undefined;
+  }
+  const counts = isPlainMap(saved) ? saved[`${collection}/${id}`] : undefined;
+  return isPlainMap(counts) ? counts : undefined;
+}
+
 /** Where the snapshot service answers a document, each segment of the path encoded on its own. */
 export function documentAddress(origin: string, collection: string, id: string): string {
   const segments = [...collection.split('/'), id].map(encodeURIComponent);
@@ -80,10 +96,8 @@ export function createSnapshotStore(options: SnapshotStoreOptions): ContentStore
   }
 
   return {
-    async read(collection, id) {
-      if (!isDocumentId(id)) return missingDocument;
-      const own = (await loadWritten()).get(`${collection}/${id}`);
-      return own ? { exists: true, data: own } : fetchDocument(collection, id);
+    read(collection, id) {
+      return isDocumentId(id) ? fetchDocument(collection, id) : Promise.resolve(missingDocument);
     },
     async increment(collection, id, field) {
       const path = `${collection}/${checkedId(id)}`;

@@ -48,8 +48,14 @@ export function storeFetchedWhenUsed(
 ): ContentStore {
   let loading: Promise<ContentStore> | undefined;
   const loaded = () => {
-    loading ??= withinTimeLimit(timeLimitMs, load);
-    loading.catch(() => (loading = undefined));
+    if (!loading) {
+      const attempt = withinTimeLimit(timeLimitMs, load);
+      // A failed fetch is not kept: the next read fetches afresh.
+      attempt.catch(() => {
+        if (loading === attempt) loading = undefined;
+      });
+      loading = attempt;
+    }
     return loading;
   };
   return {

@@ -1,3 +1,5 @@
+import { requestTimeLimitMs } from '../config/settings';
+
 /** A request that took longer than its time limit. */
 export class TimeLimitExceeded extends Error {
   constructor(limitMs: number) {
@@ -26,6 +28,14 @@ export async function withinTimeLimit<T>(limitMs: number, work: (signal: AbortSi
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * Code fetched when it is first needed (a chunk of the web build), within the request time limit: a fetch that
+ * never answers ends as a failed one, and the next attempt fetches afresh.
+ */
+export function fetchCode<T>(load: () => Promise<T>): Promise<T> {
+  return withinTimeLimit(requestTimeLimitMs, load);
 }
 
 /** What a page shows for a read that failed: the error's own text, or the fixed text for one that took too long. */

@@ -1,5 +1,4 @@
-import { requestTimeLimitMs } from '../config/settings';
-import { withinTimeLimit } from '../data/time_limit';
+import { fetchCode } from '../data/time_limit';
 import { normaliseMarkCode } from '../model/mark_code';
 import { quilletFunctions, type QuilletFunctions } from '../services/quillet_function';
 import { notFoundDialog } from './not_found_dialog';
@@ -16,7 +15,7 @@ export async function checkQuillet(
   code: string,
   functions: Pick<QuilletFunctions, 'fetchMark'> = quilletFunctions,
 ): Promise<void> {
-  const { openMark } = await withinTimeLimit(requestTimeLimitMs, () => import('./open_mark'));
+  const { openMark } = await fetchCode(() => import('./open_mark'));
   await openMark(page, {
     markCode: normaliseMarkCode(code, { trim: true }),
     lookUp: () => functions.fetchMark(code),

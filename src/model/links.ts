@@ -104,6 +104,17 @@ export function markWebAddress(techOrigin: string, code: string, incapp?: string
   return siteLink(techOrigin, '/search/', query);
 }
 
+/**
+ * The mark code a shared mark address names (`/search/?quillet=CODE`, as `markWebAddress` builds it, given as the
+ * path and query of a link that opened the app), or undefined for any other address.
+ */
+export function markCodeOfWebAddress(pathAndQuery: string): string | undefined {
+  const [path = '', query = ''] = pathAndQuery.split('?', 2);
+  if (!/^\/?search\/?$/.test(path)) return undefined;
+  const code = new URLSearchParams(query).get('quillet');
+  return code === null || code === '' ? undefined : code;
+}
+
 /** The technology's web site, telling it which app sent the visitor. */
 export function techSiteLink(techOrigin: string, markCode: string): string {
   return frontPage(techOrigin, markCode);

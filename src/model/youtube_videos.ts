@@ -1,4 +1,5 @@
 import { isPlainMap } from '../classes/content';
+import { isYouTubeVideoId } from './youtube_player';
 
 /** The list page's title, the label its opening is counted under and the shared-element tag it carries. */
 export const YOUTUBE_PAGE_TITLE = 'YouTube Videos';
@@ -14,9 +15,9 @@ export function youtubeVideoIds(items: unknown): string[] {
   return items.filter((id: unknown): id is string => typeof id === 'string' && id !== '');
 }
 
-/** The player plays only videos its category names, whatever an address asks for. */
+/** The player plays only videos its category names, and only ids that are ids, whatever an address asks for. */
 export function isCategoryVideo(items: unknown, id: unknown): id is string {
-  return typeof id === 'string' && youtubeVideoIds(items).includes(id);
+  return typeof id === 'string' && isYouTubeVideoId(id) && youtubeVideoIds(items).includes(id);
 }
 
 export const THUMBNAIL_SIZES = ['maxres', 'high', 'medium', 'default'] as const;

@@ -1,5 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
+import type { PlainMap } from '../classes/content';
 
 import { useCallingPage } from '../components/use_calling_page';
 import { useCountOpening } from '../components/use_count_opening';
@@ -29,8 +31,10 @@ const pageCode = (value: unknown) => (typeof value === 'string' ? normaliseMarkC
 export function QuilletPage({ route, navigation }: QuilletPageProps) {
   const code = pageCode(route.params?.markCode);
   const mark = useMarkForPage(code);
-  // The unlock lasts while this page, or one opened from it, is open: a new opening of the mark asks again.
+  // Each opening of a protected mark asks for its password, even while an earlier page of it is still open beneath;
+  // the unlock then serves this page and the pages opened from it, for as long as they are open.
   const unlocked = useUnlockedMark(code);
+  const [unlockedHere, setUnlockedHere] = useState(false);
   const callingPage = useCallingPage();
 
   // One count per opening: each opening is a new page, and a page counts once, when it knows the mark is there.
@@ -58,14 +62,13 @@ export function QuilletPage({ route, navigation }: QuilletPageProps) {
   }
 
   const lock = markLock(mark.data);
-  if (lock.kind !== 'open' && !unlocked.document) {
+  if (lock.kind !== 'open' && !(unlockedHere && unlocked.document)) {
+    const unlock = (document: PlainMap) => {
+      unlocked.unlock(document);
+      setUnlockedHere(true);
+    };
     return (
-      <PasswordFormPage.Page
-        code={code}
-        lock={lock}
-        onUnlock={unlocked.unlock}
-        onBack={() => backOrToSearch(navigation)}
-      />
+      <PasswordFormPage.Page code={code} lock={lock} onUnlock={unlock} onBack={() => backOrToSearch(navigation)} />
     );
   }
 

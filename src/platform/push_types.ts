@@ -1,5 +1,5 @@
-/** Asks the user to allow notifications; nobody waits for the answer. */
-export type RequestNotificationPermission = () => void;
+/** Asks the user, through the system's own dialog, to allow notifications; resolves once answered. */
+export type RequestNotificationPermission = () => Promise<void>;
 
 /** Subscribes the device to the push topic named by the mark code. */
 export type SubscribeToPushTopic = (topic: string) => void;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 export interface YouTubePlayerProps {
-  /** A video id that the content names, checked by the caller. */
+  /** A video id that the content names, checked by the caller (the player also refuses anything not an id). */
   videoId: string;
   /** The player's width; its height follows at 16 : 9. */
   width: number;
@@ -17,13 +17,3 @@ export type YouTubePlayerView = (props: YouTubePlayerProps) => ReactNode;
 
 /** The player's width to its height. */
 export const PLAYER_ASPECT = 16 / 9;
-
-/** The player's settings, as YouTube's embedded player reads them from its address. */
-export const PLAYER_SETTINGS: readonly (readonly [string, string])[] = [
-  ['autoplay', '1'],
-  ['cc_load_policy', '1'],
-  ['cc_lang_pref', 'en'],
-  ['start', '0'],
-  ['playsinline', '1'],
-  ['rel', '0'],
-];

@@ -1,4 +1,8 @@
-import { StackActions, type LinkingOptions, type NavigationProp } from '@react-navigation/native';
+import { StackActions, getStateFromPath, type LinkingOptions, type NavigationProp } from '@react-navigation/native';
+
+import { APP_SCHEME } from '../config/app_identity';
+import { hosts } from '../config/settings';
+import { markCodeOfWebAddress } from '../model/links';
 
 import type { CategoryKeys, CategoryPageName, YouTubeParameters } from '../model/dispatch';
 import { homePageIndex, routeFlag } from '../model/route_params';
@@ -61,11 +65,18 @@ export function homeParams(params: RootStackParamList['Home'] | undefined): { in
 const flag = { parse: { home: routeFlag } };
 
 /**
- * Browser addresses for the web build, so that the browser's history follows the stack and its back button pops
- * like the system back action.
+ * Addresses of the app's pages: in the web build, so that the browser's history follows the stack and its back
+ * button pops like the system back action; on devices, so that a link to the fair's web build, the app's own scheme
+ * or a shared mark address on the technology's site opens the installed app on that page.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
+  prefixes: [`${APP_SCHEME}://`, hosts.webApp, hosts.techSite],
+  // A shared mark address (the technology site's mark search) opens the mark's page.
+  getStateFromPath: (path, options) => {
+    const markCode = markCodeOfWebAddress(path);
+    if (markCode !== undefined) return { routes: [{ name: 'QuilletPage', params: { markCode } }] };
+    return getStateFromPath(path, options);
+  },
   config: {
     screens: {
       Splash: '',

@@ -14,7 +14,7 @@ export type MarkLookup = { kind: 'found'; mark: PlainMap } | { kind: 'not-found'
 export type UnlockAnswer =
   | { kind: 'unlocked'; mark: PlainMap }
   | { kind: 'wrong' }
-  | { kind: 'too-many'; retryAfterSeconds: number }
+  | { kind: 'too-many' }
   | { kind: 'not-found' }
   | { kind: 'failed' };
 
@@ -36,7 +36,10 @@ function readMark(text: string): MarkLookup {
   }
 }
 
-/** The client of the mark-data function, which answers another mark's document for a "quillet" list item. */
+/**
+ * The client of the fair's functions: the mark-data function, which answers another mark's document for a
+ * "quillet" list item (of a protected one, its public part), and the check of a protected mark's password.
+ */
 export class QuilletFunctions {
   private readonly host: string | undefined;
   private readonly fetch: StreamFetch | undefined;
@@ -99,10 +102,8 @@ export class QuilletFunctions {
         discardBody(response);
         if (response.status === 403) return { kind: 'wrong' };
         if (response.status === 404) return { kind: 'not-found' };
-        if (response.status === 429) {
-          const seconds = Number(response.headers.get('retry-after'));
-          return { kind: 'too-many', retryAfterSeconds: Number.isFinite(seconds) && seconds > 0 ? seconds : 60 };
-        }
+        // The back end takes a few tries a minute; the form says to wait that long.
+        if (response.status === 429) return { kind: 'too-many' };
         debugPrint(`${address} answered ${response.status}`);
         return { kind: 'failed' };
       });

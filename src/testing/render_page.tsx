@@ -8,8 +8,8 @@ import type { ComponentType } from 'react';
 import { answerBackEnd, createTries } from '../../stand-ins/back-end.mjs';
 import { DialogHost } from '../components/dialog_host';
 import type { PlainMap } from '../classes/content';
-import { ReadRefusedError, type ContentStore } from '../data/content_store';
-import { createSnapshotStore } from '../data/snapshot_store';
+import type { ContentStore } from '../data/content_store';
+import { countedOnThisDevice, createSnapshotStore } from '../data/snapshot_store';
 import { setStoreForTests, withPublicParts } from '../data/store';
 import { QuilletPage } from '../pages/quillet_page';
 import type { StreamRequestInit } from '../platform/http';
@@ -93,14 +93,7 @@ export function serveDocuments(documents: Record<string, unknown>): ServedConten
       release();
     };
   };
-  const counted = (collection: string, id: string) =>
-    snapshot.read(collection, id).then(
-      (read) => read.data,
-      (error: unknown) => {
-        if (error instanceof ReadRefusedError) return undefined;
-        throw error;
-      },
-    );
+  const counted = (collection: string, id: string) => countedOnThisDevice(mockAsyncStorage, collection, id);
   return {
     store,
     reads,

@@ -115,6 +115,22 @@ describe('the kept read cache', () => {
     expect(next.getQueryData(contentKeys.mark('HARV'))).toEqual(read({ password: { offline: true } }));
   });
 
+  it("keeps the app's own mark whole, whatever its password: it is the home grid, shown to everyone", async () => {
+    const storage = memoryStorage();
+    const client = testQueryClient();
+    const stopKeeping = await restoreReadCache(
+      client,
+      createCachePersister({ storage, ownMark: 'TLWM', writeDelayMs: 10 }),
+    );
+    const own = read({ title: 'Tallowmere', password: 'ours', items: { news: [{ note: 'Welcome' }] } });
+    client.setQueryData(contentKeys.mark('TLWM'), own, { updatedAt: yesterday });
+    await jest.advanceTimersByTimeAsync(10);
+    stopKeeping();
+    const next = testQueryClient();
+    await restoreReadCache(next, createCachePersister({ storage, ownMark: 'TLWM' }));
+    expect(next.getQueryData(contentKeys.mark('TLWM'))).toEqual(own);
+  });
+
   it.each([
     ['a password typed as a number', { title: 'Numbered', password: 2026, items: { news: [{ note: 'Members' }] } }],
     [

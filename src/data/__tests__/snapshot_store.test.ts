@@ -1,10 +1,11 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { waitFor } from '@testing-library/react-native';
 
 import { countDailyTap, countMarkOpening } from '../../services/analytics';
 import { networkFaults, pastTimeLimit, startFaultyPeer, startPeer, useFakeClock } from '../../testing/http_peer';
 import { nodeFetch } from '../../testing/node_fetch';
 import { ReadRefusedError } from '../content_store';
-import { SNAPSHOT_WRITES_KEY, createSnapshotStore, documentAddress } from '../snapshot_store';
+import { SNAPSHOT_WRITES_KEY, countedOnThisDevice, createSnapshotStore, documentAddress } from '../snapshot_store';
 
 const mark = { title: 'Tallowmere Fair', items: { news: [{ note: 'Welcome' }] } };
 
@@ -58,15 +59,17 @@ describe('the snapshot store', () => {
       ...Array.from({ length: 50 }, () => countMarkOpening(first, 'HARV', 'viewCount')),
       countDailyTap(first, 'items', 'Parking', new Date(2026, 7, 9)),
     ]);
-    expect((await first.read('analytics', 'HARV')).data).toEqual({ viewCount: 50 });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(JSON.parse((await mockAsyncStorage.getItem(SNAPSHOT_WRITES_KEY)) ?? '{}')).toEqual({
-      'analytics/HARV': { viewCount: 50 },
-      'marks/TLWM/analytics/8|9|2026': { items: { Parking: 1 } },
-    });
+    await waitFor(async () =>
+      expect(JSON.parse((await mockAsyncStorage.getItem(SNAPSHOT_WRITES_KEY)) ?? '{}')).toEqual({
+        'analytics/HARV': { viewCount: 50 },
+        'marks/TLWM/analytics/8|9|2026': { items: { Parking: 1 } },
+      }),
+    );
     const second = storeOn(serve({}));
     await countMarkOpening(second, 'HARV', 'viewCount');
-    expect((await second.read('analytics', 'HARV')).data).toEqual({ viewCount: 51 });
+    await waitFor(async () =>
+      expect(await countedOnThisDevice(mockAsyncStorage, 'analytics', 'HARV')).toEqual({ viewCount: 51 }),
+    );
   });
 
   describe.each(networkFaults)('when %s', (_case, fault) => {

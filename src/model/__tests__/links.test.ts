@@ -6,6 +6,7 @@ import {
   isAllowedLink,
   mailtoLink,
   mapsSearchLink,
+  markCodeOfWebAddress,
   markWebAddress,
   siteLink,
   techSiteLink,
@@ -142,4 +143,19 @@ describe('site links and allowed schemes', () => {
     ['file:///etc/passwd', false],
     ['example.org', false],
   ])('%s may be opened: %s', (url, ok) => expect(isAllowedLink(url)).toBe(ok));
+});
+
+describe('a shared mark address opening the app', () => {
+  it.each([
+    [markWebAddress('https://quillet.example', 'HARV').replace('https://quillet.example', ''), 'HARV'],
+    [markWebAddress('https://quillet.example', 'A&B C').replace('https://quillet.example', ''), 'A&B C'],
+    ['search?quillet=*harv', '*harv'],
+    ['/search/?incapp=TLWM&quillet=B00K', 'B00K'],
+    ['/search/?quillet=', undefined],
+    ['/search/', undefined],
+    ['/mark/HARV', undefined],
+    ['/searching/?quillet=HARV', undefined],
+  ])('%j names the mark %j', (path, code) => {
+    expect(markCodeOfWebAddress(path)).toBe(code);
+  });
 });

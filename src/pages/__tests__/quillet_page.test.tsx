@@ -344,4 +344,17 @@ describe('the mark page', () => {
     expect(await screen.findByText('Too many tries. Please wait a minute and try again.')).toBeTruthy();
     expect(screen.queryByText('Locked Lodge')).toBeNull();
   });
+
+  it('asks again when opened once more over an unlocked page of its own, then shows its grid', async () => {
+    const { open } = renderStack();
+    open('L0CK');
+    await submitPassword(PASSWORD);
+    expect(await screen.findByTestId('card-links')).toBeTruthy();
+    open('L0CK');
+    expect(await screen.findByText('Password Protected Quillet')).toBeTruthy();
+    // The page beneath is covered, so only this page's grid can be found.
+    expect(screen.queryByTestId('card-links')).toBeNull();
+    await submitPassword(PASSWORD);
+    expect(await screen.findByTestId('card-links')).toBeTruthy();
+  });
 });

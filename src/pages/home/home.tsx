@@ -10,7 +10,7 @@ import { useMyConstants } from '../../constants';
 import { refreshAppTexts } from '../../data/app_texts';
 import { homeVisitStart } from '../../data/grid';
 import { HOME_PAGE_COUNT } from '../../model/route_params';
-import { requestNotificationPermission, subscribeToPushTopic } from '../../platform/push';
+import { joinPushTopic } from '../../functions/push_topic';
 import { HomeLayout } from './home_layout';
 
 // Out of sight when the shell first shows, the Info and Search pages are fetched as the pager builds them (once the
@@ -32,8 +32,7 @@ export function HomePage({ initialPage = 0 }: { initialPage?: number }) {
   const pageController = usePageController(initialPage, HOME_PAGE_COUNT, countVisit);
 
   useEffect(() => {
-    requestNotificationPermission();
-    subscribeToPushTopic(markCode);
+    void joinPushTopic(markCode);
     void refreshAppTexts(queryClient);
   }, [queryClient, markCode]);
 

@@ -144,8 +144,7 @@ describe('unlockMark', () => {
 
   it.each([
     [403, 'Password is incorrect.', undefined, { kind: 'wrong' }],
-    [429, 'Too many tries', '42', { kind: 'too-many', retryAfterSeconds: 42 }],
-    [429, 'Too many tries', undefined, { kind: 'too-many', retryAfterSeconds: 60 }],
+    [429, 'Too many tries', '42', { kind: 'too-many' }],
     [404, 'Mark does not exist', undefined, { kind: 'not-found' }],
     [500, 'Something went wrong', undefined, { kind: 'failed' }],
     [200, 'not a mark', undefined, { kind: 'failed' }],

@@ -1,0 +1,70 @@
+// What stops a release build for phones that still points at the local stand-ins: on a phone 127.0.0.1 is the phone
+// itself, and release builds refuse plain http. metro.config.js asks it for every bundle that is not a development
+// one and not for the web (an export for devices, a native release build, an EAS build); the web export has a
+// check of its own at deploy time (scripts/check-hosting-policy.mjs).
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
+
+const SETTINGS = path.join(__dirname, '..', 'src', 'config', 'settings.ts');
+
+/**
+ * The app's outside origins as src/config/settings.ts declares them: each `name: origin(process.env.X, 'default')`,
+ * read from the file itself so that a new one is checked as soon as it is added.
+ */
+function declaredOrigins(source = readFileSync(SETTINGS, 'utf8')) {
+  const declared = /(\w+): origin\(process\.env\.(EXPO_PUBLIC_\w+), '([^']*)'\)/g;
+  return [...source.matchAll(declared)].map(([, role, setting, fallback]) => ({ role, setting, fallback }));
+}
+
+const isLocal = (host) => /^(localhost|127(\.\d+){3}|\[::1\]|0\.0\.0\.0)$/i.test(host);
+
+/** Why one origin will not do on a released phone app, or undefined when it will. */
+function originProblem(value) {
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    return 'is not an address';
+  }
+  if (url.protocol !== 'https:') return 'is not https';
+  if (isLocal(url.hostname)) return 'is this machine or its network, not a host a phone reaches';
+  return undefined;
+}
+
+const text = (value) => (typeof value === 'string' ? value.trim() : '');
+
+/** Every setting a release build for phones cannot go out with, as lines naming the setting. */
+function releaseSettingProblems(env, source) {
+  const problems = [];
+  // The snapshot service is the stand-ins' own: a release never reads it (the content store is checked below).
+  for (const { role, setting, fallback } of declaredOrigins(source)) {
+    if (role === 'snapshot') continue;
+    const value = (text(env[setting]) || fallback).replace(/\/+$/, '');
+    const problem = originProblem(value);
+    if (problem) problems.push(`${setting}=${value} ${problem}${text(env[setting]) ? '' : ' (the default)'}`);
+  }
+  const firebaseProject = text(env.EXPO_PUBLIC_FIREBASE_PROJECT_ID);
+  const store = text(env.EXPO_PUBLIC_CONTENT_STORE) || (firebaseProject ? 'firestore' : 'snapshot');
+  if (store !== 'firestore') {
+    problems.push(
+      `EXPO_PUBLIC_CONTENT_STORE=${store}: a release reads the fair's Cloud Firestore (set the EXPO_PUBLIC_FIREBASE_* settings), never the stand-ins' snapshot`,
+    );
+  }
+  if (text(env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST)) {
+    problems.push('EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST is set: a release never reads a Firestore emulator');
+  }
+  return problems;
+}
+
+/** Throws, naming every setting at fault, when a release build for phones would point at the stand-ins. */
+function checkReleaseSettings(env, platform) {
+  const problems = releaseSettingProblems(env);
+  if (problems.length === 0) return;
+  throw new Error(
+    `A release build for ${platform} cannot go out with these settings (.env or the shell; see .env.example):\n` +
+      problems.map((line) => `  - ${line}`).join('\n') +
+      '\nA development build may use the stand-ins: see README, "Building for devices".',
+  );
+}
+
+module.exports = { checkReleaseSettings, declaredOrigins, releaseSettingProblems };

@@ -1,0 +1,8 @@
+// Who the app is to the devices: read by app.config.ts for the native projects (Expo's config loader takes plain
+// CommonJS only, hence this file's form) and by the app for its own links.
+
+/** The app's own URL scheme: `tallowmere://mark/HARV` opens the installed app on that page. */
+exports.APP_SCHEME = 'tallowmere';
+
+/** The Android package and the iOS bundle identifier. */
+exports.APP_ID = 'org.tallowmere.guide';
