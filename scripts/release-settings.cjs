@@ -8,12 +8,17 @@ const path = require('node:path');
 const SETTINGS = path.join(__dirname, '..', 'src', 'config', 'settings.ts');
 
 /**
- * The app's outside origins as src/config/settings.ts declares them: each `name: origin(process.env.X, 'default')`,
- * read from the file itself so that a new one is checked as soon as it is added.
+ * The app's outside origins as src/config/settings.ts declares them: each `name: origin(process.env.X, 'default')`
+ * or `name: origin(process.env.X, standIn(PORT))`, read from the file itself so that a new one is checked as soon
+ * as it is added. A stand-in default is what a release would get, as far as the check can tell.
  */
 function declaredOrigins(source = readFileSync(SETTINGS, 'utf8')) {
-  const declared = /(\w+): origin\(process\.env\.(EXPO_PUBLIC_\w+), '([^']*)'\)/g;
-  return [...source.matchAll(declared)].map(([, role, setting, fallback]) => ({ role, setting, fallback }));
+  const declared = /(\w+): origin\(process\.env\.(EXPO_PUBLIC_\w+), (?:'([^']*)'|standIn\((\d+)\))\)/g;
+  return [...source.matchAll(declared)].map(([, role, setting, fallback, port]) => ({
+    role,
+    setting,
+    fallback: port === undefined ? fallback : `http://127.0.0.1:${port}`,
+  }));
 }
 
 const isLocal = (host) => /^(localhost|127(\.\d+){3}|\[::1\]|0\.0\.0\.0)$/i.test(host);
@@ -67,4 +72,18 @@ function checkReleaseSettings(env, platform) {
   );
 }
 
-module.exports = { checkReleaseSettings, declaredOrigins, releaseSettingProblems };
+/** Settings a fair would release with: every origin a real https one, the content in Cloud Firestore. */
+const RELEASE_ENV = {
+  EXPO_PUBLIC_WEB_ORIGIN: 'https://guide.tallowmere.example',
+  EXPO_PUBLIC_TECH_SITE_ORIGIN: 'https://quillet.example',
+  EXPO_PUBLIC_MAKER_SITE_ORIGIN: 'https://corvanta.example',
+  EXPO_PUBLIC_FILE_LINK_ORIGIN: 'https://files.corvanta.example',
+  EXPO_PUBLIC_DRIVE_ORIGIN: 'https://drive.google.com',
+  EXPO_PUBLIC_STORAGE_ORIGIN: 'https://firebasestorage.googleapis.com',
+  EXPO_PUBLIC_MARK_DATA_ORIGIN: 'https://us-central1-tallowmere-demo.cloudfunctions.net',
+  EXPO_PUBLIC_GOOGLE_APIS_ORIGIN: 'https://www.googleapis.com',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'tallowmere-demo',
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'stand-in-key',
+};
+
+module.exports = { RELEASE_ENV, checkReleaseSettings, declaredOrigins, releaseSettingProblems };

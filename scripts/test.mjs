@@ -1,7 +1,9 @@
 // npm test: typecheck, lint, the Jest tests, the suites on Google's Firestore emulator (the app's store, the rules,
-// the functions), then the web export driven by Playwright in Chromium.
+// the functions), the web export, the device builds as far as no phone is needed, then the web export driven by
+// Playwright in Chromium.
 import { execSync } from 'node:child_process';
 
+import { checkDeviceBuilds } from './check-device-builds.mjs';
 import { checkExportSettings } from './check-export-settings.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { exportWeb } from './export-web.mjs';
@@ -47,4 +49,6 @@ console.log('\n▶ Web export');
 await exportWeb();
 console.log('\n▶ An export with other settings carries them');
 await checkExportSettings();
+console.log('\n▶ Device builds: the native projects prebuild writes, and release bundles for Android and iOS');
+checkDeviceBuilds();
 run('Playwright', 'npx playwright test', { CHROMIUM_PATH: chromium });

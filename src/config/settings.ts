@@ -11,25 +11,36 @@ function text(value: string | undefined, fallback = ''): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/**
+ * A release for phones carries no address of the stand-ins at all (its settings must name the real services; the
+ * build refuses to bundle otherwise), so the folded-away defaults leave nothing of them in its bundle. Everywhere
+ * else (development, the web export, the tests) the stand-ins of `npm start` are the defaults.
+ */
+const deviceRelease = (process.env.EXPO_OS === 'android' || process.env.EXPO_OS === 'ios') && !__DEV__;
+
+function standIn(port: number): string {
+  return deviceRelease ? '' : `http://127.0.0.1:${port}`;
+}
+
 export const hosts = {
   /** Where the fair's web build is served: its links open the installed app, and the device's player page uses it. */
-  webApp: origin(process.env.EXPO_PUBLIC_WEB_ORIGIN, 'http://127.0.0.1:8700'),
+  webApp: origin(process.env.EXPO_PUBLIC_WEB_ORIGIN, standIn(8700)),
   /** The technology's web site: category icons and the per-mark search page. */
-  techSite: origin(process.env.EXPO_PUBLIC_TECH_SITE_ORIGIN, 'http://127.0.0.1:8702'),
+  techSite: origin(process.env.EXPO_PUBLIC_TECH_SITE_ORIGIN, standIn(8702)),
   /** The maker's web site, linked from the Info page. */
-  makerSite: origin(process.env.EXPO_PUBLIC_MAKER_SITE_ORIGIN, 'http://127.0.0.1:8703'),
+  makerSite: origin(process.env.EXPO_PUBLIC_MAKER_SITE_ORIGIN, standIn(8703)),
   /** The maker's file-link service that turns a Drive file id into a download. */
-  fileLink: origin(process.env.EXPO_PUBLIC_FILE_LINK_ORIGIN, 'http://127.0.0.1:8704'),
+  fileLink: origin(process.env.EXPO_PUBLIC_FILE_LINK_ORIGIN, standIn(8704)),
   /** Google Drive's web host (downloads, thumbnails, file view). */
-  drive: origin(process.env.EXPO_PUBLIC_DRIVE_ORIGIN, 'http://127.0.0.1:8705'),
+  drive: origin(process.env.EXPO_PUBLIC_DRIVE_ORIGIN, standIn(8705)),
   /** Firebase Storage's download host; a content link on this host is a Storage file. */
-  storage: origin(process.env.EXPO_PUBLIC_STORAGE_ORIGIN, 'http://127.0.0.1:8706'),
+  storage: origin(process.env.EXPO_PUBLIC_STORAGE_ORIGIN, standIn(8706)),
   /** The fair's functions: the mark-data function (GET /get_mark_data) and the password check (POST /unlock_mark). */
-  markData: origin(process.env.EXPO_PUBLIC_MARK_DATA_ORIGIN, 'http://127.0.0.1:8707'),
+  markData: origin(process.env.EXPO_PUBLIC_MARK_DATA_ORIGIN, standIn(8707)),
   /** The stand-ins' snapshot service, the `snapshot` store's database: one document at a time. */
-  snapshot: origin(process.env.EXPO_PUBLIC_SNAPSHOT_ORIGIN, 'http://127.0.0.1:8701'),
+  snapshot: origin(process.env.EXPO_PUBLIC_SNAPSHOT_ORIGIN, standIn(8701)),
   /** Google APIs host (YouTube Data API videos list). */
-  googleApis: origin(process.env.EXPO_PUBLIC_GOOGLE_APIS_ORIGIN, 'http://127.0.0.1:8708'),
+  googleApis: origin(process.env.EXPO_PUBLIC_GOOGLE_APIS_ORIGIN, standIn(8708)),
   /** Links handed to the device's browser. */
   youtubeWeb: origin(process.env.EXPO_PUBLIC_YOUTUBE_WEB_ORIGIN, 'https://www.youtube.com'),
   /** YouTube's embedded player, on its privacy-enhanced host (the web build's policy lets the app frame it). */

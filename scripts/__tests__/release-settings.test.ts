@@ -1,0 +1,56 @@
+import { hosts } from '../../src/config/settings';
+import { RELEASE_ENV, declaredOrigins, releaseSettingProblems } from '../release-settings.cjs';
+
+describe('the settings a release for phones goes out with', () => {
+  it('are read for every origin the app has', () => {
+    expect(
+      declaredOrigins()
+        .map(({ role }: { role: string }) => role)
+        .sort(),
+    ).toEqual(Object.keys(hosts).sort());
+  });
+
+  it('pass when every origin is a real https one and the content is in Cloud Firestore', () => {
+    expect(releaseSettingProblems(RELEASE_ENV)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'EXPO_PUBLIC_MARK_DATA_ORIGIN',
+      'http://functions.example',
+      'EXPO_PUBLIC_MARK_DATA_ORIGIN=http://functions.example is not https',
+    ],
+    [
+      'EXPO_PUBLIC_STORAGE_ORIGIN',
+      'https://localhost:9199',
+      'EXPO_PUBLIC_STORAGE_ORIGIN=https://localhost:9199 is this machine',
+    ],
+    ['EXPO_PUBLIC_DRIVE_ORIGIN', 'https://127.0.0.1', 'EXPO_PUBLIC_DRIVE_ORIGIN=https://127.0.0.1 is this machine'],
+    [
+      'EXPO_PUBLIC_CONTENT_STORE',
+      'snapshot',
+      "EXPO_PUBLIC_CONTENT_STORE=snapshot: a release reads the fair's Cloud Firestore",
+    ],
+    ['EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST', '127.0.0.1:8080', 'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST is set'],
+  ])('stop at %s=%s, naming it', (setting, value, problem) => {
+    const problems = releaseSettingProblems({ ...RELEASE_ENV, [setting]: value });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(problem);
+  });
+
+  it("stop on the stand-ins' defaults, naming every setting left to them", () => {
+    const problems = releaseSettingProblems({});
+    expect(problems).toContain('EXPO_PUBLIC_WEB_ORIGIN=http://127.0.0.1:8700 is not https (the default)');
+    expect(problems.map((line: string) => line.split('=')[0])).toEqual([
+      'EXPO_PUBLIC_WEB_ORIGIN',
+      'EXPO_PUBLIC_TECH_SITE_ORIGIN',
+      'EXPO_PUBLIC_MAKER_SITE_ORIGIN',
+      'EXPO_PUBLIC_FILE_LINK_ORIGIN',
+      'EXPO_PUBLIC_DRIVE_ORIGIN',
+      'EXPO_PUBLIC_STORAGE_ORIGIN',
+      'EXPO_PUBLIC_MARK_DATA_ORIGIN',
+      'EXPO_PUBLIC_GOOGLE_APIS_ORIGIN',
+      'EXPO_PUBLIC_CONTENT_STORE',
+    ]);
+  });
+});
