@@ -5,7 +5,7 @@ describe('the settings a release for phones goes out with', () => {
   it('are read for every origin the app has', () => {
     expect(
       declaredOrigins()
-        .map(({ role }: { role: string }) => role)
+        .map(({ role }) => role)
         .sort(),
     ).toEqual(Object.keys(hosts).sort());
   });
