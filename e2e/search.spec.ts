@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { defaultOrigin } from '../stand-ins/ports.mjs';
 import { demoSnapshot, inView, openApp, techSite } from './app';
 import { expectNoSeriousViolations } from './axe';
 import { expectClosed, expectStillOpen, openedDialog } from './dialogs';
@@ -68,10 +69,16 @@ test.describe('the search page', () => {
   test('receives nothing of a protected mark but its title until the password is given, and never the password', async ({
     page,
   }) => {
-    // Every answer's body, each read as it arrives; a check waits for all read so far.
-    const bodies: Promise<string>[] = [];
-    page.on('response', (response) => bodies.push(response.text().catch(() => '')));
-    const received = async () => (await Promise.all(bodies)).join('\n');
+    // Every answer of the database and the functions (where content comes from) is read on its way to the page.
+    const bodies: string[] = [];
+    for (const service of ['snapshot', 'markdata']) {
+      await page.route(`${defaultOrigin(service)}/**`, async (route) => {
+        const response = await route.fetch();
+        bodies.push(await response.text());
+        await route.fulfill({ response });
+      });
+    }
+    const received = () => bodies.join('\n');
     await openSearch(page);
     await markField(page).fill('harv');
     await markField(page).press('Enter');
@@ -79,7 +86,7 @@ test.describe('the search page', () => {
     await page.getByLabel('Password', { exact: true }).fill('not it');
     await page.getByLabel('Password', { exact: true }).press('Enter');
     await expect(page.getByText('Password is incorrect.')).toBeVisible();
-    const beforeThePassword = await received();
+    const beforeThePassword = received();
     expect(beforeThePassword).toContain('Harvest Guild');
     expect(beforeThePassword).not.toContain('Produce Show Judging');
     expect(beforeThePassword).not.toContain(password);
@@ -87,7 +94,7 @@ test.describe('the search page', () => {
     await page.getByLabel('Password', { exact: true }).fill(password);
     await page.getByLabel('Password', { exact: true }).press('Enter');
     await expect(page.getByTestId('quillet-page').getByTestId('card-events')).toBeVisible();
-    const afterIt = await received();
+    const afterIt = received();
     expect(afterIt).toContain('Produce Show Judging');
     expect(afterIt).not.toContain(password);
   });
