@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../theme';
+import { EmptyListText } from './empty_list_text';
 
 interface DatedCardListProps<T> {
   cards: readonly T[];
@@ -26,7 +27,8 @@ export function DatedCardList<T>({ cards, keyOf, renderCard, onTap, testID }: Da
       initialNumToRender={10}
       windowSize={3}
       style={styles.list}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, cards.length === 0 && styles.empty]}
+      ListEmptyComponent={EmptyListText}
     />
   );
 }
@@ -48,13 +50,15 @@ const Card = memo(function Card({ onPress, testID, children }: CardProps) {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
   content: { padding: 8, gap: 8 },
+  empty: { flexGrow: 1 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 12,
     gap: 4,
-    alignItems: 'flex-start',
+    // Every text is as wide as the card, so that a long word or address wraps inside it.
+    alignItems: 'stretch',
     cursor: 'pointer',
     shadowColor: colors.shadow,
     shadowOpacity: 0.12,

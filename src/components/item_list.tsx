@@ -5,6 +5,7 @@ import type { ItemRow } from '../model/item_list';
 import { ProgressImage } from './progress_image';
 import { colors, fonts } from '../theme';
 import { Text } from './app_text';
+import { EmptyListText } from './empty_list_text';
 
 const ICON_SIZE = 50;
 // The technology's web site draws the row icons 96 pixels square.
@@ -36,7 +37,8 @@ export function ItemList({ rows, onTap }: ItemListProps) {
       initialNumToRender={INITIAL_ROWS}
       windowSize={WINDOW_SCREENS}
       style={styles.list}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, rows.length === 0 && styles.empty]}
+      ListEmptyComponent={EmptyListText}
     />
   );
 }
@@ -75,6 +77,7 @@ const ItemListRow = memo(function ItemListRow({ row, onTap }: RowProps) {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
   content: { paddingTop: 2 },
+  empty: { flexGrow: 1 },
   separator: { height: 2, backgroundColor: colors.background },
   row: {
     flexDirection: 'row',

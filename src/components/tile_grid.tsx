@@ -2,6 +2,7 @@ import { useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { TIGHT_SPACING, tileWidth, type TileSpacing } from '../model/tile_layout';
+import { EmptyListText } from './empty_list_text';
 
 export interface TileSize {
   width: number;
@@ -17,6 +18,8 @@ interface TileGridProps<T> {
   renderTile: (item: T, index: number, size: TileSize) => ReactElement;
   /** Tiles stand 3 pixels apart and from the edges unless the grid says otherwise. */
   spacing?: TileSpacing;
+  /** The grid's backdrop, for the text that says it holds nothing. */
+  tone?: 'page' | 'dark';
   testID: string;
 }
 
@@ -31,6 +34,7 @@ export function TileGrid<T>({
   keyOf,
   renderTile,
   spacing = TIGHT_SPACING,
+  tone = 'page',
   testID,
 }: TileGridProps<T>) {
   const { width, height } = useWindowDimensions();
@@ -55,8 +59,9 @@ export function TileGrid<T>({
       initialNumToRender={rowsOnScreen}
       maxToRenderPerBatch={rowsOnScreen}
       windowSize={3}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, data.length === 0 && styles.empty]}
       columnWrapperStyle={styles.row}
+      ListEmptyComponent={<EmptyListText tone={tone} />}
     />
   );
 }
@@ -70,5 +75,6 @@ function spacedStyles(spacing: TileSpacing) {
       paddingBottom: Math.max(0, spacing.ends - spacing.gap),
     },
     row: { gap: spacing.gap, marginBottom: spacing.gap },
+    empty: { flexGrow: 1 },
   });
 }

@@ -1,5 +1,6 @@
 import { isPlainMap } from '../classes/content';
 import { asText, byCodeUnits, itemDate, itemEntries } from './item_list';
+import { withLineBreaks } from './texts';
 
 /** The header of the events page opened from another mark's grid. */
 export const EVENTS_TITLE = 'Upcoming Events';
@@ -38,16 +39,19 @@ export function orderedEventTitles(events: unknown): string[] {
   });
 }
 
-/** The cards of an events category; an event that is not a map is still listed by its title. */
+/**
+ * The cards of an events category; an event that is not a map is still listed by its title. Titles and
+ * descriptions show their stored line breaks as line breaks.
+ */
 export function eventCards(events: unknown): EventCard[] {
   const entries = itemEntries(events);
   return orderedEventTitles(entries).map((title) => {
     const event = entries[title];
     return {
       key: title,
-      title,
+      title: withLineBreaks(title),
       date: field(event, 'date'),
-      description: field(event, 'description'),
+      description: withLineBreaks(field(event, 'description')),
       link: field(event, 'link'),
     };
   });

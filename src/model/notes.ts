@@ -1,6 +1,7 @@
 import { isPlainMap } from '../classes/content';
 import { asText, itemMoment } from './item_list';
 import { validateTime } from './references';
+import { withLineBreaks } from './texts';
 
 /** The header of the notes page opened from another mark's grid, and the shared-element tag the page carries. */
 export const NOTES_TITLE = 'Notes';
@@ -48,7 +49,9 @@ interface Listed {
 
 /**
  * The notes of a category, newest first by "date" and "time". Notes without a text are left out; notes whose
- * moment is missing or unreadable follow all dated ones. Equal moments keep the stored order.
+ * moment is missing or unreadable follow all dated ones. Equal moments keep the stored order. A note shows its
+ * stored line breaks as line breaks, and its link is found in the text as shown: "Details:\nwww.fair.com" links
+ * "www.fair.com", never "nwww.fair.com".
  */
 export function noteCards(items: unknown): NoteCard[] {
   if (!Array.isArray(items)) return [];
@@ -57,7 +60,7 @@ export function noteCards(items: unknown): NoteCard[] {
     if (!isPlainMap(item)) return;
     const note = asText(item.note);
     if (note === undefined || note === '') return;
-    listed.push({ index, note, item, moment: itemMoment(item) });
+    listed.push({ index, note: withLineBreaks(note), item, moment: itemMoment(item) });
   });
   listed.sort((a, b) => {
     if (a.moment === undefined || b.moment === undefined) {

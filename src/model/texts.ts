@@ -1,3 +1,6 @@
+/** What every list page says when its category holds nothing it can show. */
+export const EMPTY_LIST_TEXT = 'Nothing to show here yet.';
+
 /** Content stores a line break as the two characters backslash and "n". */
 export function withLineBreaks(text: string): string {
   return text.replace(/\\n/g, '\n');

@@ -5,19 +5,21 @@ import { isYouTubeVideoId } from './youtube_player';
 export const YOUTUBE_PAGE_TITLE = 'YouTube Videos';
 export const YOUTUBE_COUNTER = 'youtube';
 export const YOUTUBE_PAGE_TAG = 'youtube';
+/** What the player says for a video its category does not name (any more). */
+export const VIDEO_NOT_AVAILABLE = 'This video is not available.';
 
 /**
- * The video ids of a "youtube" category, in the stored order. Only non-empty texts are ids: anything else would
- * only ever be asked for in vain, and would stop the videos after it from showing.
+ * The video ids of a "youtube" category, in the stored order. Only texts of an id's form are ids: anything else
+ * would only ever be asked for in vain (and could never play), and would stop the videos after it from showing.
  */
 export function youtubeVideoIds(items: unknown): string[] {
   if (!Array.isArray(items)) return [];
-  return items.filter((id: unknown): id is string => typeof id === 'string' && id !== '');
+  return items.filter((id: unknown): id is string => typeof id === 'string' && isYouTubeVideoId(id));
 }
 
-/** The player plays only videos its category names, and only ids that are ids, whatever an address asks for. */
+/** The player plays only videos its category names, whatever an address asks for. */
 export function isCategoryVideo(items: unknown, id: unknown): id is string {
-  return typeof id === 'string' && isYouTubeVideoId(id) && youtubeVideoIds(items).includes(id);
+  return typeof id === 'string' && youtubeVideoIds(items).includes(id);
 }
 
 export const THUMBNAIL_SIZES = ['maxres', 'high', 'medium', 'default'] as const;

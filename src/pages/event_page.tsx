@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.semiCondensedSemiBold,
   },
   title: { ...typeScale.body, color: colors.rowTitle, fontWeight: '600' },
-  description: { ...typeScale.body, color: colors.greyText, fontWeight: '500' },
-  link: { ...typeScale.caption, alignSelf: 'stretch', color: colors.lightGreyText, fontWeight: '600' },
+  description: { ...typeScale.body, color: colors.greyText, fontFamily: fonts.semiCondensedMedium, fontWeight: '500' },
+  link: { ...typeScale.caption, color: colors.lightGreyText, fontWeight: '600' },
 });

@@ -61,12 +61,12 @@ function renderNote(card: NoteCard) {
 }
 
 const styles = StyleSheet.create({
-  topLine: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  topLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   caption: {
     ...typeScale.caption,
     color: colors.lightGreyText,
     fontWeight: '600',
     fontFamily: fonts.semiCondensedSemiBold,
   },
-  note: { ...typeScale.body, alignSelf: 'stretch', color: colors.greyText, fontWeight: '500' },
+  note: { ...typeScale.body, color: colors.greyText, fontFamily: fonts.semiCondensedMedium, fontWeight: '500' },
 });

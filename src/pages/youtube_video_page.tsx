@@ -9,7 +9,7 @@ import { useCategoryData } from '../data/category';
 import { debugPrint } from '../log/debug_print';
 import { orientationOf } from '../model/photo_album';
 import { textParam } from '../model/route_params';
-import { isCategoryVideo } from '../model/youtube_videos';
+import { VIDEO_NOT_AVAILABLE, isCategoryVideo } from '../model/youtube_videos';
 import { YouTubePlayer } from '../platform/youtube_player';
 import { PLAYER_ASPECT } from '../platform/youtube_player_types';
 import type { RootStackParamList } from '../routes/routes';
@@ -27,14 +27,18 @@ export function YouTubeVideoPage({ route }: Props) {
   const focused = useIsFocused();
   const { width, height } = useWindowDimensions();
   const landscape = orientationOf(width, height) === 'landscape';
-  if (read.kind === 'ready' && !named) debugPrint(`No YouTube video ${video} in this category`);
+  const unavailable = read.kind === 'ready' && !named;
+  if (unavailable) debugPrint(`No YouTube video ${video} in this category`);
   // The player fills the width, unless 16 : 9 of it would be taller than the screen.
   const playerWidth = Math.min(width, height * PLAYER_ASPECT);
+  // Turned sideways a playing video has the whole screen; one that is not there keeps its way back.
+  const bottomBar = landscape && !unavailable ? 'none' : 'page';
   return (
-    <PageFrame top="none" tone="black" bottomBar={landscape ? 'none' : 'page'} testID="youtube-video-page">
+    <PageFrame top="none" tone="black" bottomBar={bottomBar} testID="youtube-video-page">
       <View style={styles.body}>
         {read.kind === 'loading' && <LoadingIndicator />}
         {read.kind === 'failed' && <FailureText text={read.message} onRetry={read.retry} />}
+        {unavailable && <FailureText text={VIDEO_NOT_AVAILABLE} />}
         {named && <YouTubePlayer videoId={video} width={playerWidth} active={focused} />}
       </View>
     </PageFrame>

@@ -1,6 +1,7 @@
 import { Barlow_400Regular } from '@expo-google-fonts/barlow/400Regular';
 import { Barlow_500Medium } from '@expo-google-fonts/barlow/500Medium';
 import { Barlow_600SemiBold } from '@expo-google-fonts/barlow/600SemiBold';
+import { BarlowSemiCondensed_500Medium } from '@expo-google-fonts/barlow-semi-condensed/500Medium';
 import { BarlowSemiCondensed_600SemiBold } from '@expo-google-fonts/barlow-semi-condensed/600SemiBold';
 import * as Font from 'expo-font';
 
@@ -14,6 +15,7 @@ export const loadFonts: LoadFonts = () => {
     [fonts.regular]: Barlow_400Regular,
     [fonts.medium]: Barlow_500Medium,
     [fonts.semiBold]: Barlow_600SemiBold,
+    [fonts.semiCondensedMedium]: BarlowSemiCondensed_500Medium,
     [fonts.semiCondensedSemiBold]: BarlowSemiCondensed_600SemiBold,
   }).catch((error: unknown) => debugPrint(`Fonts not loaded: ${String(error)}`));
 };

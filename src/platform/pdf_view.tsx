@@ -18,7 +18,7 @@ function messageOf(error: unknown): string {
 }
 
 /** The device's own PDF renderer on the stored file. Its pages are counted from 1; the app's from 0. */
-function DevicePdfView({ file, startPage, onRendered, onPageChanged, onError }: PdfViewProps) {
+function DevicePdfView({ file, startPage, onRendered, onPageChanged, onError, onHeadway }: PdfViewProps) {
   // The start page is read once: handed on as it changes, the view would jump to each page it has just reported.
   const [firstPage] = useState(startPage + 1);
   return (
@@ -31,7 +31,8 @@ function DevicePdfView({ file, startPage, onRendered, onPageChanged, onError }: 
       fitPolicy={FIT_HEIGHT}
       onLoadComplete={(pages) => onRendered(pages)}
       onPageChanged={(page, total) => onPageChanged(page - 1, total)}
-      onError={(error) => onError(messageOf(error))}
+      onError={(error) => onError(messageOf(error), 'document')}
+      onLoadProgress={() => onHeadway?.()}
       // The view leaves web and mail links to the app; the launcher opens only the schemes the app hands over.
       onPressLink={(url) => void openLink(url)}
       style={styles.view}

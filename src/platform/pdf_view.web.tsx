@@ -53,6 +53,13 @@ interface PdfJsReady {
 
 let pdfjsLoading: Promise<PdfJsReady> | undefined;
 
+/** The viewer's own code could not be had: the stored document is not at fault. */
+class ViewerUnavailable extends Error {
+  constructor() {
+    super(viewerTexts.viewerUnavailable);
+  }
+}
+
 /**
  * pdf.js and its worker are fetched when the first document opens, never at start-up. One worker serves every
  * document of the visit; a library or worker that failed to load is fetched afresh by the next opening.
@@ -60,7 +67,7 @@ let pdfjsLoading: Promise<PdfJsReady> | undefined;
 function loadPdfJs(): Promise<PdfJsReady> {
   if (pdfjsLoading) return pdfjsLoading;
   const library = import('pdfjs-dist').catch(() => {
-    throw new Error(viewerTexts.viewerUnavailable);
+    throw new ViewerUnavailable();
   });
   const loading = library.then((pdfjs) => {
     const worker = new Worker(require.unstable_resolveWorker('pdfjs-dist/build/pdf.worker.min.mjs'));
@@ -68,7 +75,7 @@ function loadPdfJs(): Promise<PdfJsReady> {
       worker.addEventListener('error', () => {
         if (pdfjsLoading === loading) pdfjsLoading = undefined;
         worker.terminate();
-        reject(new Error(viewerTexts.viewerUnavailable));
+        reject(new ViewerUnavailable());
       });
     });
     workerFailed.catch(() => undefined);
@@ -241,7 +248,7 @@ async function destinationPage(document: PDFDocumentProxy, dest: unknown): Promi
  * height, snapping one page per swipe. Only the pages near the one in view have a canvas, so a long document
  * opens as quickly as a short one and holds as little memory.
  */
-function WebPdfView({ file, startPage, onRendered, onPageChanged, onError, onPageError }: PdfViewProps) {
+function WebPdfView({ file, startPage, onRendered, onPageChanged, onError, onPageError, onHeadway }: PdfViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [document, setDocument] = useState<PDFDocumentProxy>();
   const [size, setSize] = useState<Size>();
@@ -249,25 +256,30 @@ function WebPdfView({ file, startPage, onRendered, onPageChanged, onError, onPag
   const currentPage = useRef(0);
   const [aspectRatios, setAspectRatios] = useState<ReadonlyMap<number, number>>(new Map());
   const rendered = useRef(false);
-  const events = useRef({ onRendered, onPageChanged, onError, onPageError });
+  const events = useRef({ onRendered, onPageChanged, onError, onPageError, onHeadway });
   useLayoutEffect(() => {
-    events.current = { onRendered, onPageChanged, onError, onPageError };
+    events.current = { onRendered, onPageChanged, onError, onPageError, onHeadway };
   });
   const start = useRef(startPage);
 
   useEffect(() => {
     let live = true;
     let destroy: (() => Promise<void>) | undefined;
+    const headway = () => live && events.current.onHeadway?.();
     const open = async () => {
       const { pdfjs, workerFailed } = await loadPdfJs();
+      headway();
       const stored = await fetch(file.uri);
       if (!stored.ok) throw new Error(`The stored document could not be read (${stored.status}).`);
       const data = new Uint8Array(await stored.arrayBuffer());
       if (!live) return;
+      headway();
       const task = pdfjs.getDocument({ data, isEvalSupported: false, enableXfa: false });
+      task.onProgress = headway;
       destroy = () => task.destroy();
       const opened = await Promise.race([task.promise, workerFailed]);
       if (!live) return;
+      headway();
       const first = Math.min(Math.max(0, start.current), opened.numPages - 1);
       currentPage.current = Math.max(0, first);
       setCurrent(currentPage.current);
@@ -278,7 +290,7 @@ function WebPdfView({ file, startPage, onRendered, onPageChanged, onError, onPag
       }
     };
     open().catch((error: unknown) => {
-      if (live) events.current.onError(messageOf(error));
+      if (live) events.current.onError(messageOf(error), error instanceof ViewerUnavailable ? 'viewer' : 'document');
     });
     return () => {
       live = false;

@@ -13,8 +13,13 @@ export interface PdfViewProps {
   /** The document is open and its first page drawn. */
   onRendered: (pages: number) => void;
   onPageChanged: (page: number, total: number) => void;
-  /** The document could not be opened or drawn. */
-  onError: (message: string) => void;
+  /**
+   * The document could not be opened or drawn: the stored file is unreadable (`document`), or the viewer's own code
+   * could not be had (`viewer`).
+   */
+  onError: (message: string, cause: 'document' | 'viewer') => void;
+  /** The view got further (bytes of the file read, the document parsed): the wait for a first page runs on silence. */
+  onHeadway?: () => void;
   /** One page could not be drawn. */
   onPageError: (page: number, message: string) => void;
 }

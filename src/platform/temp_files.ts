@@ -44,5 +44,13 @@ async function open(name: string): Promise<TempFileWriter> {
   };
 }
 
-/** Downloads in the app's cache directory, which the operating system may clear when it needs the room. */
-export const tempFiles: TempFiles = { find, open };
+async function remove(name: string): Promise<void> {
+  const file = cacheFile(checkedLocalFileName(name));
+  if (file.exists) file.delete();
+}
+
+/**
+ * Downloads in the app's cache directory, which the operating system may clear when it needs the room. A viewer reads
+ * the file from there, so nothing of it is held in memory after it closes.
+ */
+export const tempFiles: TempFiles = { find, open, remove, release: () => undefined };

@@ -85,5 +85,20 @@ async function open(name: string): Promise<TempFileWriter> {
   };
 }
 
+async function remove(name: string): Promise<void> {
+  checkedLocalFileName(name);
+  forget(name);
+  memoryFiles.delete(name);
+  if (hasCacheStorage()) await (await caches.open(CACHE_NAME)).delete(cacheKey(name));
+}
+
+/** The object URL of a stored file goes when its viewer closes, and its copy in memory with it. */
+function forget(name: string): void {
+  const known = objectUrls.get(name);
+  if (known === undefined) return;
+  URL.revokeObjectURL(known);
+  objectUrls.delete(name);
+}
+
 /** Downloads in the browser's Cache Storage, handed to the pages as object URLs. */
-export const tempFiles: TempFiles = { find, open };
+export const tempFiles: TempFiles = { find, open, remove, release: (file) => forget(file.name) };

@@ -19,4 +19,8 @@ export interface TempFiles {
   find(name: string): Promise<LocalFile | undefined>;
   /** Starts writing the file of that local name; the name must pass `isLocalFileName`. */
   open(name: string): Promise<TempFileWriter>;
+  /** Deletes the finished file of that local name (one that cannot be read), so the next tap downloads it again. */
+  remove(name: string): Promise<void>;
+  /** Lets go of what holds the file in memory for a viewer that closed; the file itself stays stored. */
+  release(file: LocalFile): void;
 }

@@ -139,7 +139,10 @@ export interface Download {
   address: string;
   onProgress: DownloadProgress;
   onDone: DownloadDone;
-  /** Drive requests hand declines to the caller and report refusals; Storage requests stay silent. */
+  /**
+   * Drive requests hand declines to the caller and report refusals; a Storage request that gets anything but its
+   * file reports it could not be downloaded, as Drive's last decline does.
+   */
   onDeclined?: () => void;
   /** Given, a host that cannot be reached at all (refused, or silent past the stall watch) is handed here too. */
   onUnreachable?: () => void;
@@ -170,7 +173,7 @@ export async function download({
     watch.stop();
     debugPrint(`${address} failed: ${watch.stalled ? 'no answer' : String(error)}`);
     if (onUnreachable) safely(onUnreachable);
-    else if (drive) refuse(watch.stalled ? downloadTexts.stalled : downloadTexts.unreachable);
+    else refuse(watch.stalled ? downloadTexts.stalled : downloadTexts.unreachable);
     return;
   }
   debugPrint(address);
@@ -184,6 +187,7 @@ export async function download({
     watch.stop();
     discardBody(response);
     if (drive) safely(onDeclined);
+    else refuse(downloadTexts.unavailable);
     return;
   }
 

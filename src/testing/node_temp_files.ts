@@ -37,5 +37,9 @@ export function nodeTempFiles(directory: string): TempFiles {
         },
       };
     },
+    async remove(name) {
+      await fs.promises.rm(path.join(directory, checkedLocalFileName(name)), { force: true });
+    },
+    release: () => undefined,
   };
 }

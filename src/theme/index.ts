@@ -50,6 +50,7 @@ export const fonts = {
   regular: 'Barlow_400Regular',
   medium: 'Barlow_500Medium',
   semiBold: 'Barlow_600SemiBold',
+  semiCondensedMedium: 'BarlowSemiCondensed_500Medium',
   semiCondensedSemiBold: 'BarlowSemiCondensed_600SemiBold',
 } as const;
 

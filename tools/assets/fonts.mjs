@@ -1,4 +1,4 @@
-// Web fonts: the app's four Barlow faces as WOFF2, each split in two by Unicode range, as font services do. The
+// Web fonts: the app's five Barlow faces as WOFF2, each split in two by Unicode range, as font services do. The
 // page preloads the Latin half of the faces the home grid shows; a browser fetches the other half only when a text
 // uses a character from it, so odd content still renders in the app's own face.
 import fs from 'node:fs';
@@ -12,6 +12,7 @@ const FACES = {
   Barlow_400Regular: '@expo-google-fonts/barlow/400Regular/Barlow_400Regular.ttf',
   Barlow_500Medium: '@expo-google-fonts/barlow/500Medium/Barlow_500Medium.ttf',
   Barlow_600SemiBold: '@expo-google-fonts/barlow/600SemiBold/Barlow_600SemiBold.ttf',
+  BarlowSemiCondensed_500Medium: '@expo-google-fonts/barlow-semi-condensed/500Medium/BarlowSemiCondensed_500Medium.ttf',
   BarlowSemiCondensed_600SemiBold:
     '@expo-google-fonts/barlow-semi-condensed/600SemiBold/BarlowSemiCondensed_600SemiBold.ttf',
 };

@@ -81,6 +81,19 @@ describe('the event cards', () => {
     ]);
   });
 
+  it('show the stored line breaks of titles and descriptions as line breaks, keyed by the title as stored', () => {
+    const events = { 'Dog Show\\nRing 2': { description: 'Entries close at noon.\\nJudging at 2pm.' } };
+    expect(eventCards(events)).toEqual([
+      {
+        key: 'Dog Show\\nRing 2',
+        title: 'Dog Show\nRing 2',
+        date: '',
+        description: 'Entries close at noon.\nJudging at 2pm.',
+        link: '',
+      },
+    ]);
+  });
+
   it('never throw, and list every title once, whatever the content holds', () => {
     fc.assert(
       fc.property(fc.anything(), (events) => {

@@ -93,6 +93,16 @@ describe('the note cards', () => {
     ]);
   });
 
+  it.each([
+    ['Details:\\nwww.fair.com', 'Details:\nwww.fair.com', 'www.fair.com'],
+    ['Gates\\nopen\\n', 'Gates\nopen\n', undefined],
+    ['Two lines:\\nfair.example/a\\nfair.example/b', 'Two lines:\nfair.example/a\nfair.example/b', 'fair.example/a'],
+  ])('show %j with its line breaks, %j, and link %j', (stored, shown, link) => {
+    expect(noteCards([{ note: stored }])).toEqual([
+      { key: '0', note: shown, date: '', time: '', ...(link && { link }) },
+    ]);
+  });
+
   it('never throw, whatever the content holds', () => {
     fc.assert(
       fc.property(fc.anything(), (items) => {

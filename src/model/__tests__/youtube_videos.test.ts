@@ -11,12 +11,12 @@ describe('the video ids of a category', () => {
       ['Tm7ParadeA1', 'Tm7Firewk02'],
     ],
     [
-      ['b', 'a', 'b'],
-      ['b', 'a', 'b'],
+      ['Tm7Firewk02', 'Tm7ParadeA1', 'Tm7Firewk02'],
+      ['Tm7Firewk02', 'Tm7ParadeA1', 'Tm7Firewk02'],
     ],
     [
-      ['a', 7, null, '', { id: 'x' }, ['y'], 'b'],
-      ['a', 'b'],
+      ['Tm7ParadeA1', 7, null, '', { id: 'x' }, ['y'], 'not an id', 'Tm7Parade"1', 'Tm7Firewk02'],
+      ['Tm7ParadeA1', 'Tm7Firewk02'],
     ],
     [{ 0: 'a', 1: 'b' }, []],
     ['Tm7ParadeA1', []],

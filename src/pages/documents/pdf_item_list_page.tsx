@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/app_text';
+import { EmptyListText } from '../../components/empty_list_text';
 import { FailureText } from '../../components/failure_text';
 import { LoadingImage } from '../../components/loading_image';
 import { LoadingIndicator } from '../../components/loading_indicator';
@@ -130,7 +131,8 @@ export function PDFItemPage({ route, navigation }: Props) {
           data={read.rows}
           keyExtractor={(row) => row.key}
           renderItem={({ item }) => <PdfRowCard row={item} onPress={() => onTap(item)} />}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, read.rows.length === 0 && styles.empty]}
+          ListEmptyComponent={EmptyListText}
         />
       )}
     </PageFrame>
@@ -164,6 +166,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   percent: { fontSize: 24, color: colors.primary, marginTop: 16 },
   list: { padding: 8, gap: 8 },
+  empty: { flexGrow: 1 },
   card: {
     flexDirection: 'row',
     height: ROW_HEIGHT,
@@ -191,7 +194,7 @@ const styles = StyleSheet.create({
     ...typeScale.row,
     marginTop: 4,
     color: colors.greyText,
-    fontFamily: fonts.medium,
+    fontFamily: fonts.semiCondensedMedium,
     fontWeight: '500',
     textAlign: 'left',
   },

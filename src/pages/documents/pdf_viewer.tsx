@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/app_text';
@@ -94,25 +94,55 @@ export function PDFViewerPage({ route }: Props) {
     globalThis.performance?.mark?.('pdf-viewer-opened');
   }, []);
 
-  // A document that neither opens nor fails within the limit is given up, so the ring never turns for ever.
+  // A document that neither opens nor fails is given up once the view has gone the time limit without headway, so
+  // the ring never turns for ever; a large document that keeps arriving is waited for.
+  const lastHeadway = useRef(0);
+  const onHeadway = useCallback(() => {
+    lastHeadway.current = Date.now();
+  }, []);
   useEffect(() => {
     if (!waiting) return;
-    const timer = setTimeout(() => {
+    lastHeadway.current = Date.now();
+    let timer: ReturnType<typeof setTimeout>;
+    const check = () => {
+      const quiet = Date.now() - lastHeadway.current;
+      if (quiet < requestTimeLimitMs) {
+        timer = setTimeout(check, requestTimeLimitMs - quiet);
+        return;
+      }
       debugPrint('The document did not open in time');
       dispatch({ kind: 'error', message: viewerTexts.stalled });
-    }, requestTimeLimitMs);
+    };
+    timer = setTimeout(check, requestTimeLimitMs);
     return () => clearTimeout(timer);
   }, [waiting, attempt]);
+
+  // The document's memory goes when the viewer closes; the file stays stored for the next opening.
+  const shownFile = useRef(file);
+  shownFile.current = file ?? shownFile.current;
+  useEffect(
+    () => () => {
+      if (shownFile.current) tempFiles.release(shownFile.current);
+    },
+    [],
+  );
 
   const onRendered = useCallback((pages: number) => dispatch({ kind: 'rendered', pages }), []);
   const onPageChanged = useCallback(
     (page: number, total: number) => dispatch({ kind: 'pageChanged', page, total }),
     [],
   );
-  const onError = useCallback((message: string) => {
-    debugPrint(message);
-    dispatch({ kind: 'error', message });
-  }, []);
+  // A stored file that cannot be read is removed, so that the next tap on its row downloads it afresh.
+  const onError = useCallback(
+    (message: string, cause: 'document' | 'viewer') => {
+      debugPrint(message);
+      dispatch({ kind: 'error', message });
+      if (cause === 'document' && name !== undefined) {
+        tempFiles.remove(name).catch((error: unknown) => debugPrint(`${name} not removed: ${String(error)}`));
+      }
+    },
+    [name],
+  );
   const onPageError = useCallback(
     (page: number, message: string) => dispatch({ kind: 'pageError', page, message }),
     [],
@@ -143,6 +173,7 @@ export function PDFViewerPage({ route }: Props) {
             onRendered={onRendered}
             onPageChanged={onPageChanged}
             onError={onError}
+            onHeadway={onHeadway}
             onPageError={onPageError}
           />
         )}

@@ -56,6 +56,7 @@ export function YouTubePage({ route, navigation }: Props) {
         data={videos.videos}
         columns={YOUTUBE_COLUMNS}
         spacing={youtubeGridSpacing}
+        tone="dark"
         keyOf={(video, index) => `${index}-${video.id}`}
         renderTile={(video, index, size) => (
           <VideoTile

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -321,7 +322,7 @@ describe('fetchGoogleFile', () => {
     const disk = nodeTempFiles(directory);
     const readsWhenWritten: number[] = [];
     const files: DownloadOptions['files'] = {
-      find: disk.find,
+      ...disk,
       async open(name) {
         const writer = await disk.open(name);
         return {
@@ -355,7 +356,7 @@ describe('fetchGoogleFile', () => {
     };
     const disk = nodeTempFiles(directory);
     const files: DownloadOptions['files'] = {
-      find: disk.find,
+      ...disk,
       async open(name) {
         const writer = await disk.open(name);
         return { ...writer, append: () => Promise.reject(new Error('ENOSPC: no space left on device')) };
@@ -544,26 +545,30 @@ describe('fetchStorageFile', () => {
     expect(progress.reports).toEqual([]);
   });
 
-  it.each([200, 403, 404])('reports nothing when Storage answers %i', async (status) => {
-    const answered = new Promise<void>((resolve) => {
-      peer.routes['/o/missing.pdf'] = (_request, response) => {
-        response.writeHead(status).end('{"Message": "no"}');
-        resolve();
-      };
-    });
+  it.each([200, 403, 404, 500])('says the document could not be downloaded when Storage answers %i', async (status) => {
+    peer.routes['/o/missing.pdf'] = (_request, response) => response.writeHead(status).end('{"Message": "no"}');
     const progress = progressRecorder();
     const completion = jest.fn();
 
     fetchStorageFile(`${peer.origin}/o/missing.pdf`, 'Missing', completion, progress.onProgress, options());
-    await answered;
-    await new Promise<void>((resolve) => {
-      const seen = () => (debugLines.includes(String(status)) ? resolve() : setImmediate(seen));
-      seen();
-    });
 
-    expect(progress.reports).toEqual([]);
+    await waitFor(() => expect(progress.reports).toEqual([[1, 10000, 'This document could not be downloaded.']]));
     expect(completion).not.toHaveBeenCalled();
     expect(fs.readdirSync(directory)).toEqual([]);
+  });
+
+  it('says Storage could not be reached when nothing answers', async () => {
+    const progress = progressRecorder();
+    const closed = await startPeer(() => undefined);
+    await closed.close();
+
+    fetchStorageFile(`${closed.origin}/o/far.pdf`, 'Far', jest.fn(), progress.onProgress, options());
+
+    await waitFor(() =>
+      expect(progress.reports).toEqual([
+        [1, 10000, 'The file store could not be reached. Please check the connection and try again.'],
+      ]),
+    );
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 import { performance as realClock } from 'node:perf_hooks';
@@ -43,7 +43,7 @@ const { __views: views } = jest.requireMock<{ __views: { props: PdfViewProps }[]
 const { __directory: directory } = jest.requireMock<{ __directory: string }>('../../../platform/temp_files');
 
 // The documents of the list the viewer is opened from, by their Drive ids: each is stored as "<id>.pdf".
-const listed = ['1SiteMap', 'two', 'pages-1', 'pages-0', 'three', 'broken', 'stalls', 'quick', 'gone'];
+const listed = ['1SiteMap', 'two', 'pages-1', 'pages-0', 'three', 'broken', 'stalls', 'large', 'quick', 'gone'];
 const documents = {
   'menu/items': { guides: { title: 'Guides', type: 'pdf', order: 1 } },
   'marks/TLWM': {
@@ -147,14 +147,27 @@ describe('the PDF viewer page', () => {
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
-  it('shows a document the view cannot open as its error, writes it to the debug console and offers a retry', async () => {
+  it('removes a stored document it cannot read, so the next tap downloads it afresh, and says so', async () => {
+    openViewer(storeFile('broken.pdf'));
+    const view = await createdView();
+    act(() => view.onError('Invalid PDF structure.', 'document'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Invalid PDF structure.');
+    expect(log).toHaveBeenCalledWith('Invalid PDF structure.');
+    await waitFor(() => expect(fs.existsSync(path.join(directory, 'broken.pdf'))).toBe(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(
+      await screen.findByText('The document is not stored on this device. Please download it again.'),
+    ).toBeTruthy();
+  });
+
+  it('keeps the document when only its viewer could not be had, and opens it again on the page it was on', async () => {
     openViewer(storeFile('broken.pdf'));
     const view = await createdView();
     act(() => view.onPageChanged(2, 0));
-    act(() => view.onError('Invalid PDF structure.'));
-    expect(screen.getByRole('alert')).toHaveTextContent('Invalid PDF structure.');
-    expect(log).toHaveBeenCalledWith('Invalid PDF structure.');
+    act(() => view.onError('The document viewer could not be loaded. Please try again.', 'viewer'));
+    expect(screen.getByRole('alert')).toHaveTextContent('The document viewer could not be loaded. Please try again.');
     expect(ring()).toBeNull();
+    expect(fs.existsSync(path.join(directory, 'broken.pdf'))).toBe(true);
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(ring()).toBeTruthy();
@@ -175,6 +188,19 @@ describe('the PDF viewer page', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('The document took too long to open. Please try again.');
     expect(ring()).toBeNull();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+
+  it('waits for a document as long as it keeps getting further, and gives it up after the limit of silence', async () => {
+    useFakeClock();
+    openViewer(storeFile('large.pdf'));
+    const view = await createdView(1, { fakeClock: true });
+    for (let step = 0; step < 4; step++) {
+      act(() => jest.advanceTimersByTime(requestTimeLimitMs - 1000));
+      act(() => view.onHeadway?.());
+    }
+    expect(ring()).toBeTruthy();
+    act(() => jest.advanceTimersByTime(requestTimeLimitMs));
+    expect(screen.getByRole('alert')).toHaveTextContent('The document took too long to open. Please try again.');
   });
 
   it('sets no time limit off once the document has rendered', async () => {
