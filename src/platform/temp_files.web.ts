@@ -101,4 +101,4 @@ function forget(name: string): void {
 }
 
 /** Downloads in the browser's Cache Storage, handed to the pages as object URLs. */
-export const tempFiles: TempFiles = { find, open, remove, release: (file) => forget(file.name) };
+export const tempFiles: TempFiles = { find, open, remove, release: forget };

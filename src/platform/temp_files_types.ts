@@ -21,6 +21,6 @@ export interface TempFiles {
   open(name: string): Promise<TempFileWriter>;
   /** Deletes the finished file of that local name (one that cannot be read), so the next tap downloads it again. */
   remove(name: string): Promise<void>;
-  /** Lets go of what holds the file in memory for a viewer that closed; the file itself stays stored. */
-  release(file: LocalFile): void;
+  /** Lets go of what holds the file of that local name in memory for a viewer that closed; the file stays stored. */
+  release(name: string): void;
 }

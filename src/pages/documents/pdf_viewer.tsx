@@ -118,14 +118,7 @@ export function PDFViewerPage({ route }: Props) {
   }, [waiting, attempt]);
 
   // The document's memory goes when the viewer closes; the file stays stored for the next opening.
-  const shownFile = useRef(file);
-  shownFile.current = file ?? shownFile.current;
-  useEffect(
-    () => () => {
-      if (shownFile.current) tempFiles.release(shownFile.current);
-    },
-    [],
-  );
+  useEffect(() => (name === undefined ? undefined : () => tempFiles.release(name)), [name]);
 
   const onRendered = useCallback((pages: number) => dispatch({ kind: 'rendered', pages }), []);
   const onPageChanged = useCallback(
