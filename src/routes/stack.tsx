@@ -101,6 +101,15 @@ const launchScreen: NativeStackNavigationOptions = {
   presentation: Platform.OS === 'web' ? 'containedTransparentModal' : 'card',
 };
 
+/** A category's list opens in place of its card; one publication's list, from its cover, moves in as pages do. */
+export function pdfListOptions({
+  route,
+}: {
+  route: { params?: RootStackParamList['PDFItemPage'] };
+}): NativeStackNavigationOptions {
+  return { animation: route.params?.publication === undefined ? 'none' : 'default' };
+}
+
 export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
@@ -109,7 +118,7 @@ export function RootStack() {
       <Stack.Screen name="Home" component={HomeScreen} options={launchScreen} />
       <Stack.Screen name="QuilletPage" component={pages.QuilletPage.Page} />
       <Stack.Screen name="ItemPage" component={behindPassword.ItemPage} options={{ animation: 'none' }} />
-      <Stack.Screen name="PDFItemPage" component={behindPassword.PDFItemPage} options={{ animation: 'none' }} />
+      <Stack.Screen name="PDFItemPage" component={behindPassword.PDFItemPage} options={pdfListOptions} />
       <Stack.Screen name="PublicationPage" component={behindPassword.PublicationPage} options={{ animation: 'none' }} />
       <Stack.Screen name="NotePage" component={behindPassword.NotePage} options={{ animation: 'none' }} />
       <Stack.Screen name="EventPage" component={behindPassword.EventPage} options={{ animation: 'none' }} />

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { contentKeys } from '../../data/queries';
 import { forgetUnlockedMarks } from '../../data/unlocked_marks';
+import { OFFLINE_SEAL } from '../../model/mark_search';
 import { EventPage } from '../../pages/event_page';
 import type { ItemPageProps } from '../../pages/item_page';
 import { ItemPage } from '../../pages/item_page';
 import type { RootStackParamList } from '../../routes/routes';
+import { testQueryClient } from '../../testing/query_client';
 import { renderPage, serveDocuments } from '../../testing/render_page';
 import { MarkGate } from '../mark_gate';
 
@@ -128,6 +131,30 @@ describe('a page of a protected mark opened by its address', () => {
     await givePassword('Se cret');
     expect(await screen.findByText('Dance')).toBeTruthy();
     await waitFor(async () => expect(await served.counted('analytics', 'L0CK')).toEqual({ events: 1 }));
+  });
+
+  it('waits while a protected mark kept only as its seal is read again, then asks for its own password', async () => {
+    const queryClient = testQueryClient();
+    queryClient.setQueryData(
+      contentKeys.mark('L0CK'),
+      { exists: true, data: { password: OFFLINE_SEAL } },
+      { updatedAt: Date.now() - 24 * 60 * 60 * 1000 },
+    );
+    const served = serveDocuments(documents);
+    const release = served.holdReads();
+    renderPage({
+      name: 'ItemPage',
+      component: GatedList,
+      params: { markCode: 'L0CK', categoryKey: 'links', home: false },
+      queryClient,
+    });
+    await waitFor(() => expect(served.reads).toContain('marks/L0CK'));
+    expect(await screen.findByTestId('mark-gate-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('password-form')).toBeNull();
+    expect(screen.queryByText('Lodge Rules')).toBeNull();
+    release();
+    await givePassword('Se cret');
+    expect(await screen.findByText('Lodge Rules')).toBeTruthy();
   });
 
   it('goes to the Search page from the back arrow when nothing lies beneath', async () => {

@@ -154,8 +154,9 @@ describe('the mark page', () => {
       queryClient: keptYesterday(),
     });
     await waitFor(() => expect(served.reads).toContain('marks/L0CK'));
-    // The form's code is here already, so a form standing for the seal would be up at once; none comes.
-    await expect(screen.findByTestId('password-form', {}, { timeout: 500 })).rejects.toThrow();
+    // While the mark is read again the page waits, spinning: a form standing for the seal would stand in its place.
+    expect(await screen.findByTestId('loading-indicator')).toBeTruthy();
+    expect(screen.queryByTestId('password-form')).toBeNull();
     release();
     await submitPassword(PASSWORD);
     expect(await screen.findByText('Locked Lodge')).toBeTruthy();

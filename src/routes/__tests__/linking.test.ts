@@ -1,4 +1,5 @@
 import { linking } from '../routes';
+import { pdfListOptions } from '../stack';
 
 const stateOf = (path: string) => linking.getStateFromPath!(path, linking.config);
 
@@ -19,5 +20,18 @@ describe("the app's addresses", () => {
 
   it("are taken from the app's scheme, the web build's host and the technology site", () => {
     expect(linking.prefixes).toEqual(['tallowmere://', 'http://127.0.0.1:8700', 'http://127.0.0.1:8702']);
+  });
+});
+
+describe('the PDF list', () => {
+  it.each([
+    ["a category's", { markCode: 'TLWM', categoryKey: 'map', home: true }, 'none'],
+    [
+      "one publication's",
+      { markCode: 'TLWM', categoryKey: 'publication', home: true, publication: 'Food Guide' },
+      'default',
+    ],
+  ])('opened as %s moves in with the animation %j', (_, params, animation) => {
+    expect(pdfListOptions({ route: { params } }).animation).toBe(animation);
   });
 });
