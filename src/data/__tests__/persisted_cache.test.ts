@@ -162,6 +162,22 @@ describe('the kept read cache', () => {
     expect(storage.items.has(PERSISTED_CACHE_KEY)).toBe(false);
   });
 
+  it.each([
+    ['puts back a copy 13 days old', 13, true],
+    ['drops a copy 15 days old', 15, false],
+  ])('%s: a copy lasts two weeks', async (_, days, putBack) => {
+    const storage = memoryStorage();
+    (await visitThatRead(storage))();
+
+    const next = testQueryClient();
+    const later = Date.now() + days * 24 * 60 * 60 * 1000;
+    const stopKeeping = await restoreReadCache(next, createCachePersister({ storage, ownMark: 'TLWM' }), later);
+    stopKeeping();
+    const grid = read({ title: 'Tallowmere', items: { news: [] } });
+    expect(next.getQueryData(contentKeys.mark('TLWM'))).toEqual(putBack ? grid : undefined);
+    expect(storage.items.has(PERSISTED_CACHE_KEY)).toBe(putBack);
+  });
+
   it('leaves the app as it was when the device refuses to store the copy, and says so on the debug console', async () => {
     const lines: string[] = [];
     const log = jest

@@ -1,3 +1,4 @@
+import { performance as realClock } from 'node:perf_hooks';
 import { Linking } from 'react-native';
 
 import type { DialogContent, DialogHandle } from '../../components/dialog_host';
@@ -133,7 +134,7 @@ describe('launchGoogleFile', () => {
     expect(dialogs.map((d) => d.content)).toEqual([
       { variant: 'loading', message: 'loading...', dismissOnTapOutside: false },
     ]);
-    await waitFor(() => launched.mock.calls.length === 1);
+    await waitFor(() => expect(launched).toHaveBeenCalledTimes(1));
     expect(launchedLinks()).toEqual([`${drive.origin}/file/d/present/view`]);
     expect(dialogs.map((d) => d.open)).toEqual([false]);
   });
@@ -144,7 +145,7 @@ describe('launchGoogleFile', () => {
   ])('shows the error dialog when the view page answers %i', async (status, title, message) => {
     const { page, dialogs } = recordingPage();
     await launchGoogleFile(page, status === 404 ? 'gmissing' : 'gbroken');
-    await waitFor(() => dialogs.length === 2);
+    await waitFor(() => expect(dialogs).toHaveLength(2));
     expect(dialogs[1]!.content).toEqual({
       variant: 'alert',
       title,
@@ -160,7 +161,7 @@ describe('launchGoogleFile', () => {
     const { page } = recordingPage();
     const link = `${storage.origin}/v0/b/demo/o/documents%2Fform.pdf?alt=media`;
     await launchGoogleFile(page, link);
-    await waitFor(() => launched.mock.calls.length === 1);
+    await waitFor(() => expect(launched).toHaveBeenCalledTimes(1));
     expect(requests).toEqual(['storage /v0/b/demo/o/documents%2Fform.pdf?alt=media bytes=0-0']);
     expect(launchedLinks()).toEqual([link]);
   });
@@ -177,7 +178,7 @@ describe('launchGoogleFile', () => {
     try {
       const { page } = recordingPage();
       await launchGoogleFile(page, 'gpresent');
-      await waitFor(() => launched.mock.calls.length === 1);
+      await waitFor(() => expect(launched).toHaveBeenCalledTimes(1));
       expect(launchedLinks()).toEqual([`${endless.origin}/file/d/present/view`]);
       expect(endless.requests).toEqual([{ url: '/file/d/present/view', range: 'bytes=0-0' }]);
       // The app hung up with the body unfinished.
@@ -216,7 +217,7 @@ describe('launchGoogleFile', () => {
       return { ...handle, close };
     };
     await launchGoogleFile(page, 'gpresent');
-    await waitFor(() => launched.mock.calls.length === 1);
+    await waitFor(() => expect(launched).toHaveBeenCalledTimes(1));
     expect(close).not.toHaveBeenCalled();
     expect(dialogs).toHaveLength(1);
   });
@@ -238,14 +239,17 @@ describe('launchVideoFile', () => {
     const { page, dialogs } = recordingPage();
     launchVideoFile(page, 'gpresent', parade);
     expect(dialogs.map((d) => d.content.message)).toEqual(['loading...']);
-    await waitFor(() => launched.mock.calls.length === 1);
+    await waitFor(() => expect(launched).toHaveBeenCalledTimes(1));
     expect(launchedLinks()).toEqual([`${drive.origin}/file/d/present/view`]);
   });
 
   it('only closes the loading dialog when the view page answers 404', async () => {
     const { page, dialogs } = recordingPage();
     launchVideoFile(page, 'gmissing', parade);
-    await waitFor(() => requests.length === 1 && !dialogs[0]!.open);
+    await waitFor(() => {
+      expect(requests).toHaveLength(1);
+      expect(dialogs.map((d) => d.open)).toEqual([false]);
+    });
     // The reply has been handled once the dialog is closed; nothing more follows it.
     await new Promise(setImmediate);
     expect(dialogs).toHaveLength(1);
@@ -268,7 +272,7 @@ describe.each(networkFaults)('when %s, the file check', (_case, fault) => {
     it.each(launches)('of %s goes by the status and opens the file, with no wait', async (_kind, launch) => {
       const { page, dialogs } = recordingPage();
       await launch(page);
-      await waitFor(() => launched.mock.calls.length === 1);
+      await waitFor(() => expect(launched).toHaveBeenCalledTimes(1));
       expect(launchedLinks()).toEqual([`${faulty().origin}/file/d/present/view`]);
       expect(dialogs.map((d) => d.open)).toEqual([false]);
     });
@@ -281,7 +285,7 @@ describe.each(networkFaults)('when %s, the file check', (_case, fault) => {
       const { page, dialogs } = recordingPage();
       await launch(page);
       await pastTimeLimit(
-        waitFor(() => dialogs.length === 2),
+        waitFor(() => expect(dialogs).toHaveLength(2)),
         faulty().reached,
         requestTimeLimitMs,
       );
@@ -292,7 +296,29 @@ describe.each(networkFaults)('when %s, the file check', (_case, fault) => {
   );
 });
 
-/** Waits until the condition holds, polling on the event loop (no fixed sleep). */
-async function waitFor(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise(setImmediate);
+/** Bumped after each test, so that a wait left behind by a failed test gives up instead of polling on. */
+let testsEnded = 0;
+afterEach(() => void testsEnded++);
+
+/**
+ * Waits until `check` (made of `expect` calls) passes, polling on the event loop (no fixed sleep, and no fake clock
+ * moved), and fails with its last failure past the deadline on the machine's real clock.
+ */
+async function waitFor(check: () => void, timeoutMs = 5000): Promise<void> {
+  const test = testsEnded;
+  const deadline = realClock.now() + timeoutMs;
+  for (;;) {
+    let failure: unknown;
+    let returned: unknown;
+    try {
+      returned = check();
+    } catch (error) {
+      failure = error;
+    }
+    // A condition that returns false would pass unnoticed: only a throwing check can fail.
+    if (returned !== undefined) throw new Error('waitFor takes a check made of expect calls, not a condition');
+    if (failure === undefined) return;
+    if (test !== testsEnded || realClock.now() > deadline) throw failure;
+    await new Promise(setImmediate);
+  }
 }

@@ -94,7 +94,7 @@ describe('a file opened in a browser', () => {
     // Nothing has been awaited yet: this is still the tap.
     expect(events).toEqual(['open about:blank _blank']);
 
-    await waitFor(() => events.length === 4);
+    await waitFor(() => expect(events).toHaveLength(4));
     expect(events).toEqual([
       'open about:blank _blank',
       'request /v0/b/demo/o/documents%2Fform.pdf?alt=media bytes=0-0',
@@ -113,7 +113,7 @@ describe('a file opened in a browser', () => {
     fakeWindowOpen();
 
     void launchGoogleFile(page, address);
-    await waitFor(() => dialogs.length === 2);
+    await waitFor(() => expect(dialogs).toHaveLength(2));
 
     expect(events.filter((event) => !event.startsWith('request'))).toEqual([
       'open about:blank _blank',
@@ -151,7 +151,7 @@ describe('a file opened in a browser', () => {
     const link = storageFile('form.pdf');
 
     void launchGoogleFile(page, link);
-    await waitFor(() => launched.mock.calls.length === 1);
+    await waitFor(() => expect(launched).toHaveBeenCalledTimes(1));
 
     expect(events).toEqual([
       'open about:blank _blank',
@@ -167,14 +167,36 @@ describe('a file opened in a browser', () => {
 
     void launchGoogleFile(page, link);
     tabs[0]!.close();
-    await waitFor(() => events.includes('dialog closed'));
+    await waitFor(() => expect(events).toContain('dialog closed'));
     await new Promise(setImmediate);
 
     expect(events.filter((event) => event.startsWith('point') || event.startsWith('launch'))).toEqual([]);
   });
 });
 
-/** Waits until the condition holds, polling on the event loop (no fixed sleep). */
-async function waitFor(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise(setImmediate);
+/** Bumped after each test, so that a wait left behind by a failed test gives up instead of polling on. */
+let testsEnded = 0;
+afterEach(() => void testsEnded++);
+
+/**
+ * Waits until `check` (made of `expect` calls) passes, polling on the event loop (no fixed sleep), and fails with
+ * its last failure past the deadline.
+ */
+async function waitFor(check: () => void, timeoutMs = 5000): Promise<void> {
+  const test = testsEnded;
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    let failure: unknown;
+    let returned: unknown;
+    try {
+      returned = check();
+    } catch (error) {
+      failure = error;
+    }
+    // A condition that returns false would pass unnoticed: only a throwing check can fail.
+    if (returned !== undefined) throw new Error('waitFor takes a check made of expect calls, not a condition');
+    if (failure === undefined) return;
+    if (test !== testsEnded || Date.now() > deadline) throw failure;
+    await new Promise(setImmediate);
+  }
 }

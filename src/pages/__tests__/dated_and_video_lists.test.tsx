@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { APIService } from '../../services/youtube_service';
-import { startPeer } from '../../testing/http_peer';
+import { startPeer, type Peer } from '../../testing/http_peer';
 import { renderPage } from '../../testing/render_page';
 import { EventPage } from '../event_page';
 import { NotePage } from '../note_page';
@@ -22,6 +22,14 @@ const documents = {
     },
   },
 };
+
+// The YouTube test's API peer and its spy on the API, put away even when one of its checks failed.
+let apiPeer: Peer | undefined;
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await apiPeer?.close();
+  apiPeer = undefined;
+});
 
 const counters = async (content: ReturnType<typeof renderPage>['content'], code: string) =>
   await content!.counted('analytics', code);
@@ -55,6 +63,7 @@ describe('opening a dated or video list', () => {
       response.writeHead(400, { 'content-type': 'application/json' });
       response.end(JSON.stringify({ error: { code: 400, message: 'API key not valid.' } }));
     });
+    apiPeer = api;
     jest.spyOn(APIService, 'instance', 'get').mockReturnValue(new APIService({ host: api.origin, apiKey: 'k' }));
     const { content } = renderPage({
       name: 'YouTubePage',
@@ -70,6 +79,5 @@ describe('opening a dated or video list', () => {
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
     await waitFor(async () => expect(await counters(content, 'PKVN')).toEqual({ youtube: 1 }));
     expect(await counters(content, 'TLWM')).toBeUndefined();
-    await api.close();
   });
 });

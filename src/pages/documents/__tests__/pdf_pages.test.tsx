@@ -1,5 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { hosts } from '../../../config/settings';
+import * as debug from '../../../log/debug_print';
+import { EMPTY_LIST_TEXT } from '../../../model/texts';
+import { startPeer, type Peer } from '../../../testing/http_peer';
 import { renderPage } from '../../../testing/render_page';
 import { PDFItemPage } from '../pdf_item_list_page';
 import { PublicationPage } from '../publications_gallery';
@@ -8,6 +12,11 @@ const documents = {
   'menu/items': {
     flyers: { title: 'Flyers', type: 'pdf', order: 1 },
     issues: { title: 'Programmes', type: 'publication', order: 2 },
+  },
+  // The app's own mark: only its taps are counted by the day.
+  'marks/TLWM': {
+    title: 'Tallowmere',
+    items: { flyers: { 'Visitor Guide Vol%462': { date: '3.1.2024', fileID: 'g1Guide' } } },
   },
   'marks/CRFT': {
     title: 'Craft Hall',
@@ -24,6 +33,10 @@ const documents = {
     },
   },
 };
+
+// Counts and failed downloads report on the debug console, some of them after the page has been left.
+beforeEach(() => void jest.spyOn(debug, 'debugPrint').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
 
 const rowsShown = async () => {
   const list = await screen.findByTestId('pdf-list');
@@ -46,6 +59,51 @@ describe('the PDF list', () => {
   });
 });
 
+describe('a tapped PDF row', () => {
+  const settings = hosts as { -readonly [K in keyof typeof hosts]: string };
+  const saved = { fileLink: hosts.fileLink, drive: hosts.drive };
+  let files: Peer | undefined;
+
+  afterEach(async () => {
+    jest.useRealTimers();
+    Object.assign(settings, saved);
+    await files?.close();
+    files = undefined;
+  });
+
+  it('is counted today under its name with a blank for the stored full stop, not under the title shown', async () => {
+    // Only the date is fixed, at noon, so the tap cannot fall on either side of midnight.
+    jest.useFakeTimers({
+      now: new Date(2024, 0, 3, 12),
+      advanceTimers: true,
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout'],
+    });
+    // Neither the file-link service nor Drive has the file: the download ends in its refusal text.
+    files = await startPeer((_request, response) => void response.writeHead(404).end());
+    Object.assign(settings, { fileLink: files.origin, drive: files.origin });
+    const { content } = renderPage({
+      name: 'PDFItemPage',
+      component: PDFItemPage,
+      params: { markCode: 'TLWM', categoryKey: 'flyers', home: true },
+      documents,
+    });
+    expect(await rowsShown()).toEqual(['Visitor Guide Vol.2']);
+
+    fireEvent.press(screen.getByRole('button', { name: /Visitor Guide Vol\.2/ }));
+
+    await waitFor(async () =>
+      expect(await content!.counted('marks/TLWM/analytics', '1|3|2024')).toEqual({
+        pdf: { 'Visitor Guide Vol 2': 1 },
+      }),
+    );
+    expect(await screen.findByText('This document could not be downloaded.')).toBeTruthy();
+    expect(files.requests.map((request) => request.url)).toEqual([
+      '/velmira/quillet/get_file?id=1Guide',
+      '/uc?authuser=0&id=1Guide&export=download',
+    ]);
+  });
+});
+
 describe('the publications gallery', () => {
   it("opens a cover's own documents under its name, and leaves the gallery as it was", async () => {
     const { navigation } = renderPage({
@@ -65,6 +123,8 @@ describe('the publications gallery', () => {
     expect(await screen.findByRole('button', { name: 'Empty Issue' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Empty Issue' }));
     await waitFor(() => expect(screen.getByRole('header', { name: 'Empty Issue' })).toBeTruthy());
-    expect(await rowsShown().catch(() => [])).toEqual([]);
+    const list = await screen.findByTestId('pdf-list');
+    expect(within(list).getByTestId('empty-list')).toHaveTextContent(EMPTY_LIST_TEXT);
+    expect(within(list).queryAllByTestId('pdf-title')).toEqual([]);
   });
 });
