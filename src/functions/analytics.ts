@@ -22,9 +22,19 @@ export function triggerAnalytics(...args: [string, string] | [string, string, st
   report(countDailyTap(contentStore(), label, name));
 }
 
+// The counts under way, so that a test can wait for them to have reported before it ends.
+const underWay = new Set<Promise<void>>();
+
 function report(count: Promise<void>) {
-  count.then(
+  const reported = count.then(
     () => debugPrint('Transaction Successful!'),
     (error: unknown) => debugPrint(`Transaction Error:  ${error instanceof Error ? error.message : String(error)}`),
   );
+  underWay.add(reported);
+  void reported.finally(() => underWay.delete(reported));
+}
+
+/** For tests: settles once every count started so far has reported. */
+export async function countsReported(): Promise<void> {
+  await Promise.all([...underWay]);
 }

@@ -68,7 +68,7 @@ describe("the device's PDF view", () => {
     act(() => latest().onError!(new Error('Password required or incorrect password.')));
     expect(handlers.onRendered).toHaveBeenCalledWith(12);
     expect(handlers.onPageChanged).toHaveBeenCalledWith(1, 12);
-    expect(handlers.onError).toHaveBeenCalledWith('Password required or incorrect password.');
+    expect(handlers.onError).toHaveBeenCalledWith('Password required or incorrect password.', 'document');
   });
 
   it.each([
