@@ -1,7 +1,8 @@
 // npm run bench: start-up figures of the web export in headless Chromium against the stand-ins, each measured side
 // by side in one run and printed beside its goal: first on a slow phone (throttled network and CPU) against an
 // HTML-only page served the same way, a first start and a second one with the service worker installed, network on
-// and off; then unthrottled; then long lists (a 10,000-item category, a 1,000-photo
+// and off; the same first start of a build that reads Firestore (Google's emulator, behind the same throttling);
+// then unthrottled; then long lists (a 10,000-item category, a 1,000-photo
 // album) opened at their addresses; then the PDF viewer on a stored 300-page document against a 1-page one; last,
 // a 50 MB download through the file download service.
 //
@@ -9,13 +10,17 @@
 import { chromium } from '@playwright/test';
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { findChromium } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
+import { findEmulatorJar, settingsForEmulator, startFirestoreEmulator } from '../scripts/firestore-emulator.mjs';
 import { routeBackEnd } from '../stand-ins/back-end.mjs';
 import { fillPlaceholders } from '../stand-ins/content.mjs';
+import { seedFirestore } from '../stand-ins/firestore.mjs';
 import { encodePng } from '../stand-ins/png.mjs';
 import { startStandIns } from '../stand-ins/server.mjs';
 import { firstRows, galleryRequests, withAlbum, withItems } from './long_lists.mjs';
@@ -42,7 +47,15 @@ const FLOOR_HTML =
 
 if (!process.argv.includes('--no-build')) await exportWeb();
 writeFileSync(`dist/${FLOOR_PAGE}`, FLOOR_HTML);
-const standIns = await startStandIns({ content: 'demo/fair.json', web: 'dist', quiet: true });
+// The Firestore build reads the demo from an emulator of its own; without one here its figures are left out.
+const emulator = findEmulatorJar() ? await startFirestoreEmulator() : undefined;
+const firestoreSettings = emulator && settingsForEmulator(emulator.host, {});
+const firestoreDist = emulator && mkdtempSync(path.join(tmpdir(), 'tallowmere-bench-firestore-'));
+if (emulator) {
+  await exportWeb({ outputDir: firestoreDist, env: firestoreSettings });
+  writeFileSync(path.join(firestoreDist, FLOOR_PAGE), FLOOR_HTML);
+}
+let standIns = await startStandIns({ content: 'demo/fair.json', web: 'dist', quiet: true });
 const browser = await chromium.launch({ executablePath: findChromium() });
 const demo = JSON.parse(readFileSync('demo/fair.json', 'utf8'));
 
@@ -252,11 +265,37 @@ const pdfMemory = await memoryAfterScrolling(
   longPdf,
   PDF_SCROLLS,
 );
-await browser.close();
-
 const first = demoRuns[0];
 const startupGzip = await gzipSize(first.startupScripts);
 await standIns.close();
+
+// The build on Firestore, served by the same stand-ins (its functions, files and sites) at the same addresses, its
+// content in the emulator. Its own floor runs beside it, as the machine's load may have changed.
+const firestoreRuns = [];
+const firestoreFloors = [];
+const firestoreFast = [];
+if (emulator) {
+  standIns = await startStandIns({
+    content: 'demo/fair.json',
+    web: firestoreDist,
+    firestore: `http://${emulator.host}`,
+    quiet: true,
+  });
+  await seedFirestore({
+    host: emulator.host,
+    project: firestoreSettings.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+    documents: fillPlaceholders(demo, standIns.origins).documents,
+  });
+  for (let run = 0; run < SLOW_RUNS; run++) {
+    firestoreFloors.push(await floor());
+    firestoreRuns.push(await start(undefined, { slow: true }));
+  }
+  firestoreFast.push(await start());
+  await standIns.close();
+  await emulator.stop();
+  rmSync(firestoreDist, { recursive: true, force: true });
+}
+await browser.close();
 
 const floorPaint = median(floors.map((f) => f.firstPaint));
 const floorContentful = median(floors.map((f) => f.contentfulPaint));
@@ -283,6 +322,27 @@ console.log(
 console.log(
   `  home grid laid out: ${seconds(slowGrid)}, floor + ${seconds(slowGrid - floorPaint)} (goal ≤ floor + 1.5 s splash + 0.35 s = ${seconds(gridGoal)})`,
 );
+if (emulator) {
+  const floorOf = median(firestoreFloors.map((f) => f.firstPaint));
+  const paint = median(firestoreRuns.map((r) => r.firstPaint));
+  const grid = median(firestoreRuns.map((r) => r.gridLaidOut));
+  const goal = floorOf + SPLASH_MS + 350;
+  const reads = firestoreFast[0].reads.filter((read) => read === 'menu/items' || read.startsWith('marks/'));
+  console.log(
+    `\nThe same first start of a build on Firestore (Google's Cloud Firestore emulator, same throttling, medians of ${SLOW_RUNS})`,
+  );
+  console.log(`  first paint of the HTML-only page (its floor): ${seconds(floorOf)}`);
+  console.log(`  first paint: ${againstFloor(paint, floorOf)}`);
+  console.log(
+    `  the app's splash taking over: ${againstFloor(median(firestoreRuns.map((r) => r.takenOver)), floorOf)}`,
+  );
+  console.log(
+    `  home grid laid out: ${seconds(grid)}, floor + ${seconds(grid - floorOf)} (goal ≤ floor + 1.5 s splash + 0.35 s = ${seconds(goal)})`,
+  );
+  console.log(`  document reads to open the home grid: ${reads.length} (goal 2)`);
+} else {
+  console.log('\nThe first start on Firestore: not measured, no Cloud Firestore emulator here');
+}
 console.log(
   `\nSecond start on the slow phone, the service worker installed by a first visit in the same context (medians of ${SLOW_RUNS}; goal for the home shell's fade-in ≤ floor + 1.5 s splash + 0.35 s = ${seconds(gridGoal)})`,
 );

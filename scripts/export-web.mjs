@@ -1,6 +1,7 @@
 // Builds the web export the browser tests and the demo serve; Expo's CLI must not wait on the network here.
 import { execFileSync, execSync } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
@@ -42,6 +43,12 @@ export function preloadShellPictures(outputDir) {
     ],
     '</body>',
   );
+}
+
+/** The environment an export sees: the project's .env files loaded the way Expo loads them, under the shell's. */
+export function projectEnv() {
+  const { parseProjectEnv } = createRequire(import.meta.url)('@expo/env');
+  return { ...parseProjectEnv(process.cwd(), { mode: 'production', silent: true }).env, ...process.env };
 }
 
 /**

@@ -58,14 +58,15 @@ function freePort() {
 }
 
 /**
- * Starts the emulator on a free port with the given rules; resolves to its host and a stop function once it answers.
+ * Starts the emulator on `port` (else a free one) with the given rules; resolves to its host and a stop function
+ * once it answers.
  * Java itself is started (not the SDK's shell wrapper), so that stopping the child stops the emulator. What it says
  * goes to a file, never to a pipe of this process: a caller that then runs its suites synchronously would leave a
  * pipe unread, and the emulator would stall once it filled.
  */
-export async function startFirestoreEmulator({ jar = findEmulatorJar(), rules = RULES } = {}) {
+export async function startFirestoreEmulator({ jar = findEmulatorJar(), rules = RULES, port } = {}) {
   if (!jar) throw new Error('No Cloud Firestore emulator here');
-  const port = await freePort();
+  port ??= await freePort();
   const log = path.join(mkdtempSync(path.join(tmpdir(), 'firestore-emulator-')), 'emulator.log');
   const out = openSync(log, 'a');
   const child = spawn(
@@ -107,6 +108,39 @@ export async function startFirestoreEmulator({ jar = findEmulatorJar(), rules = 
       child.kill();
     });
   return { host: `127.0.0.1:${port}`, port, log, stop };
+}
+
+/**
+ * The emulator at `host` ("host:port"): the one answering there, else one started on that port of this machine. Its
+ * `stop` stops only an emulator started here.
+ */
+export async function emulatorAt(host) {
+  const split = host.lastIndexOf(':');
+  const port = Number(host.slice(split + 1));
+  if (split < 1 || !Number.isInteger(port) || port <= 0) throw new Error(`${host} is not host:port`);
+  const answering = await fetch(`http://${host}/`, { signal: AbortSignal.timeout(5_000) }).then(
+    (response) => response.ok,
+    () => false,
+  );
+  if (answering) return { host, started: false, stop: async () => undefined };
+  if (!['127.0.0.1', 'localhost'].includes(host.slice(0, split))) {
+    throw new Error(`No Firestore emulator answers at ${host}, and one can be started here only on 127.0.0.1`);
+  }
+  const emulator = await startFirestoreEmulator({ port });
+  return { host, started: true, stop: emulator.stop };
+}
+
+/**
+ * The settings of a web export that reads its content from the emulator at `host`: the Firestore store, on the
+ * project the environment names (else a demo project, which the emulator needs no account for).
+ */
+export function settingsForEmulator(host, env = process.env) {
+  return {
+    EXPO_PUBLIC_CONTENT_STORE: 'firestore',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'demo-tallowmere',
+    EXPO_PUBLIC_FIREBASE_API_KEY: env.EXPO_PUBLIC_FIREBASE_API_KEY || 'demo-api-key',
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: host,
+  };
 }
 
 /** Runs `command` with the emulator's host in its environment; resolves to its exit status. */

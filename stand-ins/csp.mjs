@@ -54,12 +54,15 @@ export function appSources({ content, markData, fileLink, drive, storage, google
   };
 }
 
-/** The policy for the stand-ins' services, by name, and the page whose inline styles it allows. */
+/**
+ * The policy for the stand-ins' services, by name, and the page whose inline styles it allows; the content is read
+ * from `firestore` (a Firestore emulator's origin) when the stand-ins were started with one.
+ */
 export function standInPolicy(origins, html) {
-  const { snapshot, tech, maker, files, drive, storage, markdata, youtube } = origins;
+  const { snapshot, firestore, tech, maker, files, drive, storage, markdata, youtube } = origins;
   return contentSecurityPolicy({
     ...appSources({
-      content: snapshot,
+      content: firestore ?? snapshot,
       markData: markdata,
       fileLink: files,
       drive,

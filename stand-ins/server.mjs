@@ -189,10 +189,12 @@ function portsFromEnvironment() {
 
 /**
  * Starts every service. `content` is the snapshot file, `web` an optional folder served as a single-page app,
- * `ports` per-service ports (0: any free port), `quiet` silences the request log on stderr.
+ * `ports` per-service ports (0: any free port), `quiet` silences the request log on stderr, `firestore` the origin
+ * of a Firestore emulator that the web export reads its content from instead of the snapshot service (its policy
+ * lets the page read it).
  * Resolves to { origins: { service: "http://127.0.0.1:PORT" }, close() }.
  */
-export async function startStandIns({ content, ports, web, quiet = false } = {}) {
+export async function startStandIns({ content, ports, web, firestore, quiet = false } = {}) {
   const ctx = {
     content: path.resolve(content ?? path.join(REPO, 'demo', 'fair.json')),
     web: web ? path.resolve(web) : null,
@@ -235,6 +237,7 @@ export async function startStandIns({ content, ports, web, quiet = false } = {})
     await close();
     throw error;
   }
+  if (firestore) ctx.origins.firestore = firestore;
   return { origins: { ...ctx.origins }, close };
 }
 

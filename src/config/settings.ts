@@ -85,6 +85,12 @@ function storeKind(value: string | undefined): ContentStoreKind {
 /** Cloud Firestore when a Firebase project is configured, else the snapshot served by the stand-ins. */
 export const contentStoreKind: ContentStoreKind = storeKind(text(process.env.EXPO_PUBLIC_CONTENT_STORE));
 
+/**
+ * For development and measurement only: "host:port" of a Cloud Firestore emulator that the Firestore store reads
+ * instead of Google's servers (the demo and the benchmark run the app on it). A release for phones refuses it.
+ */
+export const firestoreEmulatorHost = text(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST);
+
 /** The host name alone, as the Info page shows the maker's address. */
 export function hostName(originText: string): string {
   try {

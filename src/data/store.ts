@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { contentStoreKind, firebaseConfig, hosts, requestTimeLimitMs } from '../config/settings';
+import { contentStoreKind, firebaseConfig, firestoreEmulatorHost, hosts, requestTimeLimitMs } from '../config/settings';
 import { ReadRefusedError, type ContentStore, type DocumentRead } from './content_store';
 import { createSnapshotStore } from './snapshot_store';
 import { withinTimeLimit } from './time_limit';
@@ -66,7 +66,9 @@ export function storeFetchedWhenUsed(
 
 // One chunk, loaded only when a Firebase project is configured: the snapshot build never carries the client.
 const firestoreStore = () =>
-  import('./firestore_lite').then(({ createLiteFirestoreStore }) => createLiteFirestoreStore(firebaseConfig));
+  import('./firestore_lite').then(({ createLiteFirestoreStore }) =>
+    createLiteFirestoreStore(firebaseConfig, { emulatorHost: firestoreEmulatorHost || undefined }),
+  );
 
 /**
  * Brings up the content store the settings choose. Neither waits for anything: the Firestore client's code is

@@ -5,35 +5,17 @@ import { initializeApp } from 'firebase/app';
 import * as lite from 'firebase/firestore/lite';
 import assert from 'node:assert/strict';
 
+import { seedFirestore } from '../../stand-ins/firestore.mjs';
+
 export function emulatorHost(): string {
   const host = process.env.FIRESTORE_EMULATOR_HOST;
   if (!host) throw new Error('Run me under scripts/firestore-emulator.mjs: FIRESTORE_EMULATOR_HOST is not set');
   return host;
 }
 
-/** Plain values in the REST API's form: whole numbers, texts and maps are all the fixtures need. */
-function toFields(data: object): Record<string, unknown> {
-  const value = (v: unknown): unknown => {
-    if (typeof v === 'number') return Number.isInteger(v) ? { integerValue: String(v) } : { doubleValue: v };
-    if (typeof v === 'string') return { stringValue: v };
-    if (typeof v === 'boolean') return { booleanValue: v };
-    return { mapValue: { fields: toFields(v as object) } };
-  };
-  return Object.fromEntries(Object.entries(data).map(([key, v]) => [key, value(v)]));
-}
-
 /** Writes documents as staff do, past the rules: the emulator lets the "owner" token through. */
 export async function asOwner(project: string, documents: Record<string, object>): Promise<void> {
-  const base = `projects/${project}/databases/(default)/documents`;
-  const writes = Object.entries(documents).map(([path, data]) => ({
-    update: { name: `${base}/${path}`, fields: toFields(data) },
-  }));
-  const response = await fetch(`http://${emulatorHost()}/v1/${base}:commit`, {
-    method: 'POST',
-    headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
-    body: JSON.stringify({ writes }),
-  });
-  if (!response.ok) throw new Error(`seeding ${Object.keys(documents)}: ${response.status} ${await response.text()}`);
+  await seedFirestore({ host: emulatorHost(), project, documents });
 }
 
 /** A document as staff see it, past the rules. */

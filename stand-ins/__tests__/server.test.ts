@@ -5,6 +5,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { standInPolicy } from '../csp.mjs';
 
 const STAND_INS = path.resolve(__dirname, '..');
 const FIXTURES = path.join(__dirname, 'fixtures');
@@ -591,7 +592,10 @@ describe("the functions' password check", () => {
   test('answers the mark without its password for the right one, and refuses any other', async () => {
     const right = await unlock('L0CK', 'Se cret', '192.0.2.1');
     expect(right.status).toBe(200);
-    expect(JSON.parse(right.text())).toEqual({ title: 'Locked Lodge', items: { docs: { Rules: { fileID: 'g1Rules' } } } });
+    expect(JSON.parse(right.text())).toEqual({
+      title: 'Locked Lodge',
+      items: { docs: { Rules: { fileID: 'g1Rules' } } },
+    });
     const wrong = await unlock('L0CK', 'se cret', '192.0.2.1');
     expect(wrong.status).toBe(403);
     expect(wrong.text()).toBe('Password is incorrect.');
@@ -839,6 +843,13 @@ describe('the web app: missing files and security headers', () => {
       'base-uri': ["'self'"],
       'frame-ancestors': ["'none'"],
     });
+  });
+
+  test('started on a Firestore emulator, the policy lets the page read it instead of the snapshot service', () => {
+    const origins = { snapshot: 'http://127.0.0.1:1', firestore: 'http://127.0.0.1:2', markdata: 'http://127.0.0.1:3' };
+    const reads = directives(standInPolicy(origins, '')).get('connect-src');
+    expect(reads).toContain('http://127.0.0.1:2');
+    expect(reads).not.toContain('http://127.0.0.1:1');
   });
 
   test("firebase.json's policy has the same directives and keywords, for the production hosts", async () => {
