@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { holdLongTimers, inView, openApp } from './app';
+import { holdTimers, inView, openApp } from './app';
 import { expectNoSeriousViolations } from './axe';
 
 test.describe('accessibility', () => {
@@ -12,9 +12,9 @@ test.describe('accessibility', () => {
   });
 
   test("the app's splash", async ({ page }) => {
-    // axe can take longer than the splash lasts, so the long timers the page set before axe started (the splash's
-    // among them) wait until it is done; axe's own timers run as usual.
-    const timers = await holdLongTimers(page);
+    // axe can take longer than the splash lasts, so the timers the page set before axe started (the splash's among
+    // them) wait until it is done; axe's own timers run as usual.
+    const timers = await holdTimers(page);
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
     await timers.stopHolding();

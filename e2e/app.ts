@@ -95,18 +95,17 @@ export interface HeldTimers {
 }
 
 /**
- * Holds back every timer of 200 ms or more that the page sets (the splash's hand-over among them) until the test
- * lets it go, so a test can look at the splash for as long as it needs.
+ * Holds back every timer the page sets (the splash's hand-over among them) until the test lets it go, so a test can
+ * look at the splash for as long as it needs. Whatever the delay: on a busy machine the app can start so late that
+ * the splash's own wait is down to nothing.
  */
-export async function holdLongTimers(page: Page): Promise<HeldTimers> {
+export async function holdTimers(page: Page): Promise<HeldTimers> {
   await page.addInitScript(() => {
     const held: (() => void)[] = [];
     let holding = true;
     const setTimeout = window.setTimeout;
     window.setTimeout = ((handler: () => void, delay?: number, ...rest: unknown[]) =>
-      holding && (delay ?? 0) >= 200
-        ? held.push(handler)
-        : setTimeout(handler, delay, ...rest)) as typeof window.setTimeout;
+      holding ? held.push(handler) : setTimeout(handler, delay, ...rest)) as typeof window.setTimeout;
     Object.assign(window, {
       __stopHolding: () => void (holding = false),
       __releaseTimers: () => held.splice(0).forEach((handler) => handler()),

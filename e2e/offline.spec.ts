@@ -20,6 +20,8 @@ test.describe('offline', () => {
     page,
     context,
   }) => {
+    // Two starts and five pages: on a busy machine this takes well over the usual 30 s.
+    test.slow();
     // Online: the home grid, the events, a downloaded document and a protected mark's gate.
     await openApp(page);
     await page.getByTestId('card-events').click();

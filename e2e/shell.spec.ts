@@ -1,13 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { demoSnapshot, holdLongTimers, inView, localValue, makerSite, openApp, serveContent, techSite } from './app';
+import { demoSnapshot, holdTimers, inView, localValue, makerSite, openApp, serveContent, techSite } from './app';
 
 test.describe('start-up', () => {
   test('the splash shows the logo at 80 % of the width, then hands over to the home shell for good', async ({
     page,
   }) => {
     // The splash's hand-over waits until the test has looked (its 1.5 s are measured in startup.spec.ts).
-    const timers = await holdLongTimers(page);
+    const timers = await holdTimers(page);
     await page.goto('about:blank');
     await page.goto('/');
     // The page draws the splash itself; the app's splash takes over on top without drawing anything new.

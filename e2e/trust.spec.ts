@@ -75,8 +75,11 @@ test.describe('a wait that gets no answer', () => {
     await page.clock.install();
     let silent = true;
     await page.route(documentReads, (route) => (silent ? undefined : route.continue()));
+    // Once the grid's reads are asked for, their time limits run (on a busy machine the splash may have come and
+    // gone by then).
+    const asked = page.waitForRequest((request) => request.url().endsWith('/documents/marks/TLWM'));
     await page.goto('/');
-    await expect(page.getByTestId('splash')).toHaveCount(1);
+    await asked;
     await page.clock.runFor(20_000);
     await expect(page.getByText('Something went wrong...')).toBeVisible();
     silent = false;
