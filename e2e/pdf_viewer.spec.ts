@@ -43,17 +43,23 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-/** A finger drawn upwards over the middle of the document by `distance` pixels, as the browser gets it. */
+/**
+ * A finger drawn quickly upwards over the middle of the document by `distance` pixels, as the browser gets it. Each
+ * touch carries the time it would have on a phone, 8 ms after the last: the browser judges the flick by those
+ * times, so a busy machine that delivers the touches late still makes the same flick.
+ */
 async function swipeUp(page: Page, distance: number) {
   const box = (await page.getByTestId('pdf-pages').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let moved = 10; moved <= distance; moved += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - moved }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const started = Date.now() / 1000;
+  let step = 0;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: started + 0.008 * step++ });
+  await touch('touchStart', [{ x, y }]);
+  for (let moved = 10; moved <= distance; moved += 10) await touch('touchMove', [{ x, y: y - moved }]);
+  await touch('touchEnd', []);
   await cdp.detach();
 }
 
