@@ -140,7 +140,7 @@ test.describe('the Info page', () => {
       return popup.url();
     };
     expect(await open('Quillet *TLWM')).toBe(`${techSite}/search/?quillet=TLWM&incapp=TLWM`);
-    expect(await open(/^127\.0\.0\.1:8703/)).toBe(`${makerSite}/?incapp=TLWM`);
+    expect(await open(new URL(makerSite).host)).toBe(`${makerSite}/?incapp=TLWM`);
     expect(await open('Corvanta')).toBe(`${makerSite}/?incapp=TLWM`);
     const width = page.viewportSize()!.width;
     const block = (await page.getByTestId('info-block').boundingBox())!;

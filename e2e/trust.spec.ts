@@ -81,9 +81,11 @@ test.describe('a wait that gets no answer', () => {
     await page.goto('/');
     await asked;
     await page.clock.runFor(20_000);
-    await expect(page.getByText('Something went wrong...')).toBeVisible();
+    // The clock's jump passes the time limits of whatever else was on its way too (the other pages' code).
+    const failed = page.getByTestId('home-grid-failed');
+    await expect(failed.getByText('Something went wrong...')).toBeVisible();
     silent = false;
-    await page.getByRole('button', { name: 'Try again' }).click();
+    await failed.getByRole('button', { name: 'Try again' }).click();
     await page.clock.runFor(1_000);
     await expect(page.getByTestId('card-news')).toBeVisible();
   });

@@ -1,5 +1,6 @@
 // Builds the web export the browser tests and the demo serve; Expo's CLI must not wait on the network here.
 import { execFileSync, execSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -62,12 +63,11 @@ export function buildSettingsOf(env) {
     "Object.assign(process.env, parseProjectEnv(process.cwd(), { mode: 'production', silent: true }).env, process.env);",
     "const settings = require('./src/config/settings.ts');",
     "const { serviceWorkerScript } = require('./src/platform/service_worker_types.ts');",
-    "const { documentAddress } = require('./src/data/snapshot_store.ts');",
-    "const { quillet } = require('./src/constants.ts');",
+    "const { START_READS, startReadAddress } = require('./src/data/start_reads.ts');",
     "const { APP_ID } = require('./src/config/app_identity.js');",
     'process.stdout.write(JSON.stringify({',
     '  kind: settings.contentStoreKind,',
-    "  homeReads: [documentAddress(settings.hosts.snapshot, 'menu', 'items'), documentAddress(settings.hosts.snapshot, 'marks', quillet)],",
+    '  homeReads: START_READS.map(([collection, id]) => startReadAddress({ kind: settings.contentStoreKind, snapshotOrigin: settings.hosts.snapshot, projectId: settings.firebaseConfig.projectId, apiKey: settings.firebaseConfig.apiKey, emulatorHost: settings.firestoreEmulatorHost }, collection, id)),',
     '  techSite: settings.hosts.techSite,',
     '  appId: APP_ID,',
     '  appLinks: { APP_LINKS_ANDROID_SHA256: process.env.APP_LINKS_ANDROID_SHA256, APP_LINKS_IOS_TEAM_ID: process.env.APP_LINKS_IOS_TEAM_ID },',
@@ -81,24 +81,73 @@ export function buildSettingsOf(env) {
 }
 
 /**
- * The home grid's first reads start with the page rather than after the start-up script has arrived and run: a
- * snapshot build preloads its two documents (the catalogue and the app's own mark), a Firestore build the chunk
- * holding the Firebase client (its reads are POST requests, which a page cannot preload). `crossorigin` matches the
- * app's own fetch (CORS, no cookies), so the browser hands it the preloaded answer instead of asking again.
+ * The home grid's first reads start with the page rather than after any script has arrived and run: the page
+ * preloads its two documents (the catalogue and the app's own mark) as the page's start script reads them, with
+ * plain GETs (the snapshot service, or Firestore's REST API). `crossorigin` matches that fetch (CORS, no cookies), so
+ * the browser hands it the preloaded answer instead of asking again. A Firestore build also preloads the chunk
+ * holding the Firebase client, which the app's first count needs.
  */
 export function preloadContent(outputDir, store) {
-  if (store.kind === 'snapshot') {
-    // The addresses as the app's fetch spells them, escaped only as attributes: any other change and the browser
-    // would not see the two as one request.
-    addToHead(
-      outputDir,
-      store.homeReads.map((address) => `<link rel="preload" as="fetch" crossorigin href="${attribute(address)}" />`),
-    );
-    return;
-  }
+  // The addresses as the fetch spells them, escaped only as attributes: any other change and the browser would not
+  // see the two as one request.
+  addToHead(
+    outputDir,
+    store.homeReads.map((address) => `<link rel="preload" as="fetch" crossorigin href="${attribute(address)}" />`),
+  );
+  if (store.kind === 'snapshot') return;
   const chunks = filesUnder(outputDir).filter((file) => /(^|\/)firestore_lite-[0-9a-f]+\.js$/.test(file));
   if (chunks.length !== 1) throw new Error(`The export holds ${chunks.length} Firebase client chunks`);
   addToHead(outputDir, [`<link rel="preload" as="script" href="/${encodeURI(chunks[0])}" />`]);
+}
+
+/** The export's file of one of the app's own pictures (assets/NAME.svg), as the app's script names it. */
+function exportedPicture(outputDir, name) {
+  const pattern = new RegExp(`^${name}\\.[0-9a-f]+\\.svg$`);
+  const found = readdirSync(path.join(outputDir, 'assets', 'assets')).filter((file) => pattern.test(file));
+  if (found.length !== 1) throw new Error(`The export holds ${found.length} files for assets/${name}.svg`);
+  return `/assets/assets/${found[0]}`;
+}
+
+/**
+ * The page's own start script (src/web_start): bundled apart from the app with esbuild, with the app's settings of
+ * this build written in as Metro writes them into the app, and loaded first, before the app's scripts. Its name
+ * carries a hash of its content, as the app's scripts' names do.
+ */
+export async function writePageStart(outputDir, env) {
+  const { build } = await import('esbuild');
+  const settings = { ...projectEnv(), ...env };
+  const names = new Set(
+    [...readFileSync('src/config/settings.ts', 'utf8').matchAll(/process\.env\.(EXPO_PUBLIC_\w+)/g)].map(
+      ([, name]) => name,
+    ),
+  );
+  const define = {
+    __DEV__: 'false',
+    'process.env.EXPO_OS': '"web"',
+    PAGE_ICONS: JSON.stringify({
+      back: exportedPicture(outputDir, 'app-icon-back'),
+      home: exportedPicture(outputDir, 'app-icon-home'),
+      info: exportedPicture(outputDir, 'app-icon-info'),
+      search: exportedPicture(outputDir, 'app-icon-search'),
+      share: exportedPicture(outputDir, 'share'),
+    }),
+  };
+  for (const name of names) define[`process.env.${name}`] = JSON.stringify(settings[name] ?? '');
+  const { outputFiles } = await build({
+    entryPoints: ['src/web_start/index.ts'],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2020',
+    legalComments: 'none',
+    write: false,
+    define,
+  });
+  const code = outputFiles[0].text;
+  const file = `_expo/static/js/web/page-start-${createHash('sha256').update(code).digest('hex').slice(0, 32)}.js`;
+  writeFileSync(path.join(outputDir, file), code);
+  addToHead(outputDir, [`<script src="/${file}" async></script>`]);
+  return { file, bytes: code.length };
 }
 
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
@@ -164,6 +213,7 @@ export async function exportWeb({ outputDir = 'dist', env = {} } = {}) {
   });
   const settings = buildSettingsOf(env);
   writeWellKnownFiles(outputDir, settings.appId, settings.appLinks);
+  await writePageStart(outputDir, env);
   preloadContent(outputDir, settings);
   preloadShellPictures(outputDir);
   // After the page's last change: the worker precaches the page as it is served.

@@ -1,11 +1,12 @@
 import { createContext, useContext } from 'react';
 
+import { DISPLAY_NAME, MARK_CODE } from './config/app_identity';
 import type { MarkCode } from './model/mark_code';
 
 /** The app's own mark: its home grid, its push topic, and the mark the daily counters are kept under. */
-export const quillet: MarkCode = 'TLWM';
+export const quillet: MarkCode = MARK_CODE;
 
-export const displayName = 'Tallowmere';
+export const displayName: string = DISPLAY_NAME;
 
 export interface MyConstantsValue {
   markCode: MarkCode;

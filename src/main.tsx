@@ -16,6 +16,7 @@ import { fetchCode } from './data/time_limit';
 import { registerFontLicence } from './functions/licences';
 import { categoryIconUrl } from './model/site_pages';
 import { loadFonts } from './platform/fonts';
+import { adoptPagePictures, appStarted } from './platform/page_start';
 import { prefetchPictures } from './platform/picture_prefetch';
 import { registerServiceWorker } from './platform/service_worker';
 import { linking } from './routes/routes';
@@ -59,6 +60,7 @@ export function MyApp({ queryClient }: { queryClient: QueryClient }) {
  */
 function startReads(): QueryClient {
   const client = createQueryClient();
+  adoptPagePictures();
   void prefetchHomeGrid(client, quillet).then((cards) =>
     prefetchPictures(cards.slice(0, PREFETCHED_ICONS).map((card) => categoryIconUrl(hosts.techSite, card.iconName))),
   );
@@ -74,6 +76,7 @@ const publicMarkPart: PublicMarkPart = (code) =>
 const PREFETCHED_ICONS = 16;
 
 export function start(): void {
+  appStarted();
   // The reads go out before React renders anything: on a slow phone its first render is a good part of a second.
   initContentStore(publicMarkPart);
   const queryClient = startReads();

@@ -12,9 +12,12 @@ export const SERVICE_PORTS = Object.freeze({
   youtube: 8708,
 });
 
-/** The origin a service answers on with its default port. */
+/**
+ * The origin a service answers on: its default port, or the one STANDIN_PORT_<SERVICE> sets (as for the server), so
+ * the browser tests can run beside another run of them on ports of their own.
+ */
 export function defaultOrigin(service) {
-  const port = SERVICE_PORTS[service];
-  if (port === undefined) throw new Error(`no stand-in service named ${service}`);
-  return `http://127.0.0.1:${port}`;
+  if (SERVICE_PORTS[service] === undefined) throw new Error(`no stand-in service named ${service}`);
+  const set = Number(globalThis.process?.env?.[`STANDIN_PORT_${service.toUpperCase()}`]);
+  return `http://127.0.0.1:${set > 0 ? set : SERVICE_PORTS[service]}`;
 }

@@ -14,6 +14,8 @@ export function Backdrop({ children, testID }: { children?: ReactNode; testID?: 
       source={width >= breakpoints.tablet ? pictures.homeTablet : pictures.homePhone}
       resizeMode="cover"
       style={styles.fill}
+      // A web picture's source carries its pixel size, which would otherwise become the picture's size on screen.
+      imageStyle={styles.picture}
       accessibilityIgnoresInvertColors
     >
       {children}
@@ -23,4 +25,5 @@ export function Backdrop({ children, testID }: { children?: ReactNode; testID?: 
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.primary },
+  picture: { width: '100%', height: '100%' },
 });

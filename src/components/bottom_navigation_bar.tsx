@@ -35,7 +35,8 @@ export function ActionButton({ label, svgIcon, onPressed }: ActionButtonProps) {
 }
 
 const linear: PageMove = { duration: 250, easing: Easing.linear };
-const easeInOut: PageMove = { duration: 250, easing: Easing.bezier(0.42, 0, 0.58, 1) };
+/** How the bar's Home and Info buttons move the home shell to their page. */
+export const easeInOut: PageMove = { duration: 250, easing: Easing.bezier(0.42, 0, 0.58, 1) };
 const easeIn: PageMove = { duration: 250, easing: Easing.bezier(0.42, 0, 1, 1) };
 
 interface Props {

@@ -6,3 +6,9 @@ exports.APP_SCHEME = 'tallowmere';
 
 /** The Android package and the iOS bundle identifier. */
 exports.APP_ID = 'org.tallowmere.guide';
+
+/** The app's own mark: its home grid, its push topic, and the mark the daily counters are kept under. */
+exports.MARK_CODE = 'TLWM';
+
+/** The name the app goes by on screens and in the browser's title. */
+exports.DISPLAY_NAME = 'Tallowmere';

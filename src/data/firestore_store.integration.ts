@@ -7,6 +7,7 @@ import { countDailyTap, countMarkOpening } from '../services/analytics';
 import { asOwner, emulatorHost, ownerRead, runCases, type Case } from '../testing/firestore_emulator';
 import { ReadRefusedError, type ContentStore } from './content_store';
 import { createLiteFirestoreStore } from './firestore_lite';
+import { pageRead, takePageRead, type StartReadSettings } from './start_reads';
 
 const PROJECT = 'tallowmere-store';
 let visitors = 0;
@@ -57,6 +58,43 @@ const cases: Case[] = [
       for (const code of ['PR01', 'PR02', 'PR03']) {
         await assert.rejects(store.read('marks', code), (error) => error instanceof ReadRefusedError, code);
       }
+    },
+  ],
+  [
+    "the page's own read, before the client has arrived, reads what the client reads, refusals and all",
+    async () => {
+      const mark = {
+        title: 'Every Kind',
+        password: '',
+        items: {
+          news: [{ note: 'Gates open\\nat 9', order: 3, ratio: 0.5, below: -2, big: 2 ** 40, shown: true, gone: null }],
+          empty: {},
+          none: [],
+          'St. Mary’s 🎡': [1, 'two', { three: [3] }],
+        },
+      };
+      await asOwner(PROJECT, { 'marks/PG01': mark, 'marks/PG02': { title: 'Shut', password: 'hush' } });
+      const settings: StartReadSettings = {
+        kind: 'firestore',
+        snapshotOrigin: '',
+        projectId: PROJECT,
+        apiKey: 'test',
+        emulatorHost: emulatorHost(),
+      };
+      // As the app takes it: the page's read handed over as the store's.
+      const pageReads = async (id: string) => {
+        globalThis.tallowmereStart = {
+          reads: { [`marks/${id}`]: pageRead(settings, 'marks', id) },
+          state: 'waiting',
+          pictures: {},
+          remove: () => undefined,
+        };
+        return takePageRead('marks', id)!;
+      };
+      for (const id of ['PG01', 'NONE']) assert.deepEqual(await pageReads(id), await store.read('marks', id), id);
+      await assert.rejects(pageReads('PG02'), (error) => error instanceof ReadRefusedError);
+      await assert.rejects(store.read('marks', 'PG02'), (error) => error instanceof ReadRefusedError);
+      globalThis.tallowmereStart = undefined;
     },
   ],
   [

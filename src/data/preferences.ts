@@ -2,16 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isPlainMap, readAppTexts, type AppTexts, type MenuCatalogue, type PlainMap } from '../classes/content';
 import { debugPrint } from '../log/debug_print';
+import { preferenceKeys } from './preference_keys';
 
-/** The keys this app keeps on the device; every text is standard JSON. */
-export const preferenceKeys = {
-  firstOpen: 'firstOpen',
-  appText: 'appText',
-  menuData: 'menuData',
-  data: 'data',
-  /** Whether this install has asked to show notifications: it asks once, whatever the answer. */
-  notificationsAsked: 'notificationsAsked',
-} as const;
+export { preferenceKeys };
 
 // Writes are started and never waited for; a failure only costs a cache entry.
 function write(key: string, value: string) {

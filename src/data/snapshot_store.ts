@@ -51,6 +51,14 @@ export function documentAddress(origin: string, collection: string, id: string):
   return `${origin}/documents/${segments.join('/')}`;
 }
 
+/** The document the snapshot service answered with `status` and `body` (read only when the status is a success). */
+export function snapshotDocument(collection: string, id: string, status: number, body: unknown): DocumentRead {
+  if (status === 403) throw new ReadRefusedError(collection, id);
+  if (status < 200 || status > 299) throw new Error(`The content stand-in answered ${status}`);
+  if (!isPlainMap(body) || body.exists !== true) return missingDocument;
+  return { exists: true, data: isPlainMap(body.data) ? body.data : {} };
+}
+
 /**
  * The demo's database: the stand-ins answer one document at a time as Firestore's rules would (a protected mark
  * is refused, a counter is never read), and counts stay on this device, counted from nothing.
@@ -64,11 +72,7 @@ export function createSnapshotStore(options: SnapshotStoreOptions): ContentStore
   function fetchDocument(collection: string, id: string): Promise<DocumentRead> {
     return withinTimeLimit(timeLimitMs, async (signal) => {
       const response = await doFetch(documentAddress(options.origin, collection, id), { signal });
-      if (response.status === 403) throw new ReadRefusedError(collection, id);
-      if (!response.ok) throw new Error(`The content stand-in answered ${response.status}`);
-      const body: unknown = await response.json();
-      if (!isPlainMap(body) || body.exists !== true) return missingDocument;
-      return { exists: true, data: isPlainMap(body.data) ? body.data : {} };
+      return snapshotDocument(collection, id, response.status, response.ok ? await response.json() : undefined);
     });
   }
 

@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { contentStoreKind, firebaseConfig, firestoreEmulatorHost, hosts, requestTimeLimitMs } from '../config/settings';
 import { ReadRefusedError, type ContentStore, type DocumentRead } from './content_store';
 import { createSnapshotStore } from './snapshot_store';
-import { withinTimeLimit } from './time_limit';
+import { takePageRead } from './start_reads';
+import { TimeLimitExceeded, withinTimeLimit } from './time_limit';
 
 let store: ContentStore | undefined;
 
@@ -22,6 +23,25 @@ export function withPublicParts(inner: ContentStore, publicPart: PublicMarkPart)
         if (collection === 'marks' && error instanceof ReadRefusedError) return publicPart(id);
         throw error;
       }),
+    increment: (collection, id, field) => inner.increment(collection, id, field),
+  };
+}
+
+/**
+ * On a first visit in a browser the page has already read the home grid's two documents (data/start_reads.ts): the
+ * first read of each is the page's. One that failed at once (the network was away as the page parsed) is read again
+ * now; a refusal or a wait past the time limit is the read's outcome, as it would have been for the app's own read.
+ */
+export function withPageReads(
+  inner: ContentStore,
+  taken: (collection: string, id: string) => Promise<DocumentRead> | undefined,
+): ContentStore {
+  return {
+    read: (collection, id) =>
+      taken(collection, id)?.catch((error: unknown) => {
+        if (error instanceof ReadRefusedError || error instanceof TimeLimitExceeded) throw error;
+        return inner.read(collection, id);
+      }) ?? inner.read(collection, id),
     increment: (collection, id, field) => inner.increment(collection, id, field),
   };
 }
@@ -80,7 +100,7 @@ export function initContentStore(publicPart: PublicMarkPart): ContentStore {
     contentStoreKind === 'snapshot'
       ? createSnapshotStore({ origin: hosts.snapshot, storage: AsyncStorage })
       : storeFetchedWhenUsed(firestoreStore);
-  store = marked(withPublicParts(inner, publicPart));
+  store = marked(withPublicParts(withPageReads(inner, takePageRead), publicPart));
   return store;
 }
 

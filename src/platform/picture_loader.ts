@@ -31,6 +31,11 @@ export interface PictureLoader {
     onProgress: (share: number | undefined) => void,
     options?: FetchOptions,
   ): Promise<LoadedPicture>;
+  /**
+   * Takes a picture fetched by other means (the page's own start script) as if this loader had fetched it, kept for
+   * the session; an address already fetched or on its way is left as it is.
+   */
+  adoptPicture(url: string, fetched: Promise<{ blob: Blob; uri: string; width: number; height: number }>): void;
 }
 
 /** The bytes that pictures kept for the session may take once no view shows them. */
@@ -108,7 +113,7 @@ export function createPictureLoader({
     return entry.picture;
   };
 
-  const start = (url: string): Pending => {
+  const start = (url: string, source?: Promise<{ picture: LoadedPicture; bytes: number }>): Pending => {
     const entry: Pending = { kept: false, waiters: new Set(), controller: new AbortController() };
     pending.set(url, entry);
     const progress = (share: number | undefined) => entry.waiters.forEach((waiter) => waiter.onProgress(share));
@@ -117,7 +122,7 @@ export function createPictureLoader({
       timedOut = new PictureAnswerError(`${url} sent no picture within ${timeLimitMs} ms`);
       entry.controller.abort(timedOut);
     }, timeLimitMs);
-    download(url, progress, entry.controller.signal)
+    (source ?? download(url, progress, entry.controller.signal))
       .finally(() => clearTimeout(timer))
       .then(
         ({ picture, bytes }) => {
@@ -139,8 +144,18 @@ export function createPictureLoader({
     return entry;
   };
 
-  return {
+  const loader: PictureLoader = {
     knownPicture: (url) => stored.get(url)?.picture,
+    adoptPicture(url, fetched) {
+      if (stored.has(url) || pending.has(url)) return;
+      const source = fetched.then(({ blob, uri, width, height }) => ({
+        picture: { uri, width, height },
+        bytes: blob.size,
+      }));
+      start(url, source).kept = true;
+      // Held by nobody yet: kept for the session, as a prefetched picture is.
+      loader.fetchPicture(url, () => {}).catch(() => undefined);
+    },
     fetchPicture(url, onProgress, { keep = true, signal } = {}) {
       if (signal?.aborted) return Promise.reject(signal.reason);
       const known = stored.get(url);
@@ -177,6 +192,7 @@ export function createPictureLoader({
       });
     },
   };
+  return loader;
 }
 
 async function download(
@@ -214,3 +230,4 @@ const session = createPictureLoader();
 
 export const knownPicture = session.knownPicture;
 export const fetchPicture = session.fetchPicture;
+export const adoptPicture = session.adoptPicture;

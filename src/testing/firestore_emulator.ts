@@ -6,6 +6,7 @@ import * as lite from 'firebase/firestore/lite';
 import assert from 'node:assert/strict';
 
 import { seedFirestore } from '../../stand-ins/firestore.mjs';
+import { fromFirestoreFields } from '../data/start_reads';
 
 export function emulatorHost(): string {
   const host = process.env.FIRESTORE_EMULATOR_HOST;
@@ -25,17 +26,8 @@ export async function ownerRead(project: string, path: string): Promise<unknown>
     { headers: { authorization: 'Bearer owner' } },
   );
   if (response.status === 404) return undefined;
-  const body = (await response.json()) as { fields?: Record<string, unknown> };
-  const plain = (value: unknown): unknown => {
-    const v = value as Record<string, unknown>;
-    if ('integerValue' in v) return Number(v.integerValue);
-    if ('doubleValue' in v) return v.doubleValue;
-    if ('stringValue' in v) return v.stringValue;
-    if ('booleanValue' in v) return v.booleanValue;
-    const fields = (v.mapValue as { fields?: Record<string, unknown> }).fields ?? {};
-    return Object.fromEntries(Object.entries(fields).map(([key, inner]) => [key, plain(inner)]));
-  };
-  return plain({ mapValue: { fields: body.fields ?? {} } });
+  const body = (await response.json()) as { fields?: unknown };
+  return fromFirestoreFields(body.fields);
 }
 
 /** The lite client the app ships, on the emulator, as a visitor with no account. */

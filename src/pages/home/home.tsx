@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Backdrop } from '../../components/backdrop';
+import { easeInOut } from '../../components/bottom_navigation_bar';
 import { lazyPage } from '../../components/lazy_page';
 import { PageFrame } from '../../components/page_frame';
 import { PagedView, usePageController } from '../../components/paged_view';
@@ -30,6 +31,7 @@ export function HomePage({ initialPage = 0 }: { initialPage?: number }) {
     [],
   );
   const pageController = usePageController(initialPage, HOME_PAGE_COUNT, countVisit);
+  const goToPage = useCallback((page: number) => pageController.animateToPage(page, easeInOut), [pageController]);
 
   useEffect(() => {
     void joinPushTopic(markCode);
@@ -41,7 +43,7 @@ export function HomePage({ initialPage = 0 }: { initialPage?: number }) {
       <Backdrop>
         <PageFrame top="none" tone="clear" bottomBar={pageController}>
           <PagedView controller={pageController}>
-            <HomeLayout visitStart={visitStart} />
+            <HomeLayout visitStart={visitStart} goToPage={goToPage} />
             <InfoPage key={`info-${visits[1]}`} />
             <SearchPage key={`search-${visits[2]}`} />
           </PagedView>

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { useLaunchCategory } from '../../components/launch_category';
 import type { Card } from '../../model/categories';
 import { HOME_GRID_COLUMNS, HOME_GRID_INSET, headerLogoSize } from '../../model/grid_layout';
 import { markShareText } from '../../model/mark_search';
+import { handOverPageGrid } from '../../platform/page_start';
 
 export const HEADER_EXPANDED = 225;
 export const HEADER_COLLAPSED = 80;
@@ -66,10 +67,12 @@ function markGridLaidOut() {
 interface Props {
   /** When this home shell's visit began: reads from before it are made again. */
   visitStart: number;
+  /** Moves the home shell to one of its pages: a tap on the page's own bottom bar before the app took over. */
+  goToPage?: (page: number) => void;
 }
 
 /** The home grid: the app's own categories under the collapsing header, dots on those with new content. */
-export function HomeLayout({ visitStart }: Props) {
+export function HomeLayout({ visitStart, goToPage }: Props) {
   const insets = useSafeAreaInsets();
   const { markCode } = useMyConstants();
   const grid = useGridCards(markCode, { home: true, visitStart });
@@ -91,10 +94,26 @@ export function HomeLayout({ visitStart }: Props) {
     [items, launchCategory, markCode, savedItems],
   );
 
+  const [laidOut, setLaidOut] = useState(false);
+  const onFirstLayout = useCallback(() => {
+    markGridLaidOut();
+    setLaidOut(true);
+  }, []);
+  // The page's own grid (a first visit in a browser) goes once this one is there beneath it, dots and all; what
+  // was tapped on it meanwhile is done now.
+  const cards = grid.kind === 'ready' ? grid.cards : undefined;
+  useEffect(() => {
+    if (!laidOut || !savedItems) return;
+    const tap = handOverPageGrid();
+    const card = tap?.kind === 'card' ? cards?.find((shown) => shown.key === tap.key) : undefined;
+    if (card) launchCategory({ type: card.type, key: card.key, home: true, markCode });
+    if (tap?.kind === 'page') goToPage?.(tap.page);
+  }, [laidOut, savedItems, cards, goToPage, launchCategory, markCode]);
+
   if (grid.kind === 'loading') return null;
   if (grid.kind === 'failed') {
     return (
-      <PageFrame top="none" bottomBar="none" tone="clear">
+      <PageFrame top="none" bottomBar="none" tone="clear" testID="home-grid-failed">
         <FailureText text={grid.message} onRetry={grid.retry} />
       </PageFrame>
     );
@@ -114,7 +133,7 @@ export function HomeLayout({ visitStart }: Props) {
         topInset={insets.top + HEADER_EXPANDED + HOME_GRID_INSET}
         renderCard={renderCard}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
-        onFirstLayout={markGridLaidOut}
+        onFirstLayout={onFirstLayout}
       />
       <MyFlexibleSpace mark={grid.mark} height={height} />
     </PageFrame>

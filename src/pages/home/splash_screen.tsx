@@ -5,6 +5,7 @@ import { LaunchBackdrop } from '../../components/launch_backdrop';
 import { useMyConstants } from '../../constants';
 import { splashRemainingMs } from '../../model/splash';
 import { splashShownAt } from '../../platform/launch_time';
+import { claimPageGrid } from '../../platform/page_start';
 import type { RootStackParamList } from '../../routes/routes';
 import { HomeLayout } from './home_layout';
 
@@ -15,23 +16,26 @@ import { HomeLayout } from './home_layout';
 export function SplashScreen() {
   const navigation = useNavigation();
   const { displayName } = useMyConstants();
+  // On a first visit in a browser the page may already show its own home grid: the home shell then takes its place
+  // at once and unfaded, beneath it, until it can take over.
+  const [pageGrid] = useState(claimPageGrid);
   // While the splash waits anyway, the home grid is built once out of sight (hidden, so none of its effects run,
   // and it reads, saves and counts nothing): the code and styles it needs are then ready when the home shell
   // replaces the splash, which it does sooner. Not when the wait is nearly over, as on a slow phone.
   const [prebuild] = useState(
-    () => splashRemainingMs(splashShownAt(), globalThis.performance?.now?.() ?? 0) >= PREBUILD_MIN_MS,
+    () => !pageGrid && splashRemainingMs(splashShownAt(), globalThis.performance?.now?.() ?? 0) >= PREBUILD_MIN_MS,
   );
   useEffect(() => {
     const now = globalThis.performance?.now?.() ?? 0;
     globalThis.performance?.mark?.('splash-taken-over');
     globalThis.performance?.mark?.('splash-timer-started');
-    const homeShell: RootStackParamList['Home'] = { initialPage: 0, fade: true };
+    const homeShell: RootStackParamList['Home'] = { initialPage: 0, fade: !pageGrid };
     const timer = setTimeout(
       () => navigation.dispatch(StackActions.replace('Home', homeShell)),
-      splashRemainingMs(splashShownAt(), now),
+      pageGrid ? 0 : splashRemainingMs(splashShownAt(), now),
     );
     return () => clearTimeout(timer);
-  }, [navigation]);
+  }, [navigation, pageGrid]);
   return (
     <>
       <LaunchBackdrop testID="splash" logo label={displayName} />

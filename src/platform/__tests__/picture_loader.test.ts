@@ -186,6 +186,19 @@ describe('the picture loader', () => {
     expect((await loader.fetchPicture(url, nothing)).uri).toBe('blob:picture-2');
   });
 
+  it('takes a picture fetched by the page as its own, and fetches one the page could not get', async () => {
+    const loader = createPictureLoader();
+    const fetched = `${peer.origin}/fetched.png`;
+    const failed = `${peer.origin}/failed.png`;
+    const blob = new Blob([new Uint8Array(70)]);
+    loader.adoptPicture(fetched, Promise.resolve({ blob, uri: 'blob:the-page-s', width: 80, height: 60 }));
+    loader.adoptPicture(failed, Promise.reject(new Error('the page got no answer')));
+    expect(await loader.fetchPicture(fetched, nothing)).toEqual({ uri: 'blob:the-page-s', width: 80, height: 60 });
+    expect(loader.knownPicture(fetched)).toEqual({ uri: 'blob:the-page-s', width: 80, height: 60 });
+    expect((await loader.fetchPicture(failed, nothing)).uri).toBe('blob:picture-1');
+    expect(peer.requests.map(({ url }) => url)).toEqual(['/failed.png']);
+  });
+
   it('a server that answers with no picture gives PictureAnswerError, and no object URL', async () => {
     const refusing = await startPeer((_request, response) => response.writeHead(404).end('not here'));
     try {

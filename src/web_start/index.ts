@@ -1,0 +1,108 @@
+// The page's own start script, built apart from the app (scripts/export-web.mjs) and loaded before it: on a first
+// visit the app's script takes seconds to arrive on a fair's network, so the page reads the home grid's two documents
+// itself as it parses, and draws the home shell right after its splash. The app takes the reads (no second read),
+// and takes over once its own grid is laid out beneath; a tap meanwhile is done then. When the app is up first (its
+// script came from the cache), the page draws nothing.
+import { readMarkDocument, readMenuCatalogue, isPlainMap, type PlainMap } from '../classes/content';
+import { contentStoreKind, firebaseConfig, firestoreEmulatorHost, hosts, requestTimeLimitMs } from '../config/settings';
+import { DISPLAY_NAME, MARK_CODE } from '../config/app_identity';
+import { preferenceKeys } from '../data/preference_keys';
+import { START_READS, pageRead, type StartReadSettings } from '../data/start_reads';
+import { withinTimeLimit } from '../data/time_limit';
+import { siteLink } from '../model/links';
+import { splashRemainingMs } from '../model/splash';
+import { splashShownAt } from '../platform/launch_time.web';
+import type { PageStart, PageStartPicture } from '../platform/page_start_types';
+import { drawHomeShell, shellCards, type HomeShellContent } from './home_shell';
+
+/** The bottom bar's and the share icon's files, as the export named them (set when this script is built). */
+declare const PAGE_ICONS: { back: string; home: string; info: string; search: string; share: string };
+
+const settings: StartReadSettings = {
+  kind: contentStoreKind,
+  snapshotOrigin: hosts.snapshot,
+  projectId: firebaseConfig.projectId,
+  apiKey: firebaseConfig.apiKey,
+  emulatorHost: firestoreEmulatorHost,
+};
+
+/** A picture fetched as the app fetches its pictures (CORS, whole), with its pixel size. */
+async function fetchPicture(url: string): Promise<PageStartPicture> {
+  return withinTimeLimit(requestTimeLimitMs, async (signal) => {
+    const response = await fetch(url, { signal });
+    if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+    const blob = await response.blob();
+    const bitmap = await createImageBitmap(blob);
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return { blob, uri: URL.createObjectURL(blob), ...size };
+  });
+}
+
+function savedItems(): PlainMap {
+  try {
+    const saved: unknown = JSON.parse(localStorage.getItem(preferenceKeys.data) ?? 'null');
+    return isPlainMap(saved) ? saved : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The faces the home shell's texts are set in, loaded before it is drawn so that no text changes face on screen. */
+function fontsLoaded(): Promise<unknown> {
+  const faces = ['600 18px Barlow_600SemiBold', '600 14px BarlowSemiCondensed_600SemiBold'];
+  return Promise.race([
+    Promise.all(faces.map((face) => document.fonts.load(face))),
+    new Promise((resolve) => setTimeout(resolve, 1500)),
+  ]);
+}
+
+type ShownContent = Pick<HomeShellContent, 'catalogue' | 'mark'>;
+
+function begin() {
+  // The app got here first, or the visitor opened another page of it than the home shell.
+  if (globalThis.tallowmereStart || location.pathname !== '/') return;
+  const start: PageStart = { reads: {}, state: 'waiting', pictures: {}, remove: () => {} };
+  globalThis.tallowmereStart = start;
+  const reads = START_READS.map(([collection, id]) => {
+    const read = pageRead(settings, collection, id);
+    start.reads[`${collection}/${id}`] = read;
+    return read;
+  });
+  void Promise.all([reads[0], reads[1], fontsLoaded()]).then(([catalogue, mark]) => {
+    // A grid the app would not show as it is (a read failed, no mark, no category to show) is left to the app.
+    if (catalogue?.kind !== 'document' || mark?.kind !== 'document' || !mark.exists) return;
+    const content = { catalogue: readMenuCatalogue(catalogue.data), mark: readMarkDocument(mark.data) };
+    if (shellCards(content).length === 0) return;
+    setTimeout(() => draw(start, content), splashRemainingMs(splashShownAt(), performance.now()));
+  });
+}
+
+function draw(start: PageStart, content: ShownContent) {
+  if (start.state !== 'waiting' || location.pathname !== '/') return;
+  const icon = (url: string, fallback: string) => {
+    const fetched = (start.pictures[url] ??= fetchPicture(url));
+    return fetched.catch(() => (start.pictures[fallback] ??= fetchPicture(fallback)));
+  };
+  performance.mark('home-shell-fade-in');
+  const root = drawHomeShell(
+    {
+      ...content,
+      savedItems: savedItems(),
+      techSite: hosts.techSite,
+      markCode: MARK_CODE,
+      displayName: DISPLAY_NAME,
+      icons: PAGE_ICONS,
+      icon,
+      onTap: (tap) => (start.tap = tap),
+      onLink: (url) => void window.open(url, '_blank', 'noopener'),
+      linkAddress: siteLink(hosts.techSite, '/search/', [['quillet', MARK_CODE]]),
+    },
+    { width: window.innerWidth, height: window.innerHeight },
+  );
+  start.state = 'drawn';
+  start.remove = () => root.remove();
+  requestAnimationFrame(() => performance.mark('home-grid-laid-out'));
+}
+
+begin();
