@@ -114,7 +114,12 @@ async function start(snapshot, { slow = false } = {}) {
   await page.waitForFunction(() => performance.getEntriesByName('home-grid-laid-out').length > 0, null, {
     timeout: slow ? 90_000 : 15_000,
   });
+  // The page's own grid, once drawn, is taken over by the app: that is waited for as well, and measured.
+  await page.waitForFunction(() => globalThis.tallowmereStart?.state !== 'drawn', null, {
+    timeout: slow ? 90_000 : 15_000,
+  });
   await page.waitForTimeout(200);
+  const pageGrid = await page.evaluate(() => globalThis.tallowmereStart?.state === 'handed');
   const { marks, firstPaint, contentfulPaint } = await timings(page);
   const at = (name) => marks.find((mark) => mark.name === name)?.at;
   // The scripts that had arrived when the grid was laid out: what a visitor waits for before seeing it.
@@ -133,6 +138,8 @@ async function start(snapshot, { slow = false } = {}) {
     firstPaint,
     contentfulPaint,
     takenOver: at('splash-taken-over'),
+    pageGrid,
+    handedOver: at('page-grid-handed-over'),
     gridLaidOut: at('home-grid-laid-out'),
     fadeIn: at('home-shell-fade-in'),
     timerStarted: at('splash-timer-started'),
@@ -297,6 +304,14 @@ if (emulator) {
 }
 await browser.close();
 
+/** Of first starts: in how many the page drew the home grid itself, and when the app took it over. */
+function pageGridLine(runs, floorOf) {
+  const drawn = runs.filter((run) => run.pageGrid);
+  const handed = median(drawn.map((run) => run.handedOver));
+  const taken = drawn.length === 0 ? '' : `; the app took it over at ${againstFloor(handed, floorOf)}`;
+  return `the page's own home grid drawn in ${drawn.length} of ${runs.length} runs${taken}`;
+}
+
 const floorPaint = median(floors.map((f) => f.firstPaint));
 const floorContentful = median(floors.map((f) => f.contentfulPaint));
 const slowPaint = median(slowRuns.map((r) => r.firstPaint));
@@ -322,6 +337,7 @@ console.log(
 console.log(
   `  home grid laid out: ${seconds(slowGrid)}, floor + ${seconds(slowGrid - floorPaint)} (goal ≤ floor + 1.5 s splash + 0.35 s = ${seconds(gridGoal)})`,
 );
+console.log(`  ${pageGridLine(slowRuns, floorPaint)}`);
 if (emulator) {
   const floorOf = median(firestoreFloors.map((f) => f.firstPaint));
   const paint = median(firestoreRuns.map((r) => r.firstPaint));
@@ -339,6 +355,7 @@ if (emulator) {
   console.log(
     `  home grid laid out: ${seconds(grid)}, floor + ${seconds(grid - floorOf)} (goal ≤ floor + 1.5 s splash + 0.35 s = ${seconds(goal)})`,
   );
+  console.log(`  ${pageGridLine(firestoreRuns, floorOf)}`);
   console.log(`  document reads to open the home grid: ${reads.length} (goal 2)`);
 } else {
   console.log('\nThe first start on Firestore: not measured, no Cloud Firestore emulator here');

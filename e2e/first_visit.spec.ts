@@ -29,13 +29,15 @@ async function appTookOver(page: Page) {
 }
 
 test.describe("a first visit, while the app's scripts are on their way", () => {
-  test('the page draws the home grid after its splash, reading its two documents once, and the app takes it over unchanged', async ({
+  test('the page draws the home grid after its splash, reading its documents and icons once, and the app takes it over unchanged', async ({
     page,
   }) => {
     const reads: string[] = [];
+    const icons: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
       if (path.startsWith('/documents/')) reads.push(path);
+      if (path.startsWith('/images/')) icons.push(path);
     });
     const release = await holdAppScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
@@ -53,6 +55,9 @@ test.describe("a first visit, while the app's scripts are on their way", () => {
       '/documents/marks/TLWM',
       '/documents/menu/items',
     ]);
+    // The icons the page drew are the app's too: none is asked for twice.
+    expect(icons.length).toBeGreaterThan(0);
+    expect(icons.filter((path, at) => icons.indexOf(path) !== at)).toEqual([]);
   });
 
   test('a card tapped before the app took over opens once it is ready, and a bar button moves to its page', async ({

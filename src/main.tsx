@@ -14,6 +14,7 @@ import { createQueryClient } from './data/queries';
 import { initContentStore, type PublicMarkPart } from './data/store';
 import { fetchCode } from './data/time_limit';
 import { registerFontLicence } from './functions/licences';
+import { PREFETCHED_ICONS } from './model/grid_layout';
 import { categoryIconUrl } from './model/site_pages';
 import { loadFonts } from './platform/fonts';
 import { adoptPagePictures, appStarted } from './platform/page_start';
@@ -60,10 +61,11 @@ export function MyApp({ queryClient }: { queryClient: QueryClient }) {
  */
 function startReads(): QueryClient {
   const client = createQueryClient();
-  adoptPagePictures();
-  void prefetchHomeGrid(client, quillet).then((cards) =>
-    prefetchPictures(cards.slice(0, PREFETCHED_ICONS).map((card) => categoryIconUrl(hosts.techSite, card.iconName))),
-  );
+  void prefetchHomeGrid(client, quillet).then((cards) => {
+    // The page's own start script may have asked for them already, as the same reads came in.
+    adoptPagePictures();
+    prefetchPictures(cards.slice(0, PREFETCHED_ICONS).map((card) => categoryIconUrl(hosts.techSite, card.iconName)));
+  });
   keepReads(client, quillet);
   return client;
 }
@@ -71,9 +73,6 @@ function startReads(): QueryClient {
 /** A protected mark's public part: rare, so the code that asks for it is fetched only when one is opened. */
 const publicMarkPart: PublicMarkPart = (code) =>
   fetchCode(() => import('./services/quillet_function')).then((service) => service.publicMarkPart(code));
-
-/** About the cards of a tablet's first screen; the cards further down ask for their icons as they are built. */
-const PREFETCHED_ICONS = 16;
 
 export function start(): void {
   appStarted();

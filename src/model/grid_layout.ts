@@ -8,6 +8,12 @@ export const CARD_SPACING = 4;
 export const HOME_GRID_INSET = 4;
 export const HOME_GRID_COLUMNS = 2;
 
+/**
+ * About the cards of a tablet's first screen, whose icons are asked for with the home grid's reads; the cards
+ * further down ask for theirs as they are built.
+ */
+export const PREFETCHED_ICONS = 16;
+
 export interface GridLayout {
   columns: number;
   /** Left and right inset of the grid. */

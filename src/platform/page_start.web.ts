@@ -19,6 +19,7 @@ export const { adoptPagePictures, appStarted, claimPageGrid, handOverPageGrid }:
     if (start?.state !== 'drawn') return undefined;
     start.state = 'handed';
     start.remove();
+    performance.mark('page-grid-handed-over');
     const tap = start.tap;
     start.tap = undefined;
     return tap;

@@ -9,7 +9,9 @@ import { DISPLAY_NAME, MARK_CODE } from '../config/app_identity';
 import { preferenceKeys } from '../data/preference_keys';
 import { START_READS, pageRead, type StartReadSettings } from '../data/start_reads';
 import { withinTimeLimit } from '../data/time_limit';
+import { PREFETCHED_ICONS } from '../model/grid_layout';
 import { siteLink } from '../model/links';
+import { categoryIconUrl, MARK_ICON_NAME } from '../model/site_pages';
 import { splashRemainingMs } from '../model/splash';
 import { splashShownAt } from '../platform/launch_time.web';
 import type { PageStart, PageStartPicture } from '../platform/page_start_types';
@@ -69,21 +71,28 @@ function begin() {
     start.reads[`${collection}/${id}`] = read;
     return read;
   });
-  void Promise.all([reads[0], reads[1], fontsLoaded()]).then(([catalogue, mark]) => {
-    // A grid the app would not show as it is (a read failed, no mark, no category to show) is left to the app.
-    if (catalogue?.kind !== 'document' || mark?.kind !== 'document' || !mark.exists) return;
-    const content = { catalogue: readMenuCatalogue(catalogue.data), mark: readMarkDocument(mark.data) };
-    if (shellCards(content).length === 0) return;
-    setTimeout(() => draw(start, content), splashRemainingMs(splashShownAt(), performance.now()));
-  });
-}
-
-function draw(start: PageStart, content: ShownContent) {
-  if (start.state !== 'waiting' || location.pathname !== '/') return;
   const icon = (url: string, fallback: string) => {
     const fetched = (start.pictures[url] ??= fetchPicture(url));
     return fetched.catch(() => (start.pictures[fallback] ??= fetchPicture(fallback)));
   };
+  void Promise.all(reads).then(([catalogue, mark]) => {
+    // A grid the app would not show as it is (a read failed, no mark, no category to show) is left to the app.
+    if (catalogue?.kind !== 'document' || mark?.kind !== 'document' || !mark.exists) return;
+    const content = { catalogue: readMenuCatalogue(catalogue.data), mark: readMarkDocument(mark.data) };
+    const cards = shellCards(content);
+    if (cards.length === 0 || start.state !== 'waiting') return;
+    // The first screen's icons are on their way while the splash is still up, as the app's own would be.
+    for (const card of cards.slice(0, PREFETCHED_ICONS)) {
+      void icon(categoryIconUrl(hosts.techSite, card.iconName), categoryIconUrl(hosts.techSite, MARK_ICON_NAME));
+    }
+    void fontsLoaded().then(() =>
+      setTimeout(() => draw(start, content, icon), splashRemainingMs(splashShownAt(), performance.now())),
+    );
+  });
+}
+
+function draw(start: PageStart, content: ShownContent, icon: HomeShellContent['icon']) {
+  if (start.state !== 'waiting' || location.pathname !== '/') return;
   performance.mark('home-shell-fade-in');
   const root = drawHomeShell(
     {
