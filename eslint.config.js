@@ -20,6 +20,7 @@ const forbidden = {
   services: [...above('functions', 'components', 'pages', 'routes')],
   functions: [...above('components', 'pages', 'routes')],
   components: [...above('pages'), '**/routes/stack'],
+  web_start: [...above('services', 'functions', 'pages', 'routes')],
   pages: ['**/routes/stack'],
 };
 
@@ -70,6 +71,12 @@ function restrictions(folder, { allow = [] } = {}) {
   }
   if (folder === 'model') {
     patterns.push({ group: pureLibraries, message: 'model/ is pure: no React, no I/O.' });
+  }
+  if (folder === 'web_start') {
+    patterns.push({
+      group: pureLibraries,
+      message: "The page's own start script runs before the app's libraries arrive: plain DOM, and small.",
+    });
   }
   if (folder !== 'platform') {
     patterns.push({ group: deviceLibraries, message: 'Device libraries are reached through src/platform.' });
