@@ -21,8 +21,14 @@ async function storeDownload(page, webOrigin, name, bytes) {
   );
 }
 
+/**
+ * The viewer opens only a document its category lists: the benchmark's documents are stored under the name of one
+ * the demo fair's site map lists, each run in a browser context of its own.
+ */
+export const LISTED_DOCUMENT = '1SiteMapDemo0001.pdf';
+
 async function openViewer(page, webOrigin, name) {
-  await page.goto(`${webOrigin}/pdf-viewer?file=${encodeURIComponent(name)}`);
+  await page.goto(`${webOrigin}/pdf-viewer/TLWM/map/${encodeURIComponent(name)}`);
   await page.waitForFunction(() => performance.getEntriesByName('pdf-first-page-drawn').length > 0, null, {
     timeout: 30_000,
   });

@@ -25,7 +25,7 @@ import { encodePng } from '../stand-ins/png.mjs';
 import { startStandIns } from '../stand-ins/server.mjs';
 import { firstRows, galleryRequests, withAlbum, withItems } from './long_lists.mjs';
 import { benchPdf } from './pdf_fixture.mjs';
-import { firstPageDrawn, memoryAfterScrolling } from './pdf_viewer.mjs';
+import { LISTED_DOCUMENT, firstPageDrawn, memoryAfterScrolling } from './pdf_viewer.mjs';
 
 const RUNS = 5;
 const LIST_RUNS = 5;
@@ -261,14 +261,14 @@ const longPdf = benchPdf(LONG_PDF_PAGES);
 const shortPdfRuns = [];
 const longPdfRuns = [];
 for (let run = 0; run < PDF_RUNS; run++) {
-  shortPdfRuns.push(await firstPageDrawn(newPage, standIns.origins.web, 'bench-1-page.pdf', shortPdf));
-  longPdfRuns.push(await firstPageDrawn(newPage, standIns.origins.web, 'bench-long.pdf', longPdf));
+  shortPdfRuns.push(await firstPageDrawn(newPage, standIns.origins.web, LISTED_DOCUMENT, shortPdf));
+  longPdfRuns.push(await firstPageDrawn(newPage, standIns.origins.web, LISTED_DOCUMENT, longPdf));
 }
 const pdfMemory = await memoryAfterScrolling(
   browser,
   newPage,
   standIns.origins.web,
-  'bench-long.pdf',
+  LISTED_DOCUMENT,
   longPdf,
   PDF_SCROLLS,
 );
