@@ -274,6 +274,8 @@ const pdfMemory = await memoryAfterScrolling(
 );
 const first = demoRuns[0];
 const startupGzip = await gzipSize(first.startupScripts);
+const slowStartup = slowRuns[0].startupScripts;
+const slowStartupGzip = await gzipSize(slowStartup);
 await standIns.close();
 
 // The build on Firestore, served by the same stand-ins (its functions, files and sites) at the same addresses, its
@@ -331,8 +333,13 @@ console.log(
 console.log(
   `  first contentful paint: ${seconds(slowContentful)}, ${(slowContentful / floorContentful).toFixed(2)} × the floor's ${seconds(floorContentful)} (goal ≤ 1.2 ×, ${seconds(1.2 * floorContentful)})`,
 );
+// Where the page draws the home grid itself, the app's splash is only ever beneath it: its time is the app's start.
+const splashGoal = slowRuns.every((run) => run.pageGrid)
+  ? "beneath the page's own home grid, which the visitor sees instead"
+  : `goal: within the splash, ≤ first paint + 1.5 s = ${seconds(slowPaint === undefined ? undefined : slowPaint + SPLASH_MS)}`;
+console.log(`  the app's splash taking over: ${againstFloor(slowTakenOver, floorPaint)} (${splashGoal})`);
 console.log(
-  `  the app's splash taking over: ${againstFloor(slowTakenOver, floorPaint)} (goal: within the splash, ≤ first paint + 1.5 s = ${seconds(slowPaint === undefined ? undefined : slowPaint + SPLASH_MS)})`,
+  `  script loaded before the home grid is laid out: ${(slowStartupGzip / 1024).toFixed(1)} KB gzip in ${slowStartup.length} files (goal ≤ 180 KB)`,
 );
 console.log(
   `  home grid laid out: ${seconds(slowGrid)}, floor + ${seconds(slowGrid - floorPaint)} (goal ≤ floor + 1.5 s splash + 0.35 s = ${seconds(gridGoal)})`,
@@ -382,7 +389,7 @@ for (const [label, runs] of [
 }
 console.log(`\nUnthrottled (${PHONE.width}×${PHONE.height}, medians of ${RUNS} runs)`);
 console.log(
-  `  start-up script (loaded before the home grid is laid out): ${(startupGzip / 1024).toFixed(1)} KB gzip in ${first.startupScripts.length} files (goal ≤ 180 KB)`,
+  `  start-up script (loaded before the home grid is laid out, the app being up before the splash ends): ${(startupGzip / 1024).toFixed(1)} KB gzip in ${first.startupScripts.length} files`,
 );
 console.log(
   `  navigation to the home shell's fade-in: ${(median(demoRuns.map((r) => r.fadeIn)) / SPLASH_MS).toFixed(3)} × the 1.5 s splash (goal ≤ 1.07)`,
