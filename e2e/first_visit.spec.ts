@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { inView } from './app';
+import { inView, serveContent } from './app';
 import { expectNoSeriousViolations } from './axe';
 import { differingShare } from './pictures';
 
@@ -28,37 +28,62 @@ async function appTookOver(page: Page) {
   await expect(page.getByTestId('home-grid').getByRole('progressbar')).toHaveCount(0);
 }
 
-test.describe("a first visit, while the app's scripts are on their way", () => {
-  test('the page draws the home grid after its splash, reading its documents and icons once, and the app takes it over unchanged', async ({
-    page,
-  }) => {
-    const reads: string[] = [];
-    const icons: string[] = [];
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (path.startsWith('/documents/')) reads.push(path);
-      if (path.startsWith('/images/')) icons.push(path);
-    });
-    const release = await holdAppScripts(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    await expect(pageGrid(page).getByRole('button', { name: 'Fair News' })).toBeVisible();
-    await expect(pageGrid(page).getByRole('progressbar')).toHaveCount(0);
-    await expect.poll(() => pageGrid(page).evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
-    await expectNoSeriousViolations(page, { name: "the page's own home grid" });
-    const drawnByThePage = await page.screenshot();
+type Snapshot = Parameters<Parameters<typeof serveContent>[1]>[0];
 
-    release();
-    await appTookOver(page);
-    const drawnByTheApp = await page.screenshot();
-    expect(differingShare(drawnByThePage, drawnByTheApp)).toBeLessThan(0.002);
-    expect(reads.filter((path) => !path.startsWith('/documents/menu/appText')).sort()).toEqual([
-      '/documents/marks/TLWM',
-      '/documents/menu/items',
-    ]);
-    // The icons the page drew are the app's too: none is asked for twice.
-    expect(icons.length).toBeGreaterThan(0);
-    expect(icons.filter((path, at) => icons.indexOf(path) !== at)).toEqual([]);
-  });
+/**
+ * Odd content on the first screen: a title of one long word, one of stored line breaks past the three lines a card
+ * shows, an icon the technology site does not have (the mark's own stands in), and no share button.
+ */
+function oddFirstScreen(snapshot: Snapshot) {
+  const catalogue = snapshot.documents['menu/items']!;
+  const mark = snapshot.documents['marks/TLWM']!;
+  const items = mark.items as Record<string, unknown>;
+  catalogue.oddlong = { title: 'Supercalifragilisticexpialidociousgrandstandentrances', type: 'links', order: -2 };
+  catalogue.oddbreaks = { title: 'First\\nSecond\\nThird\\nFourth line', type: 'links', order: -1 };
+  items.oddlong = [{ title: 'Gate', url: 'https://example.org' }];
+  items.oddbreaks = [{ title: 'Hall', url: 'https://example.org' }];
+  mark.share = false;
+}
+
+test.describe("a first visit, while the app's scripts are on their way", () => {
+  for (const [content, change] of [
+    ['the demo fair', undefined],
+    ['odd content on the first screen', oddFirstScreen],
+  ] as const) {
+    test(`the page draws the home grid of ${content} after its splash, and the app takes it over unchanged`, async ({
+      page,
+    }) => {
+      if (change) await serveContent(page, change);
+      const reads: string[] = [];
+      const icons: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.startsWith('/documents/')) reads.push(path);
+        if (path.startsWith('/images/')) icons.push(path);
+      });
+      const release = await holdAppScripts(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(pageGrid(page).getByRole('button', { name: 'Fair News' })).toBeVisible();
+      await expect(pageGrid(page).getByRole('progressbar')).toHaveCount(0);
+      await expect.poll(() => pageGrid(page).evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+      await expectNoSeriousViolations(page, { name: "the page's own home grid" });
+      const drawnByThePage = await page.screenshot();
+
+      release();
+      await appTookOver(page);
+      const drawnByTheApp = await page.screenshot();
+      expect(differingShare(drawnByThePage, drawnByTheApp)).toBeLessThan(0.0004);
+      expect(reads.filter((path) => !path.startsWith('/documents/menu/appText')).sort()).toEqual([
+        '/documents/marks/TLWM',
+        '/documents/menu/items',
+      ]);
+      // The icons the page drew are the app's too: none is asked for twice (one that failed may be asked again).
+      if (!change) {
+        expect(icons.length).toBeGreaterThan(0);
+        expect(icons.filter((path, at) => icons.indexOf(path) !== at)).toEqual([]);
+      }
+    });
+  }
 
   test('a card tapped before the app took over opens once it is ready, and a bar button moves to its page', async ({
     page,

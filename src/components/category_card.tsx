@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { PlainMap } from '../classes/content';
 import { hosts } from '../config/settings';
 import { gridText, type Card } from '../model/categories';
-import { CARD_ASPECT } from '../model/grid_layout';
+import { CARD_ASPECT, FALLBACK_ICON_SCALE, cardIconScale } from '../model/grid_layout';
 import { categoryIconUrl, MARK_ICON_NAME } from '../model/site_pages';
 import { ProgressImage } from './progress_image';
 import { breakpoints } from '../model/breakpoints';
@@ -38,8 +38,8 @@ export function CategoryCard({ card, items, width, home, onPress, dot }: Props) 
       <View style={styles.icon}>
         <ProgressImage
           uri={categoryIconUrl(hosts.techSite, card.iconName)}
-          scale={large ? 1.5 : 2.2}
-          fallback={{ uri: categoryIconUrl(hosts.techSite, MARK_ICON_NAME), scale: 2.2 }}
+          scale={cardIconScale(large)}
+          fallback={{ uri: categoryIconUrl(hosts.techSite, MARK_ICON_NAME), scale: FALLBACK_ICON_SCALE }}
           ringSize={30}
           testID={`card-icon-${card.key}`}
         />

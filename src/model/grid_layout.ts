@@ -8,6 +8,11 @@ export const CARD_SPACING = 4;
 export const HOME_GRID_INSET = 4;
 export const HOME_GRID_COLUMNS = 2;
 
+/** A card's icon is drawn at its pixel size divided by this: less on large screens. */
+export const cardIconScale = (large: boolean) => (large ? 1.5 : 2.2);
+/** And the mark's own icon, which stands in for one that cannot be had, at this on every screen. */
+export const FALLBACK_ICON_SCALE = 2.2;
+
 /**
  * About the cards of a tablet's first screen, whose icons are asked for with the home grid's reads; the cards
  * further down ask for theirs as they are built.

@@ -9,7 +9,9 @@ import {
   CARD_ASPECT,
   CARD_SPACING,
   HOME_GRID_COLUMNS,
+  FALLBACK_ICON_SCALE,
   HOME_GRID_INSET,
+  cardIconScale,
   cardWidth,
   headerLogoSize,
 } from '../model/grid_layout';
@@ -79,8 +81,8 @@ function text(content: string, style: Style, parent: HTMLElement, lines?: number
   return made;
 }
 
-/** A picture drawn at its own size divided by `scale` once it has arrived, as the app's pictures are. */
-function picture(parent: HTMLElement, source: Promise<PageStartPicture>, scale: number) {
+/** A picture drawn at its own size divided by its scale once it has arrived, as the app's pictures are. */
+function picture(parent: HTMLElement, source: Promise<{ picture: PageStartPicture; scale: number }>) {
   const ring = view(
     {
       width: '30px',
@@ -100,7 +102,7 @@ function picture(parent: HTMLElement, source: Promise<PageStartPicture>, scale: 
     iterations: Infinity,
   });
   source.then(
-    ({ uri, width, height }) => {
+    ({ picture: { uri, width, height }, scale }) => {
       const image = element('img', { display: 'block', width: `${width / scale}px`, height: `${height / scale}px` });
       image.alt = '';
       image.src = uri;
@@ -120,8 +122,8 @@ export interface HomeShellContent {
   displayName: string;
   /** The bottom bar's icons and the share icon, as the export names them. */
   icons: { back: string; home: string; info: string; search: string; share: string };
-  /** A category icon, fetched once for the page and the app alike; the fallback when it cannot be had. */
-  icon(url: string, fallback: string): Promise<PageStartPicture>;
+  /** A category icon, fetched once for the page and the app alike. */
+  icon(url: string): Promise<PageStartPicture>;
   onTap(tap: PageStartTap): void;
   onLink(url: string): void;
   linkAddress: string;
@@ -191,13 +193,17 @@ export function drawHomeShell(content: HomeShellContent, { width, height }: { wi
       button.tabIndex = 0;
       button.addEventListener('click', () => content.onTap({ kind: 'card', key: card.key }));
       const icon = view({ position: 'absolute', left: '15px', top: '15px' }, button);
+      // The mark's own icon stands in for one that cannot be had, as on the app's cards.
+      const own = content.icon(categoryIconUrl(content.techSite, card.iconName));
       picture(
         icon,
-        content.icon(
-          categoryIconUrl(content.techSite, card.iconName),
-          categoryIconUrl(content.techSite, MARK_ICON_NAME),
+        own.then(
+          (shown) => ({ picture: shown, scale: cardIconScale(large) }),
+          () =>
+            content
+              .icon(categoryIconUrl(content.techSite, MARK_ICON_NAME))
+              .then((shown) => ({ picture: shown, scale: FALLBACK_ICON_SCALE })),
         ),
-        large ? 1.5 : 2.2,
       );
       text(
         label,

@@ -71,10 +71,7 @@ function begin() {
     start.reads[`${collection}/${id}`] = read;
     return read;
   });
-  const icon = (url: string, fallback: string) => {
-    const fetched = (start.pictures[url] ??= fetchPicture(url));
-    return fetched.catch(() => (start.pictures[fallback] ??= fetchPicture(fallback)));
-  };
+  const icon = (url: string) => (start.pictures[url] ??= fetchPicture(url));
   void Promise.all(reads).then(([catalogue, mark]) => {
     // A grid the app would not show as it is (a read failed, no mark, no category to show) is left to the app.
     if (catalogue?.kind !== 'document' || mark?.kind !== 'document' || !mark.exists) return;
@@ -83,7 +80,9 @@ function begin() {
     if (cards.length === 0 || start.state !== 'waiting') return;
     // The first screen's icons are on their way while the splash is still up, as the app's own would be.
     for (const card of cards.slice(0, PREFETCHED_ICONS)) {
-      void icon(categoryIconUrl(hosts.techSite, card.iconName), categoryIconUrl(hosts.techSite, MARK_ICON_NAME));
+      icon(categoryIconUrl(hosts.techSite, card.iconName))
+        .catch(() => icon(categoryIconUrl(hosts.techSite, MARK_ICON_NAME)))
+        .catch(() => undefined);
     }
     void fontsLoaded().then(() =>
       setTimeout(() => draw(start, content, icon), splashRemainingMs(splashShownAt(), performance.now())),
