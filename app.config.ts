@@ -19,7 +19,13 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_MICROPHONE',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  // Events go to the calendar through the calendar app's own screen, which needs neither.
+  'android.permission.READ_CALENDAR',
+  'android.permission.WRITE_CALENDAR',
 ];
+
+/** Asked only before iOS 17, whose event editor needs no access of its own, and only when an event is added. */
+const CALENDAR_USE = 'Adds the fair events you choose to your calendar.';
 
 /** The host of an https origin setting, which links can open the app from; none for the stand-ins' http ones. */
 function httpsHost(origin: string | undefined): string | undefined {
@@ -85,6 +91,10 @@ export function appConfig(env: Environment): ExpoConfig {
       'expo-font',
       'expo-system-ui',
       'expo-dev-client',
+      [
+        'expo-calendar',
+        { calendarPermission: CALENDAR_USE, writeOnlyCalendarPermission: CALENDAR_USE, writeOnlyAccess: true },
+      ],
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic', buildReactNativeFromSource: true } }],
       ...(androidFile || iosFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     ],

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
 import { captureOpenedLinks, demoSnapshot, openApp, openedLinks, serveContent } from './app';
 import { expectNoSeriousViolations } from './axe';
@@ -46,6 +47,59 @@ test.describe('the events page', () => {
     await cards.nth(0).click();
     await cards.nth(1).click();
     await expect.poll(() => openedLinks(page)).toEqual(['http://fair.example/dance']);
+  });
+});
+
+test.describe('an event added to the calendar', () => {
+  test('downloads a calendar file of that one all-day event, and an event with no date has no button', async ({
+    page,
+  }, testInfo) => {
+    const longWord = 'Supercalifragilisticexpialidociousgrandstandparade';
+    await serveContent(page, (snapshot) => {
+      (snapshot.documents['marks/TLWM']!.items as Record<string, unknown>).events = {
+        [`${longWord}\\nat the ring`]: {
+          date: '8.9.2026 7:30pm',
+          description: 'Pies, cakes; and\\nmore',
+          link: 'fair.example/parade',
+        },
+        '': { date: '12.31.2026' },
+        'Some Day': { description: 'When the weather allows.' },
+      };
+    });
+    await page.goto('/events/TLWM/events?home=false');
+    const cards = page.getByTestId(/^event-list-card-/);
+    await expect(cards).toHaveCount(3);
+    await expect(page.getByRole('button', { name: /^Add to calendar/ })).toHaveCount(2);
+    const paradeButton = page.getByRole('button', { name: `Add to calendar: ${longWord} at the ring`, exact: true });
+    const untitledButton = page.getByRole('button', { name: 'Add to calendar', exact: true });
+    await expectNoSeriousViolations(page, { name: 'the events page with its calendar buttons' });
+    // The button stays inside the screen beside a title of one long word.
+    const button = (await paradeButton.boundingBox())!;
+    expect(button.x + button.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+
+    let downloads = 0;
+    const download = async (button: typeof paradeButton) => {
+      const [file] = await Promise.all([page.waitForEvent('download'), button.click()]);
+      const saved = testInfo.outputPath(`${downloads++}.ics`);
+      await file.saveAs(saved);
+      return { name: file.suggestedFilename(), text: readFileSync(saved, 'utf8') };
+    };
+    const parade = await download(paradeButton);
+    // Plain letters and digits, cut at 60.
+    expect(parade.name).toBe(`${longWord}-at-the-ri.ics`);
+    const unfolded = parade.text.replace(/\r\n /g, '');
+    expect(unfolded).toMatch(/^BEGIN:VCALENDAR\r\n[^]*BEGIN:VEVENT\r\n[^]*END:VEVENT\r\nEND:VCALENDAR\r\n$/);
+    expect(unfolded).toContain('DTSTART;VALUE=DATE:20260809\r\nDTEND;VALUE=DATE:20260810\r\n');
+    expect(unfolded).toContain(`SUMMARY:${longWord}\\nat the ring\r\n`);
+    expect(unfolded).toContain('DESCRIPTION:Pies\\, cakes\\; and\\nmore\\n\\nhttp://fair.example/parade\r\n');
+    expect(unfolded).toContain('URL:http://fair.example/parade\r\n');
+    // The same event gives the same identity, whenever it is added.
+    const uid = /UID:(\S+)/.exec(unfolded)![1];
+    expect((await download(paradeButton)).text.replace(/\r\n /g, '')).toContain(`UID:${uid}`);
+    const untitled = await download(untitledButton);
+    expect(untitled.name).toBe('event.ics');
+    expect(untitled.text).toContain('DTSTART;VALUE=DATE:20261231');
+    expect(untitled.text).not.toContain(`UID:${uid}`);
   });
 });
 

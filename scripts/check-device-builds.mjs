@@ -118,7 +118,11 @@ function checkNativeProjects({ withFirebase }) {
     const infoPlist = read(dir, `ios/${app}/Info.plist`);
     const entitlementsFile = `ios/${app}/${app}.entitlements`;
     const entitlements = existsSync(path.join(dir, entitlementsFile)) ? read(dir, entitlementsFile) : '';
-    expectIn(infoPlist, [`<string>${APP_SCHEME}</string>`, '<key>UIUserInterfaceStyle</key>'], `Info.plist ${label}`);
+    expectIn(
+      infoPlist,
+      [`<string>${APP_SCHEME}</string>`, '<key>UIUserInterfaceStyle</key>', '<key>NSCalendarsUsageDescription</key>'],
+      `Info.plist ${label}`,
+    );
     const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
     const { kept, removed } = manifestPermissions(manifest);
     if (
@@ -129,7 +133,7 @@ function checkNativeProjects({ withFirebase }) {
     }
     expectIn(
       removed.join(' '),
-      ['SYSTEM_ALERT_WINDOW', 'WRITE_EXTERNAL_STORAGE', 'VIBRATE'],
+      ['SYSTEM_ALERT_WINDOW', 'WRITE_EXTERNAL_STORAGE', 'VIBRATE', 'READ_CALENDAR', 'WRITE_CALENDAR'],
       `the manifest's removals ${label}`,
     );
     expectIn(manifest, [`android:scheme="${APP_SCHEME}"`], `the Android manifest ${label}`);

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
 import { EmptyListText } from './empty_list_text';
@@ -9,18 +9,20 @@ interface DatedCardListProps<T> {
   keyOf: (card: T) => string;
   renderCard: (card: T) => ReactNode;
   onTap: (card: T) => void;
+  /** Buttons of a card's own, under its text and beside its tap rather than inside it. */
+  renderActions?: (card: T) => ReactNode;
   testID: string;
 }
 
 /** The events' and the notes' white cards, one under another; the whole card reacts to a tap. */
-export function DatedCardList<T>({ cards, keyOf, renderCard, onTap, testID }: DatedCardListProps<T>) {
+export function DatedCardList<T>({ cards, keyOf, renderCard, onTap, renderActions, testID }: DatedCardListProps<T>) {
   return (
     <FlatList
       testID={testID}
       data={cards}
       keyExtractor={keyOf}
       renderItem={({ item, index }) => (
-        <Card testID={`${testID}-card-${index}`} onPress={() => onTap(item)}>
+        <Card testID={`${testID}-card-${index}`} onPress={() => onTap(item)} actions={renderActions?.(item)}>
           {renderCard(item)}
         </Card>
       )}
@@ -37,13 +39,27 @@ interface CardProps {
   onPress: () => void;
   testID: string;
   children: ReactNode;
+  actions?: ReactNode;
 }
 
-const Card = memo(function Card({ onPress, testID, children }: CardProps) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.card}>
+const Card = memo(function Card({ onPress, testID, children, actions }: CardProps) {
+  const card = (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.card, actions !== undefined && styles.insideCard]}
+    >
       {children}
     </Pressable>
+  );
+  if (actions === undefined) return card;
+  // A button never sits inside another: the card's tap and its own buttons are siblings on one white card.
+  return (
+    <View style={styles.withActions}>
+      {card}
+      <View style={styles.actions}>{actions}</View>
+    </View>
   );
 });
 
@@ -66,4 +82,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
+  insideCard: { shadowOpacity: 0, elevation: 0 },
+  withActions: {
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.12,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 4 },
 });

@@ -1,0 +1,89 @@
+import { calendarEvent, icsFileName, icsText, type EventPlace } from '../calendar';
+
+const place: EventPlace = {
+  markCode: 'TLWM',
+  categoryKey: 'events',
+  key: 'Opening Parade',
+  title: 'Opening Parade',
+  date: '8.9.2026',
+  description: 'From the main gate',
+  link: 'www.fair.example/parade',
+};
+const madeAt = new Date(Date.UTC(2026, 7, 1, 9, 5, 7));
+const ics = (event: EventPlace) => icsText(calendarEvent(event, 'guide.example')!, madeAt, '-//Fair//Guide//EN');
+
+describe('an event for a calendar', () => {
+  it.each([
+    ['a date', '8.9.2026', { year: 2026, month: 8, day: 9 }],
+    ['a date with blanks around it', ' 12.31.2026 ', { year: 2026, month: 12, day: 31 }],
+    ['a date and a time', '2.29.2028 7:30pm', { year: 2028, month: 2, day: 29 }],
+    ['no date', '', undefined],
+    ['a day that does not exist', '2.30.2026', undefined],
+    ['another pattern', '2026-08-09', undefined],
+  ])('with %s is on its day, or has none', (_case, date, day) => {
+    expect(calendarEvent({ ...place, date }, 'guide.example')?.day).toEqual(day);
+  });
+
+  it('keeps one identity per event of a category, and a link only when it may be opened', () => {
+    const uid = calendarEvent(place, 'guide.example')!.uid;
+    expect(uid).toMatch(/^[0-9a-f]{16}@guide\.example$/);
+    expect(calendarEvent({ ...place, title: 'Renamed', date: '9.1.2026' }, 'guide.example')!.uid).toBe(uid);
+    expect(calendarEvent({ ...place, key: 'Closing Parade' }, 'guide.example')!.uid).not.toBe(uid);
+    expect(calendarEvent({ ...place, categoryKey: 'shows' }, 'guide.example')!.uid).not.toBe(uid);
+    expect(calendarEvent(place, 'guide.example')!.link).toBe('http://www.fair.example/parade');
+    expect(calendarEvent({ ...place, link: 'javascript:alert(1)' }, 'guide.example')!.link).toBeUndefined();
+  });
+});
+
+describe('the iCalendar file', () => {
+  it('holds one all-day event from its day to the next, in lines ended by CRLF', () => {
+    expect(ics({ ...place, date: '12.31.2026' }).split('\r\n')).toEqual([
+      'BEGIN:VCALENDAR',
+      'VERSION:2.0',
+      'PRODID:-//Fair//Guide//EN',
+      'CALSCALE:GREGORIAN',
+      'METHOD:PUBLISH',
+      'BEGIN:VEVENT',
+      `UID:${calendarEvent(place, 'guide.example')!.uid}`,
+      'DTSTAMP:20260801T090507Z',
+      'DTSTART;VALUE=DATE:20261231',
+      'DTEND;VALUE=DATE:20270101',
+      'SUMMARY:Opening Parade',
+      'DESCRIPTION:From the main gate\\n\\nhttp://www.fair.example/parade',
+      'URL:http://www.fair.example/parade',
+      'END:VEVENT',
+      'END:VCALENDAR',
+      '',
+    ]);
+  });
+
+  it('escapes what the format reserves, leaves out what is empty, and folds long lines between characters', () => {
+    const odd = ics({
+      ...place,
+      title: 'Pies, cakes; and \\ more\nall day',
+      description: '',
+      link: '',
+      date: '2.28.2027',
+    });
+    expect(odd).toContain('SUMMARY:Pies\\, cakes\\; and \\\\ more\\nall day\r\n');
+    expect(odd).toContain('DTEND;VALUE=DATE:20270301\r\n');
+    expect(odd).not.toMatch(/DESCRIPTION|URL:/);
+
+    const long = ics({ ...place, title: `${'🎡'.repeat(30)}${'x'.repeat(100)}` });
+    const lines = long.split('\r\n');
+    for (const line of lines) expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
+    const summary = lines.slice(lines.findIndex((line) => line.startsWith('SUMMARY:')));
+    const unfolded = summary.slice(0, 1 + summary.slice(1).findIndex((line) => !line.startsWith(' '))).join('');
+    expect(unfolded.replace(/ /g, '')).toBe(`SUMMARY:${'🎡'.repeat(30)}${'x'.repeat(100)}`);
+  });
+
+  it.each([
+    ['Opening Parade', 'Opening-Parade.ics'],
+    ['Crêpes & Café: 9 a.m.!', 'Crepes-Cafe-9-a-m.ics'],
+    ['🎡', 'event.ics'],
+    ['', 'event.ics'],
+    ['../../etc/passwd', 'etc-passwd.ics'],
+  ])('of %j is called %s', (title, name) => {
+    expect(icsFileName(title)).toBe(name);
+  });
+});
