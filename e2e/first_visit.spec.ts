@@ -98,7 +98,8 @@ test.describe("a first visit, while the app's scripts are on their way", () => {
     const again = await page.context().newPage();
     const releaseAgain = await holdAppScripts(again);
     await again.goto('/', { waitUntil: 'commit' });
-    await pageGrid(again).getByRole('button', { name: 'Info' }).click();
+    // From the keyboard as well.
+    await pageGrid(again).getByRole('button', { name: 'Info' }).press('Enter');
     releaseAgain();
     await expect.poll(() => inView(again, 'info-page')).toBe(true);
   });

@@ -81,6 +81,16 @@ function text(content: string, style: Style, parent: HTMLElement, lines?: number
   return made;
 }
 
+/** A tap, or Enter or Space on the focused element, as the app's own buttons take them. */
+function pressable(target: HTMLElement, onPress: () => void) {
+  target.addEventListener('click', onPress);
+  target.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onPress();
+  });
+}
+
 /** A picture drawn at its own size divided by its scale once it has arrived, as the app's pictures are. */
 function picture(parent: HTMLElement, source: Promise<{ picture: PageStartPicture; scale: number }>) {
   const ring = view(
@@ -191,7 +201,7 @@ export function drawHomeShell(content: HomeShellContent, { width, height }: { wi
       button.setAttribute('role', 'button');
       button.setAttribute('aria-label', label.replace(/\n/g, ' '));
       button.tabIndex = 0;
-      button.addEventListener('click', () => content.onTap({ kind: 'card', key: card.key }));
+      pressable(button, () => content.onTap({ kind: 'card', key: card.key }));
       const icon = view({ position: 'absolute', left: '15px', top: '15px' }, button);
       // The mark's own icon stands in for one that cannot be had, as on the app's cards.
       const own = content.icon(categoryIconUrl(content.techSite, card.iconName));
@@ -287,7 +297,7 @@ export function drawHomeShell(content: HomeShellContent, { width, height }: { wi
     button.setAttribute('role', 'button');
     button.setAttribute('aria-label', name);
     button.tabIndex = 0;
-    button.addEventListener('click', () => content.onTap({ kind: 'page', page }));
+    pressable(button, () => content.onTap({ kind: 'page', page }));
     const icon = element(
       'img',
       { display: 'block', width: `${BAR_ICON_SIZE}px`, height: `${BAR_ICON_SIZE}px` },
@@ -325,7 +335,7 @@ export function drawHomeShell(content: HomeShellContent, { width, height }: { wi
   );
   link.setAttribute('role', 'link');
   link.tabIndex = 0;
-  link.addEventListener('click', () => content.onLink(content.linkAddress));
+  pressable(link, () => content.onLink(content.linkAddress));
 
   document.body.append(root);
   root.animate([{ opacity: 0 }, { opacity: 1 }], {
