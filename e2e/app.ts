@@ -38,10 +38,15 @@ export async function givePassword(page: Page, password: string) {
   await field.press('Enter');
 }
 
-/** Opens the app and waits for the home shell to have replaced the splash. */
+/**
+ * Opens the app and waits for the home shell to have replaced the splash, and, where a busy machine made the app
+ * later than the splash, for the page's own home grid to have been taken over: until then both grids and both bars
+ * are in the page.
+ */
 export async function openApp(page: Page) {
   await page.goto('/');
   await page.getByTestId('home-grid').waitFor({ timeout: 10_000 });
+  await expect(page.getByTestId('page-home')).toHaveCount(0, { timeout: 10_000 });
 }
 
 /** Whether a page of the home shell is the one in view. */

@@ -59,6 +59,24 @@ function fontsLoaded(): Promise<unknown> {
   ]);
 }
 
+/**
+ * When the page's splash first appeared: its first paint, once the browser has told of it. The reads can be in
+ * before that on a fast network, and a splash counted from the navigation would be cut short.
+ */
+function splashShown(): Promise<number> {
+  const known = splashShownAt();
+  if (known > 0) return Promise.resolve(known);
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      const paint = list.getEntries()[0];
+      if (!paint) return;
+      observer.disconnect();
+      resolve(paint.startTime);
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}
+
 type ShownContent = Pick<HomeShellContent, 'catalogue' | 'mark'>;
 
 function begin() {
@@ -84,8 +102,8 @@ function begin() {
         .catch(() => icon(categoryIconUrl(hosts.techSite, MARK_ICON_NAME)))
         .catch(() => undefined);
     }
-    void fontsLoaded().then(() =>
-      setTimeout(() => draw(start, content, icon), splashRemainingMs(splashShownAt(), performance.now())),
+    void Promise.all([splashShown(), fontsLoaded()]).then(([shownAt]) =>
+      setTimeout(() => draw(start, content, icon), splashRemainingMs(shownAt, performance.now())),
     );
   });
 }
