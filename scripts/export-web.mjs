@@ -63,11 +63,11 @@ export function buildSettingsOf(env) {
     "Object.assign(process.env, parseProjectEnv(process.cwd(), { mode: 'production', silent: true }).env, process.env);",
     "const settings = require('./src/config/settings.ts');",
     "const { serviceWorkerScript } = require('./src/platform/service_worker_types.ts');",
-    "const { START_READS, startReadAddress } = require('./src/data/start_reads.ts');",
+    "const { START_READS, buildStartReadSettings, startReadAddress } = require('./src/data/start_reads.ts');",
     "const { APP_ID } = require('./src/config/app_identity.js');",
     'process.stdout.write(JSON.stringify({',
     '  kind: settings.contentStoreKind,',
-    '  homeReads: START_READS.map(([collection, id]) => startReadAddress({ kind: settings.contentStoreKind, snapshotOrigin: settings.hosts.snapshot, projectId: settings.firebaseConfig.projectId, apiKey: settings.firebaseConfig.apiKey, emulatorHost: settings.firestoreEmulatorHost }, collection, id)),',
+    '  homeReads: START_READS.map(([collection, id]) => startReadAddress(buildStartReadSettings, collection, id)),',
     '  techSite: settings.hosts.techSite,',
     '  appId: APP_ID,',
     '  appLinks: { APP_LINKS_ANDROID_SHA256: process.env.APP_LINKS_ANDROID_SHA256, APP_LINKS_IOS_TEAM_ID: process.env.APP_LINKS_IOS_TEAM_ID },',
@@ -147,7 +147,6 @@ export async function writePageStart(outputDir, env) {
   const file = `_expo/static/js/web/page-start-${createHash('sha256').update(code).digest('hex').slice(0, 32)}.js`;
   writeFileSync(path.join(outputDir, file), code);
   addToHead(outputDir, [`<script src="/${file}" async></script>`]);
-  return { file, bytes: code.length };
 }
 
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');

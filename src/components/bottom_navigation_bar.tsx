@@ -4,7 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hosts } from '../config/settings';
 import { useMyConstants } from '../constants';
-import { siteLink } from '../model/links';
+import { BAR_ICON_SIZE } from '../model/grid_layout';
+import { markWebAddress } from '../model/links';
+import { poweredByText } from '../model/texts';
 import { openLink } from '../platform/launcher';
 import { openNewHomeShell, type RootStackParamList } from '../routes/routes';
 import { breakpoints } from '../model/breakpoints';
@@ -14,7 +16,6 @@ import { Text } from './app_text';
 import { IconPicture } from './icon_picture';
 import { pictures } from './pictures';
 
-const ICON_SIZE = 50;
 const BAR_INSET = 15;
 
 interface ActionButtonProps {
@@ -28,7 +29,7 @@ export function ActionButton({ label, svgIcon, onPressed }: ActionButtonProps) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPressed} style={styles.button}>
       {/* The button carries the name; the icon only decorates it. */}
-      <IconPicture source={svgIcon} size={ICON_SIZE} />
+      <IconPicture source={svgIcon} size={BAR_ICON_SIZE} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -82,10 +83,10 @@ export function BottomNavigationBar({ home = false, pageController }: Props) {
       </View>
       <Text
         accessibilityRole="link"
-        onPress={() => void openLink(siteLink(hosts.techSite, '/search/', [['quillet', markCode]]))}
+        onPress={() => void openLink(markWebAddress(hosts.techSite, markCode))}
         style={styles.link}
       >
-        {`Powered by Quillet *${markCode}`}
+        {poweredByText(markCode)}
       </Text>
     </View>
   );

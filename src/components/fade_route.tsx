@@ -1,10 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { FADE_MILLISECONDS } from '../model/splash';
 import { LaunchBackdrop } from './launch_backdrop';
-
-/** How long a page takes to fade in: the usual length of a page transition. */
-export const FADE_MILLISECONDS = 300;
 
 /**
  * Fades a page in over the splash's own backdrop, which it replaced: the screen never passes through anything

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { SHARE_ICON_SIZE } from '../model/grid_layout';
 import { shareText } from '../platform/share';
 import { colors } from '../theme';
 import { Text } from './app_text';
@@ -8,7 +9,6 @@ import { IconPicture } from './icon_picture';
 import { pictures } from './pictures';
 
 const COPIED_NOTICE_MS = 2500;
-const ICON_SIZE = 30;
 
 /**
  * Opens the share sheet with `message`. Where the browser has no share sheet the text goes to the clipboard, and
@@ -33,7 +33,7 @@ export function ShareButton({ message, tint = colors.shareIcon }: { message: str
         onPress={() => void share()}
         style={styles.button}
       >
-        <IconPicture source={pictures.share} size={ICON_SIZE} tint={tint} />
+        <IconPicture source={pictures.share} size={SHARE_ICON_SIZE} tint={tint} />
       </Pressable>
       {copied && (
         <View accessibilityLiveRegion="polite" style={styles.notice}>

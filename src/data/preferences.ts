@@ -1,27 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isPlainMap, readAppTexts, type AppTexts, type MenuCatalogue, type PlainMap } from '../classes/content';
+import { readAppTexts, type AppTexts, type MenuCatalogue, type PlainMap } from '../classes/content';
 import { debugPrint } from '../log/debug_print';
-import { preferenceKeys } from './preference_keys';
-
-export { preferenceKeys };
+import { preferenceKeys, savedItemsOf, storedValue } from './preference_keys';
 
 // Writes are started and never waited for; a failure only costs a cache entry.
 function write(key: string, value: string) {
   AsyncStorage.setItem(key, value).catch((error: unknown) => debugPrint(`Could not save ${key}: ${String(error)}`));
 }
 
-function parse(text: string | null): unknown {
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 export async function isFirstOpenRecorded(): Promise<boolean> {
-  return parse(await AsyncStorage.getItem(preferenceKeys.firstOpen)) === true;
+  return storedValue(await AsyncStorage.getItem(preferenceKeys.firstOpen)) === true;
 }
 
 export function recordFirstOpen(): void {
@@ -38,7 +27,7 @@ export function saveAppText(texts: PlainMap): void {
 
 /** The cached texts; absent (nothing cached yet) reads as an empty set. */
 export async function loadAppText(): Promise<AppTexts> {
-  const texts = readAppTexts(parse(await AsyncStorage.getItem(preferenceKeys.appText)));
+  const texts = readAppTexts(storedValue(await AsyncStorage.getItem(preferenceKeys.appText)));
   appTextsInMemory = texts;
   return texts;
 }
@@ -56,14 +45,13 @@ export function saveMarkData(items: PlainMap): void {
   write(preferenceKeys.data, JSON.stringify(items));
 }
 
-/** The items map seen at the last visit of the home grid; never written, null or unreadable reads as empty. */
+/** The items map seen at the last visit of the home grid. */
 export async function loadSavedItems(): Promise<PlainMap> {
-  const saved = parse(await AsyncStorage.getItem(preferenceKeys.data));
-  return isPlainMap(saved) ? saved : {};
+  return savedItemsOf(await AsyncStorage.getItem(preferenceKeys.data));
 }
 
 export async function wereNotificationsAsked(): Promise<boolean> {
-  return parse(await AsyncStorage.getItem(preferenceKeys.notificationsAsked)) === true;
+  return storedValue(await AsyncStorage.getItem(preferenceKeys.notificationsAsked)) === true;
 }
 
 export function recordNotificationsAsked(): void {

@@ -1,6 +1,13 @@
 import { isPlainMap, type PlainMap } from '../classes/content';
 import { MARK_CODE } from '../config/app_identity';
-import { requestTimeLimitMs, type ContentStoreKind } from '../config/settings';
+import {
+  contentStoreKind,
+  firebaseConfig,
+  firestoreEmulatorHost,
+  hosts,
+  requestTimeLimitMs,
+  type ContentStoreKind,
+} from '../config/settings';
 import type { PageStartRead } from '../platform/page_start_types';
 import { ReadRefusedError, missingDocument, type DocumentRead } from './content_store';
 import { documentAddress, snapshotDocument } from './snapshot_store';
@@ -67,6 +74,15 @@ export interface StartReadSettings {
   /** "host:port" of a Firestore emulator, for development and measurement. */
   emulatorHost: string;
 }
+
+/** This build's: what the page reads and the export preloads are the same two addresses. */
+export const buildStartReadSettings: StartReadSettings = {
+  kind: contentStoreKind,
+  snapshotOrigin: hosts.snapshot,
+  projectId: firebaseConfig.projectId,
+  apiKey: firebaseConfig.apiKey,
+  emulatorHost: firestoreEmulatorHost,
+};
 
 /** Where a document is read with a plain GET. */
 export function startReadAddress(settings: StartReadSettings, collection: string, id: string): string {

@@ -8,6 +8,13 @@ export const CARD_SPACING = 4;
 export const HOME_GRID_INSET = 4;
 export const HOME_GRID_COLUMNS = 2;
 
+/** The home grid's header, over the first cards, and as far as it shrinks when the grid scrolls up. */
+export const HEADER_EXPANDED = 225;
+export const HEADER_COLLAPSED = 80;
+/** The bottom bar's icons, and the share icon's. */
+export const BAR_ICON_SIZE = 50;
+export const SHARE_ICON_SIZE = 30;
+
 /** A card's icon is drawn at its pixel size divided by this: less on large screens. */
 export const cardIconScale = (large: boolean) => (large ? 1.5 : 2.2);
 /** And the mark's own icon, which stands in for one that cannot be had, at this on every screen. */

@@ -5,3 +5,6 @@ export const SPLASH_MILLISECONDS = 1500;
 export function splashRemainingMs(shownAt: number, now: number): number {
   return Math.max(0, Math.min(SPLASH_MILLISECONDS, SPLASH_MILLISECONDS - (now - shownAt)));
 }
+
+/** How long the home shell takes to fade in over the splash: the usual length of a page transition. */
+export const FADE_MILLISECONDS = 300;

@@ -10,3 +10,8 @@ export function withLineBreaks(text: string): string {
 export function capitalize(text: string): string {
   return text.length === 0 ? text : text.charAt(0).toUpperCase() + text.slice(1);
 }
+
+/** The bottom bar's link to this mark on the technology's site. */
+export function poweredByText(markCode: string): string {
+  return `Powered by Quillet *${markCode}`;
+}

@@ -9,21 +9,20 @@ import {
   CARD_ASPECT,
   CARD_SPACING,
   HOME_GRID_COLUMNS,
+  BAR_ICON_SIZE,
   FALLBACK_ICON_SCALE,
+  HEADER_EXPANDED,
   HOME_GRID_INSET,
+  SHARE_ICON_SIZE,
   cardIconScale,
   cardWidth,
   headerLogoSize,
 } from '../model/grid_layout';
 import { categoryIconUrl, MARK_ICON_NAME } from '../model/site_pages';
+import { FADE_MILLISECONDS } from '../model/splash';
+import { poweredByText } from '../model/texts';
 import type { PageStartPicture, PageStartTap } from '../platform/page_start_types';
 import { colors, fonts } from '../theme';
-
-/** The sizes the app's home shell is drawn at. */
-const HEADER_EXPANDED = 225;
-const FADE_MILLISECONDS = 300;
-const BAR_ICON_SIZE = 50;
-const SHARE_ICON_SIZE = 30;
 
 type Style = Partial<Record<string, string>>;
 
@@ -318,7 +317,7 @@ export function drawHomeShell(content: HomeShellContent, { width, height }: { wi
     );
   }
   const link = text(
-    `Powered by Quillet *${content.markCode}`,
+    poweredByText(content.markCode),
     {
       display: 'block',
       marginTop: '4px',

@@ -3,14 +3,14 @@
 // itself as it parses, and draws the home shell right after its splash. The app takes the reads (no second read),
 // and takes over once its own grid is laid out beneath; a tap meanwhile is done then. When the app is up first (its
 // script came from the cache), the page draws nothing.
-import { readMarkDocument, readMenuCatalogue, isPlainMap, type PlainMap } from '../classes/content';
-import { contentStoreKind, firebaseConfig, firestoreEmulatorHost, hosts, requestTimeLimitMs } from '../config/settings';
+import { readMarkDocument, readMenuCatalogue } from '../classes/content';
+import { hosts, requestTimeLimitMs } from '../config/settings';
 import { DISPLAY_NAME, MARK_CODE } from '../config/app_identity';
-import { preferenceKeys } from '../data/preference_keys';
-import { START_READS, pageRead, type StartReadSettings } from '../data/start_reads';
+import { preferenceKeys, savedItemsOf } from '../data/preference_keys';
+import { START_READS, buildStartReadSettings, pageRead } from '../data/start_reads';
 import { withinTimeLimit } from '../data/time_limit';
 import { PREFETCHED_ICONS } from '../model/grid_layout';
-import { siteLink } from '../model/links';
+import { markWebAddress } from '../model/links';
 import { categoryIconUrl, MARK_ICON_NAME } from '../model/site_pages';
 import { splashRemainingMs } from '../model/splash';
 import { splashShownAt } from '../platform/launch_time.web';
@@ -19,14 +19,6 @@ import { drawHomeShell, shellCards, type HomeShellContent } from './home_shell';
 
 /** The bottom bar's and the share icon's files, as the export named them (set when this script is built). */
 declare const PAGE_ICONS: { back: string; home: string; info: string; search: string; share: string };
-
-const settings: StartReadSettings = {
-  kind: contentStoreKind,
-  snapshotOrigin: hosts.snapshot,
-  projectId: firebaseConfig.projectId,
-  apiKey: firebaseConfig.apiKey,
-  emulatorHost: firestoreEmulatorHost,
-};
 
 /** A picture fetched as the app fetches its pictures (CORS, whole), with its pixel size. */
 async function fetchPicture(url: string): Promise<PageStartPicture> {
@@ -39,15 +31,6 @@ async function fetchPicture(url: string): Promise<PageStartPicture> {
     bitmap.close();
     return { blob, uri: URL.createObjectURL(blob), ...size };
   });
-}
-
-function savedItems(): PlainMap {
-  try {
-    const saved: unknown = JSON.parse(localStorage.getItem(preferenceKeys.data) ?? 'null');
-    return isPlainMap(saved) ? saved : {};
-  } catch {
-    return {};
-  }
 }
 
 /** The faces the home shell's texts are set in, loaded before it is drawn so that no text changes face on screen. */
@@ -85,7 +68,7 @@ function begin() {
   const start: PageStart = { reads: {}, state: 'waiting', pictures: {}, remove: () => {} };
   globalThis.tallowmereStart = start;
   const reads = START_READS.map(([collection, id]) => {
-    const read = pageRead(settings, collection, id);
+    const read = pageRead(buildStartReadSettings, collection, id);
     start.reads[`${collection}/${id}`] = read;
     return read;
   });
@@ -114,7 +97,8 @@ function draw(start: PageStart, content: ShownContent, icon: HomeShellContent['i
   const root = drawHomeShell(
     {
       ...content,
-      savedItems: savedItems(),
+      // As the app keeps it: in a browser its device store is the page's local storage.
+      savedItems: savedItemsOf(localStorage.getItem(preferenceKeys.data)),
       techSite: hosts.techSite,
       markCode: MARK_CODE,
       displayName: DISPLAY_NAME,
@@ -122,7 +106,7 @@ function draw(start: PageStart, content: ShownContent, icon: HomeShellContent['i
       icon,
       onTap: (tap) => (start.tap = tap),
       onLink: (url) => void window.open(url, '_blank', 'noopener'),
-      linkAddress: siteLink(hosts.techSite, '/search/', [['quillet', MARK_CODE]]),
+      linkAddress: markWebAddress(hosts.techSite, MARK_CODE),
     },
     { width: window.innerWidth, height: window.innerHeight },
   );

@@ -17,12 +17,15 @@ import { useGridCards } from '../../data/grid';
 import { markHomeGridShown } from '../../data/kept_reads';
 import { useLaunchCategory } from '../../components/launch_category';
 import type { Card } from '../../model/categories';
-import { HOME_GRID_COLUMNS, HOME_GRID_INSET, headerLogoSize } from '../../model/grid_layout';
+import {
+  HEADER_COLLAPSED,
+  HEADER_EXPANDED,
+  HOME_GRID_COLUMNS,
+  HOME_GRID_INSET,
+  headerLogoSize,
+} from '../../model/grid_layout';
 import { markShareText } from '../../model/mark_search';
 import { handOverPageGrid } from '../../platform/page_start';
-
-export const HEADER_EXPANDED = 225;
-export const HEADER_COLLAPSED = 80;
 
 /** The header: the logo, centred, shrinking with the header; the share action at the top right. */
 function MyFlexibleSpace({ mark, height }: { mark: MarkDocument; height: Animated.AnimatedInterpolation<number> }) {

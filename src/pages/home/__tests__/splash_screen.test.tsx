@@ -2,7 +2,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { act, screen } from '@testing-library/react-native';
 
 import { prefetchHomeGrid } from '../../../data/grid';
-import { preferenceKeys } from '../../../data/preferences';
+import { preferenceKeys } from '../../../data/preference_keys';
 import { testQueryClient } from '../../../testing/query_client';
 import { renderPage, serveDocuments } from '../../../testing/render_page';
 import { HomeLayout } from '../home_layout';
