@@ -47,6 +47,17 @@ export async function openApp(page: Page) {
   await page.goto('/');
   await page.getByTestId('home-grid').waitFor({ timeout: 10_000 });
   await expect(page.getByTestId('page-home')).toHaveCount(0, { timeout: 10_000 });
+  // And faded in all the way: the last frames of the fade draw its whites a shade short of white.
+  await expect
+    .poll(() =>
+      page.getByTestId('home-grid').evaluate((element) => {
+        for (let at: Element | null = element; at; at = at.parentElement) {
+          if (getComputedStyle(at).opacity !== '1') return false;
+        }
+        return true;
+      }),
+    )
+    .toBe(true);
 }
 
 /** Whether a page of the home shell is the one in view. */
