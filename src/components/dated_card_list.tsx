@@ -48,7 +48,7 @@ const Card = memo(function Card({ onPress, testID, children, actions }: CardProp
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.card, actions !== undefined && styles.insideCard]}
+      style={[styles.card, actions === undefined && styles.surface]}
     >
       {children}
     </Pressable>
@@ -56,7 +56,7 @@ const Card = memo(function Card({ onPress, testID, children, actions }: CardProp
   if (actions === undefined) return card;
   // A button never sits inside another: the card's tap and its own buttons are siblings on one white card.
   return (
-    <View style={styles.withActions}>
+    <View style={styles.surface}>
       {card}
       <View style={styles.actions}>{actions}</View>
     </View>
@@ -67,30 +67,23 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
   content: { padding: 8, gap: 8 },
   empty: { flexGrow: 1 },
-  card: {
+  /** The white card itself: the tappable part alone, or that part and the card's own buttons together. */
+  surface: {
     backgroundColor: colors.white,
     borderRadius: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 4,
-    // Every text is as wide as the card, so that a long word or address wraps inside it.
-    alignItems: 'stretch',
-    cursor: 'pointer',
     shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  insideCard: { shadowOpacity: 0, elevation: 0 },
-  withActions: {
-    backgroundColor: colors.white,
-    borderRadius: 4,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
+  card: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 4,
+    // Every text is as wide as the card, so that a long word or address wraps inside it.
+    alignItems: 'stretch',
+    cursor: 'pointer',
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 4 },
 });

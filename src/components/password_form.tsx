@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import type { PlainMap } from '../classes/content';
@@ -16,6 +16,7 @@ import { IconPicture } from './icon_picture';
 import { PageFrame } from './page_frame';
 import { pictures } from './pictures';
 import { ProgressRing } from './progress_ring';
+import { useMounted } from './use_mounted';
 
 export interface PasswordFormProps {
   /** The mark's document id: the back end checks the password for this mark alone. */
@@ -41,14 +42,8 @@ export function PasswordForm({ code, lock, onUnlock, onBack }: PasswordFormProps
   const [outcome, setOutcome] = useState<Outcome>(() =>
     lock.kind === 'offline' ? { kind: 'message', text: OFFLINE_LOCK_MESSAGE } : undefined,
   );
-  const live = useRef(true);
+  const live = useMounted();
   const inFlight = useRef(false);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
 
   const submit = async () => {
     // Two quick submits make one check.

@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../components/app_text';
 import { useDialog } from '../components/dialog_host';
 import { useCountOpening } from '../components/use_count_opening';
+import { useMounted } from '../components/use_mounted';
 import { useOneAtATime } from '../components/use_one_at_a_time';
 import { APP_ID } from '../config/app_identity';
 import { DatedCardList } from '../components/dated_card_list';
@@ -38,13 +39,7 @@ export function EventPage({ route }: Props) {
   );
   const openDialog = useDialog();
   const oneAtATime = useOneAtATime();
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMounted();
   const addEvent = (event: CalendarEvent) =>
     oneAtATime(() =>
       addToCalendar(event)
