@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
@@ -11,22 +11,51 @@ interface DatedCardListProps<T> {
   onTap: (card: T) => void;
   /** Buttons of a card's own, under its text and beside its tap rather than inside it. */
   renderActions?: (card: T) => ReactNode;
+  /** The card to show first, scrolled into view and outlined: the one a search result or saved entry named. */
+  focusKey?: string;
   testID: string;
 }
 
 /** The events' and the notes' white cards, one under another; the whole card reacts to a tap. */
-export function DatedCardList<T>({ cards, keyOf, renderCard, onTap, renderActions, testID }: DatedCardListProps<T>) {
+export function DatedCardList<T>({
+  cards,
+  keyOf,
+  renderCard,
+  onTap,
+  renderActions,
+  focusKey,
+  testID,
+}: DatedCardListProps<T>) {
+  const list = useRef<FlatList<T>>(null);
+  const focusIndex = focusKey === undefined ? -1 : cards.findIndex((card) => keyOf(card) === focusKey);
+  // Scrolled once, when the cards up to it are first laid out; the visitor scrolls freely from then on.
+  const scrolled = useRef(false);
+  const scrollToFocus = () => {
+    if (scrolled.current || focusIndex <= 0) return;
+    scrolled.current = true;
+    list.current?.scrollToIndex({ index: focusIndex, animated: false });
+  };
   return (
     <FlatList
+      ref={list}
       testID={testID}
       data={cards}
       keyExtractor={keyOf}
       renderItem={({ item, index }) => (
-        <Card testID={`${testID}-card-${index}`} onPress={() => onTap(item)} actions={renderActions?.(item)}>
+        <Card
+          testID={`${testID}-card-${index}`}
+          onPress={() => onTap(item)}
+          actions={renderActions?.(item)}
+          focused={index === focusIndex}
+        >
           {renderCard(item)}
         </Card>
       )}
-      initialNumToRender={10}
+      onContentSizeChange={scrollToFocus}
+      onScrollToIndexFailed={({ averageItemLength }) =>
+        list.current?.scrollToOffset({ offset: averageItemLength * focusIndex, animated: false })
+      }
+      initialNumToRender={Math.max(10, focusIndex + 1)}
       windowSize={3}
       style={styles.list}
       contentContainerStyle={[styles.content, cards.length === 0 && styles.empty]}
@@ -37,18 +66,19 @@ export function DatedCardList<T>({ cards, keyOf, renderCard, onTap, renderAction
 
 interface CardProps {
   onPress: () => void;
+  focused: boolean;
   testID: string;
   children: ReactNode;
   actions?: ReactNode;
 }
 
-const Card = memo(function Card({ onPress, testID, children, actions }: CardProps) {
+const Card = memo(function Card({ onPress, focused, testID, children, actions }: CardProps) {
   const card = (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.card, actions === undefined && styles.surface]}
+      style={[styles.card, actions === undefined && styles.surface, actions === undefined && focused && styles.focused]}
     >
       {children}
     </Pressable>
@@ -56,7 +86,7 @@ const Card = memo(function Card({ onPress, testID, children, actions }: CardProp
   if (actions === undefined) return card;
   // A button never sits inside another: the card's tap and its own buttons are siblings on one white card.
   return (
-    <View style={styles.surface}>
+    <View style={[styles.surface, focused && styles.focused]}>
       {card}
       <View style={styles.actions}>{actions}</View>
     </View>
@@ -77,6 +107,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
+  focused: { borderWidth: 2, borderColor: colors.topBar },
   card: {
     paddingHorizontal: 16,
     paddingVertical: 12,

@@ -34,6 +34,10 @@ const runStartedAt = Date.now();
 /** Whether a query holds only what an earlier visit read (restored from the kept cache), not a read of this one. */
 export const readBeforeThisRun = (query: Pick<Query, 'state'>): boolean => query.state.dataUpdatedAt < runStartedAt;
 
+/** Whether this visit asked for a document: read it, or tried to and showed the kept copy. */
+export const askedThisRun = (query: Pick<Query, 'state'>): boolean =>
+  !readBeforeThisRun(query) || query.state.errorUpdatedAt >= runStartedAt;
+
 export function createQueryClient(): QueryClient {
   // The query library takes the device to be online until told otherwise; a browser that started offline would
   // then never say it is back, and what failed would not be read again when the network returns.

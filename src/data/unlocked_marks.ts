@@ -17,7 +17,12 @@ interface Unlocked {
 const unlocked = new Map<string, Unlocked>();
 const listeners = new Set<() => void>();
 
-const changed = () => listeners.forEach((listener) => listener());
+/** What the open marks are now, replaced on every change so that readers see a new one. */
+let openDocuments: ReadonlyMap<string, PlainMap> = new Map();
+const changed = () => {
+  openDocuments = new Map([...unlocked].map(([code, entry]) => [code, entry.document]));
+  listeners.forEach((listener) => listener());
+};
 const subscribe = (listener: () => void) => {
   listeners.add(listener);
   return () => void listeners.delete(listener);
@@ -68,6 +73,16 @@ export function useUnlockedMark(code: string): UnlockedMark {
     [code],
   );
   return { document, unlockedAt: entry?.at ?? 0, unlock };
+}
+
+/** Every protected mark open now, with the document its password opened: search and the saved list see it too. */
+export function useUnlockedDocuments(): ReadonlyMap<string, PlainMap> {
+  return useSyncExternalStore(subscribe, () => openDocuments);
+}
+
+/** Whether a mark's content came from its password: what is kept of it on the device is a reference only. */
+export function isUnlocked(code: string): boolean {
+  return unlocked.has(code);
 }
 
 /** For tests: a new visit, with every mark locked. */

@@ -80,3 +80,16 @@ export function noteCards(items: unknown): NoteCard[] {
     return card;
   });
 }
+
+/**
+ * What each note is remembered and found again by: a note has no name of its own, so its text is it, counted
+ * when the same text stands more than once ("Parking" and "Parking#2").
+ */
+export function noteNames(cards: readonly NoteCard[]): string[] {
+  const seen = new Map<string, number>();
+  return cards.map((card) => {
+    const count = (seen.get(card.note) ?? 0) + 1;
+    seen.set(card.note, count);
+    return count === 1 ? card.note : `${card.note}#${count}`;
+  });
+}

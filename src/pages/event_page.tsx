@@ -30,6 +30,7 @@ export function EventPage({ route }: Props) {
   const markCode = textParam(route.params?.markCode);
   const home = routeFlag(route.params?.home);
   const categoryKey = textParam(route.params?.categoryKey);
+  const at = route.params?.at === undefined ? undefined : textParam(route.params.at);
   const read = useCategoryData(markCode, categoryKey);
   const items = read.kind === 'ready' ? read.category.items : undefined;
   const cards = useMemo(() => eventCards(items), [items]);
@@ -63,6 +64,7 @@ export function EventPage({ route }: Props) {
         testID="event-list"
         cards={cards}
         keyOf={(card) => card.key}
+        focusKey={at}
         renderCard={renderEvent}
         onTap={(card) => void launchUrl(card.link)}
         renderActions={(card) => {

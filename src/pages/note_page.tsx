@@ -8,7 +8,7 @@ import { FailureText } from '../components/failure_text';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { PageFrame } from '../components/page_frame';
 import { useCategoryData } from '../data/category';
-import { NOTES_PAGE_TAG, NOTES_TITLE, noteCards, noteLinkTarget, type NoteCard } from '../model/notes';
+import { NOTES_PAGE_TAG, NOTES_TITLE, noteCards, noteLinkTarget, noteNames, type NoteCard } from '../model/notes';
 import { pageTop } from '../model/page_top';
 import { routeFlag, textParam } from '../model/route_params';
 import { openLink } from '../platform/launcher';
@@ -23,6 +23,8 @@ export function NotePage({ route }: Props) {
   const read = useCategoryData(textParam(route.params?.markCode), textParam(route.params?.categoryKey));
   const items = read.kind === 'ready' ? read.category.items : undefined;
   const cards = useMemo(() => noteCards(items), [items]);
+  const at = route.params?.at === undefined ? undefined : textParam(route.params.at);
+  const focusKey = at === undefined ? undefined : cards[noteNames(cards).indexOf(at)]?.key;
 
   let content: ReactElement;
   if (read.kind === 'loading') content = <LoadingIndicator />;
@@ -33,6 +35,7 @@ export function NotePage({ route }: Props) {
         testID="note-list"
         cards={cards}
         keyOf={(card) => card.key}
+        focusKey={focusKey}
         renderCard={renderNote}
         onTap={(card) => {
           if (card.link !== undefined) void openLink(noteLinkTarget(card.link));

@@ -23,14 +23,20 @@ export type RootStackParamList = {
   YouTubePage: CategoryParams & Partial<Pick<YouTubeParameters, 'quillet'>>;
   /** One video of a "youtube" category, by its id: the page plays it only if the category names it. */
   YouTubeVideoPage: CategoryParams & { video: string };
-  /** A PDF category, or one publication of a publication category (the gallery names it). */
-  PDFItemPage: CategoryParams & { publication?: string };
+  /**
+   * A PDF category, or one publication of a publication category (the gallery names it); `open` names a document
+   * the page opens at once, as if tapped (a search result, a saved entry).
+   */
+  PDFItemPage: CategoryParams & { publication?: string; open?: string };
+  /** The events and the notes, shown at one of them when `at` names it (a search result, a saved entry). */
+  EventPage: CategoryParams & { at?: string };
+  NotePage: CategoryParams & { at?: string };
   /**
    * A downloaded document by its name in the temporary directory, with the list that names it: the page opens only
    * a file of that list, behind its mark's password. No title goes in, so none reaches an address.
    */
   PDFViewerPage: CategoryParams & { publication?: string; file: string };
-} & Record<Exclude<CategoryPageName, 'YouTubePage' | 'PDFItemPage'>, CategoryParams>;
+} & Record<Exclude<CategoryPageName, 'YouTubePage' | 'PDFItemPage' | 'EventPage' | 'NotePage'>, CategoryParams>;
 
 type Navigation = Pick<NavigationProp<RootStackParamList>, 'dispatch'>;
 

@@ -43,6 +43,12 @@ export const colors = {
   audioTrack: '#9E9E9E',
   /** A seek button that cannot act (a stream, or no length yet). */
   audioButtonOff: '#8A8A8A',
+  /** Behind the words a search result was found by. */
+  searchMark: '#FFE58A',
+  /** A saved entry's filled star: dark enough to stand out on white. */
+  savedStar: '#B26A00',
+  /** An entry the guide no longer holds, shown greyed in the saved list. */
+  goneText: '#6E6E6E',
 } as const;
 
 /** Font family names as registered at start-up; one per weight, since React Native picks a face by family name. */

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/app_text';
@@ -95,6 +95,17 @@ export function PDFItemPage({ route, navigation }: Props) {
       triggerAnalytics('pdf', row.name, markCode);
       _launchItemPage(row.name, row.fileID);
     });
+  // Opened for one document (a search result, a saved entry): it starts as a tap on its row would, once.
+  const toOpen = route.params?.open === undefined ? undefined : textParam(route.params.open);
+  const openedAtStart = useRef(false);
+  const rowToOpen = read.kind === 'ready' ? read.rows.find((row) => row.key === toOpen) : undefined;
+  useEffect(() => {
+    if (!rowToOpen || openedAtStart.current) return;
+    openedAtStart.current = true;
+    onTap(rowToOpen);
+    // onTap is made anew each render; the row alone decides.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [rowToOpen]);
   const tryAgain = () => {
     const last = lastLaunch.current;
     setLoader(IDLE);

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions
 import { Text } from '../../components/app_text';
 import { AssetPicture } from '../../components/asset_picture';
 import { FailureText } from '../../components/failure_text';
+import { lazyPage } from '../../components/lazy_page';
 import { PageFrame } from '../../components/page_frame';
 import { useDialog } from '../../components/dialog_host';
 import { pictures } from '../../components/pictures';
@@ -19,6 +20,9 @@ import { withLineBreaks } from '../../model/texts';
 import { openLink } from '../../platform/launcher';
 import { breakpoints } from '../../model/breakpoints';
 import { colors, fonts, typeScale } from '../../theme';
+
+// The guide's search and its index are fetched when the visitor first goes to type: start-up carries neither.
+const fairSearch = lazyPage(() => import('./fair_search_results').then((m) => m.FairSearchResults), { tone: 'clear' });
 
 function GetMenuText() {
   const text = useAppText('search');
@@ -74,80 +78,113 @@ export function SearchPage() {
     });
   };
 
+  const [fairQuery, setFairQuery] = useState('');
+  const searching = fairQuery.trim() !== '';
+
   const margin = width * (width >= breakpoints.tablet ? 0.2 : 0.05);
   return (
     <PageFrame top="logo" bottomBar="none" tone="clear" testID="search-page">
-      <ScrollView
-        testID="search-scroll"
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingHorizontal: margin }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <AssetPicture
-          source={pictures.technologyLogo}
-          scale={3.5}
-          maxWidth={width - 2 * margin}
-          label="Quillet"
-          style={styles.logo}
+      <View style={[styles.fairBar, { paddingHorizontal: margin }]}>
+        <TextInput
+          testID="fair-search-field"
+          accessibilityLabel="Search the fair"
+          value={fairQuery}
+          onChangeText={setFairQuery}
+          onFocus={fairSearch.preload}
+          placeholder="Search the fair"
+          placeholderTextColor={colors.lightGreyText}
+          autoCorrect={false}
+          autoComplete="off"
+          returnKeyType="search"
+          style={[styles.field, styles.fairField]}
         />
-        <View style={styles.form}>
-          <TextInput
-            testID="mark-field"
-            accessibilityLabel="Mark code"
-            value={text}
-            onChangeText={setText}
-            onSubmitEditing={_handleSubmission}
-            placeholder="*Enter Mark"
-            placeholderTextColor={colors.lightGreyText}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            autoComplete="off"
-            spellCheck={false}
-            returnKeyType="done"
-            style={[styles.field, message !== undefined && styles.fieldWrong]}
+        {fairQuery !== '' && (
+          <Pressable
+            testID="fair-search-clear"
+            accessibilityRole="button"
+            accessibilityLabel="Clear the search"
+            onPress={() => setFairQuery('')}
+            style={[styles.clear, { right: margin + 8 }]}
+          >
+            <Text style={styles.clearText}>×</Text>
+          </Pressable>
+        )}
+      </View>
+      {searching ? (
+        <fairSearch.Page query={fairQuery} />
+      ) : (
+        <ScrollView
+          testID="search-scroll"
+          style={styles.fill}
+          contentContainerStyle={[styles.content, { paddingHorizontal: margin }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <AssetPicture
+            source={pictures.technologyLogo}
+            scale={3.5}
+            maxWidth={width - 2 * margin}
+            label="Quillet"
+            style={styles.logo}
           />
-          {message !== undefined && (
-            <Text testID="mark-field-message" accessibilityLiveRegion="polite" style={styles.fieldMessage}>
-              {message}
-            </Text>
-          )}
-          <View style={styles.buttonStrip}>
-            <Pressable
-              testID="search-button"
-              accessibilityRole="button"
-              onPress={_handleSubmission}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>Search</Text>
-            </Pressable>
-            {looking && (
-              <View
-                style={styles.looking}
-                accessible
-                accessibilityRole="progressbar"
-                accessibilityLabel="Looking up the mark"
-              >
-                <ProgressRing size={20} strokeWidth={3} />
-              </View>
+          <View style={styles.form}>
+            <TextInput
+              testID="mark-field"
+              accessibilityLabel="Mark code"
+              value={text}
+              onChangeText={setText}
+              onSubmitEditing={_handleSubmission}
+              placeholder="*Enter Mark"
+              placeholderTextColor={colors.lightGreyText}
+              autoCapitalize="characters"
+              autoCorrect={false}
+              autoComplete="off"
+              spellCheck={false}
+              returnKeyType="done"
+              style={[styles.field, message !== undefined && styles.fieldWrong]}
+            />
+            {message !== undefined && (
+              <Text testID="mark-field-message" accessibilityLiveRegion="polite" style={styles.fieldMessage}>
+                {message}
+              </Text>
             )}
-          </View>
-          {failed && <FailureText text="Something went wrong..." onRetry={_handleSubmission} size="line" />}
-          <View style={styles.helpBlock}>
-            <GetMenuText />
-          </View>
-          <Text style={styles.visitLine}>
-            {'Visit '}
-            <Text
-              accessibilityRole="link"
-              style={styles.link}
-              onPress={() => void openLink(techSiteLink(hosts.techSite, markCode))}
-            >
-              {hostName(hosts.techSite)}
+            <View style={styles.buttonStrip}>
+              <Pressable
+                testID="search-button"
+                accessibilityRole="button"
+                onPress={_handleSubmission}
+                style={styles.button}
+              >
+                <Text style={styles.buttonText}>Search</Text>
+              </Pressable>
+              {looking && (
+                <View
+                  style={styles.looking}
+                  accessible
+                  accessibilityRole="progressbar"
+                  accessibilityLabel="Looking up the mark"
+                >
+                  <ProgressRing size={20} strokeWidth={3} />
+                </View>
+              )}
+            </View>
+            {failed && <FailureText text="Something went wrong..." onRetry={_handleSubmission} size="line" />}
+            <View style={styles.helpBlock}>
+              <GetMenuText />
+            </View>
+            <Text style={styles.visitLine}>
+              {'Visit '}
+              <Text
+                accessibilityRole="link"
+                style={styles.link}
+                onPress={() => void openLink(techSiteLink(hosts.techSite, markCode))}
+              >
+                {hostName(hosts.techSite)}
+              </Text>
+              {' for more info'}
             </Text>
-            {' for more info'}
-          </Text>
-        </View>
-      </ScrollView>
+          </View>
+        </ScrollView>
+      )}
     </PageFrame>
   );
 }
@@ -171,6 +208,18 @@ const styles = StyleSheet.create({
     borderColor: colors.fieldOutline,
     borderRadius: 2,
   },
+  fairBar: { flexDirection: 'row', alignItems: 'center', paddingTop: 12, paddingBottom: 8 },
+  fairField: { flex: 1, marginHorizontal: 8, paddingHorizontal: 40, borderRadius: 24 },
+  clear: {
+    position: 'absolute',
+    right: 0,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  },
+  clearText: { fontSize: 26, lineHeight: 28, color: colors.rowTitle },
   fieldWrong: { borderColor: colors.errorText },
   fieldMessage: { color: colors.errorText, fontSize: 12, marginTop: 6, marginLeft: 12 },
   buttonStrip: {

@@ -1,0 +1,286 @@
+import { isPlainMap, type MenuCatalogue, type PlainMap } from '../classes/content';
+import { LINKED_MARKS_KEY, gridCards } from './categories';
+import { destinationFor } from './dispatch';
+import { eventCards } from './events';
+import { asText, itemRows, type ItemRow } from './item_list';
+import { noteCards, noteNames } from './notes';
+import { albumNames } from './photo_album';
+import { shownTitle } from './references';
+
+/** What kind of entry a result is: it says what a tap on it does. */
+export type EntryKind = 'item' | 'audio' | 'video' | 'document' | 'publication' | 'album' | 'event' | 'note';
+
+/**
+ * Where an entry stands in the content: its mark, its category, the publication it is in (for a publication's
+ * documents) and its own key there (an item's, event's or document's stored name, an album's name, a note's text).
+ */
+export interface EntryRef {
+  markCode: string;
+  categoryKey: string;
+  publication?: string;
+  key: string;
+}
+
+/** One entry of the guide, as search and the saved list show it and open it. */
+export interface GuideEntry extends EntryRef {
+  /** The same for the same entry on every build and visit: what a saved entry is remembered by. */
+  id: string;
+  kind: EntryKind;
+  /** The category's type word: what a tap on an item does. */
+  type: string;
+  /** The category's label as its card shows it, on one line. */
+  label: string;
+  /** The title of the mark the entry belongs to. */
+  markTitle: string | undefined;
+  title: string;
+  /** The description, the note's text or the item's value: searched, and shown under the title. */
+  text: string;
+  /** The stored date, when the entry has one. */
+  date: string;
+  /** The item itself, for the action a tap on an item starts. */
+  item?: unknown;
+  /** A note's or event's link, opened by a tap. */
+  link?: string;
+}
+
+/** One mark as the visitor may see it now: its code, its title and its categories. */
+export interface SearchSource {
+  markCode: string;
+  title: string | undefined;
+  items: PlainMap;
+}
+
+/** An entry's lasting name: its place in the content, never its position in a list. */
+export function entryId(ref: EntryRef): string {
+  return JSON.stringify([ref.markCode, ref.categoryKey, ref.publication ?? null, ref.key]);
+}
+
+const oneLine = (text: string): string => text.replace(/\\n|\s+/g, ' ').trim();
+
+const itemKinds: Record<string, EntryKind> = {
+  audio: 'audio',
+  alexa: 'audio',
+  video: 'video',
+  document: 'document',
+  spreadsheet: 'document',
+  powerpoint: 'document',
+};
+
+/** Every entry of one mark that a visitor can open, in the order of its grid and of each category's own page. */
+export function markEntries(source: SearchSource, catalogue: MenuCatalogue): GuideEntry[] {
+  const entries: GuideEntry[] = [];
+  for (const card of gridCards(source.items, catalogue)) {
+    if (card.type === LINKED_MARKS_KEY || card.key === LINKED_MARKS_KEY) continue;
+    const base = {
+      markCode: source.markCode,
+      categoryKey: card.key,
+      type: card.type,
+      label: oneLine(card.title ?? card.key),
+      markTitle: source.title,
+    };
+    const add = (kind: EntryKind, ref: { key: string; publication?: string }, fields: Partial<GuideEntry> = {}) => {
+      const entry: GuideEntry = { ...base, ...ref, id: '', kind, title: '', text: '', date: '', ...fields };
+      entry.id = entryId(entry);
+      entries.push(entry);
+    };
+    const destination = destinationFor(card.type);
+    const page = destination.kind === 'page' ? destination.page : undefined;
+    switch (page) {
+      case 'EventPage':
+        for (const event of eventCards(card.content)) {
+          add(
+            'event',
+            { key: event.key },
+            {
+              title: oneLine(event.title),
+              text: oneLine(event.description),
+              date: event.date,
+              ...(event.link === '' ? {} : { link: event.link }),
+            },
+          );
+        }
+        break;
+      case 'NotePage': {
+        const notes = noteCards(card.content);
+        const names = noteNames(notes);
+        notes.forEach(({ note, date, link }, at) => {
+          add(
+            'note',
+            { key: names[at] ?? note },
+            { text: oneLine(note), date, ...(link === undefined ? {} : { link }) },
+          );
+        });
+        break;
+      }
+      case 'PDFItemPage':
+        for (const [key, document] of Object.entries(isPlainMap(card.content) ? card.content : {})) {
+          add('document', { key }, { title: oneLine(shownTitle(key)), date: storedDate(document) });
+        }
+        break;
+      case 'PublicationPage':
+        for (const [name, publication] of Object.entries(isPlainMap(card.content) ? card.content : {})) {
+          add('publication', { key: name }, { title: oneLine(name) });
+          const documents = isPlainMap(publication) && isPlainMap(publication.items) ? publication.items : {};
+          for (const [key, document] of Object.entries(documents)) {
+            add(
+              'document',
+              { key, publication: name },
+              {
+                title: oneLine(shownTitle(key)),
+                text: oneLine(name),
+                date: storedDate(document),
+              },
+            );
+          }
+        }
+        break;
+      case 'PhotoAlbumPage':
+        for (const album of albumNames(card.content)) add('album', { key: album }, { title: oneLine(album) });
+        break;
+      case 'YouTubePage':
+        // The content names videos by id only; their titles are the video service's, not the guide's.
+        break;
+      default:
+        for (const row of itemRows({ type: card.type, categoryKey: card.key, items: card.content }, '')) {
+          add(itemKinds[card.type] ?? 'item', { key: row.key }, itemFields(row));
+        }
+    }
+  }
+  return entries;
+}
+
+function itemFields(row: ItemRow): Partial<GuideEntry> {
+  return { title: oneLine(row.name), text: oneLine(row.subtitle ?? ''), item: row.item };
+}
+
+function storedDate(document: unknown): string {
+  return (isPlainMap(document) ? asText(document.date) : undefined) ?? '';
+}
+
+/** A word as search compares it: compatibility forms, accents and case folded away. */
+export function foldWord(word: string): string {
+  return word.normalize('NFKD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
+// Letters and digits make words; everything else (blanks, line breaks, punctuation, symbols) only parts them.
+const WORD = /[\p{L}\p{N}\p{M}]+/gu;
+
+/** The words a text is searched by, folded, in order. */
+export function searchWords(text: string): string[] {
+  return (oneLine(text).match(WORD) ?? []).map(foldWord).filter((word) => word !== '');
+}
+
+/** A span of a shown text that a searched word matched. */
+export interface Mark {
+  start: number;
+  end: number;
+}
+
+interface IndexedEntry {
+  entry: GuideEntry;
+  /** The folded words between blanks, with a blank at each end, so that " word" finds a word's start. */
+  title: string;
+  text: string;
+}
+
+export interface SearchIndex {
+  entries: readonly IndexedEntry[];
+}
+
+const joined = (text: string) => ` ${searchWords(text).join(' ')} `;
+
+export function buildSearchIndex(entries: readonly GuideEntry[]): SearchIndex {
+  return { entries: entries.map((entry) => ({ entry, title: joined(entry.title), text: joined(entry.text) })) };
+}
+
+export interface SearchResult {
+  entry: GuideEntry;
+  score: number;
+}
+
+export interface ResultGroup {
+  /** The category's mark and key: one group per category, whatever their labels. */
+  key: string;
+  label: string;
+  markCode: string;
+  markTitle: string | undefined;
+  results: SearchResult[];
+}
+
+export interface SearchOutcome {
+  /** The searched words, folded: what the shown results are marked by (`matchedSpans`). */
+  words: string[];
+  groups: ResultGroup[];
+  count: number;
+}
+
+// A word that is a whole word of the title counts most, then one the title starts a word with, then the same in
+// the description.
+function wordScore(indexed: IndexedEntry, word: string): number {
+  if (indexed.title.includes(` ${word} `)) return 8;
+  if (indexed.title.includes(` ${word}`)) return 4;
+  if (indexed.text.includes(` ${word} `)) return 2;
+  if (indexed.text.includes(` ${word}`)) return 1;
+  return 0;
+}
+
+/**
+ * Every entry that has each searched word at the start of one of its words, in its title or its text. Groups
+ * stand by their best result, results by their score; equal ones keep the guide's order.
+ */
+export function searchGuide(index: SearchIndex, query: string): SearchOutcome {
+  const words = [...new Set(searchWords(query))];
+  if (words.length === 0) return { words, groups: [], count: 0 };
+  const matched: { entry: GuideEntry; score: number; order: number }[] = [];
+  index.entries.forEach((indexed, order) => {
+    let score = 0;
+    for (const word of words) {
+      const one = wordScore(indexed, word);
+      if (one === 0) return;
+      score += one;
+    }
+    matched.push({ entry: indexed.entry, score, order });
+  });
+  matched.sort((a, b) => b.score - a.score || a.order - b.order);
+  // Sorted first, so each group meets its best result first and keeps its results in order.
+  const groups = new Map<string, ResultGroup>();
+  for (const { entry, score } of matched) {
+    const key = JSON.stringify([entry.markCode, entry.categoryKey]);
+    let group = groups.get(key);
+    if (!group) {
+      group = { key, label: entry.label, markCode: entry.markCode, markTitle: entry.markTitle, results: [] };
+      groups.set(key, group);
+    }
+    group.results.push({ entry, score });
+  }
+  return { words, groups: [...groups.values()], count: matched.length };
+}
+
+/** The spans of a shown text whose words start with one of the searched words: the words the result is marked by. */
+export function matchedSpans(text: string, words: readonly string[]): Mark[] {
+  const marks: Mark[] = [];
+  for (const match of text.matchAll(WORD)) {
+    const folded = foldWord(match[0]);
+    if (words.some((word) => folded.startsWith(word)))
+      marks.push({ start: match.index, end: match.index + match[0].length });
+  }
+  return marks;
+}
+
+/** A text cut into the pieces between marks and the marked pieces, for drawing. */
+export function markedPieces(text: string, marks: readonly Mark[]): { text: string; marked: boolean }[] {
+  const pieces: { text: string; marked: boolean }[] = [];
+  let at = 0;
+  for (const mark of marks) {
+    if (mark.start > at) pieces.push({ text: text.slice(at, mark.start), marked: false });
+    pieces.push({ text: text.slice(mark.start, mark.end), marked: true });
+    at = mark.end;
+  }
+  if (at < text.length) pieces.push({ text: text.slice(at), marked: false });
+  return pieces;
+}
+
+/** What a search that found nothing says. */
+export function nothingFoundText(query: string): string {
+  return `Nothing found for “${oneLine(query)}”`;
+}
