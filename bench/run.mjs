@@ -3,8 +3,8 @@
 // HTML-only page served the same way, a first start and a second one with the service worker installed, network on
 // and off; the same first start of a build that reads Firestore (Google's emulator, behind the same throttling);
 // then unthrottled; then long lists (a 10,000-item category, a 1,000-photo
-// album) opened at their addresses; then the PDF viewer on a stored 300-page document against a 1-page one; last,
-// a 50 MB download through the file download service.
+// album) opened at their addresses; then the PDF viewer on a stored 300-page document against a 1-page one; the
+// guide's search on a fair of 10,000 entries against 1,000; last, a 50 MB download through the file download service.
 //
 //   node bench/run.mjs [--no-build]
 import { chromium } from '@playwright/test';
@@ -457,6 +457,9 @@ console.log(
 console.log(
   `  pdf.js among the start-up scripts: ${pdfStartup.length === 0 ? 'none' : pdfStartup.join(', ')} (goal none)`,
 );
+
+const guideSearch = spawnSync(process.execPath, ['bench/guide_search.mjs'], { stdio: 'inherit' });
+if (guideSearch.status !== 0) process.exitCode = guideSearch.status ?? 1;
 
 // In a fresh Node process of its own, so that what the browser runs left in this one's heap stays out of its figures.
 const download = spawnSync(process.execPath, ['bench/download.mjs'], { stdio: 'inherit' });

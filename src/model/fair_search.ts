@@ -176,21 +176,46 @@ export interface Mark {
   end: number;
 }
 
-interface IndexedEntry {
-  entry: GuideEntry;
-  /** The folded words between blanks, with a blank at each end, so that " word" finds a word's start. */
-  title: string;
-  text: string;
-}
-
+/**
+ * The guide's words, sorted, each with the entries it stands in: a searched word then looks only at the words it
+ * starts and the entries those stand in, never through every text.
+ */
 export interface SearchIndex {
-  entries: readonly IndexedEntry[];
+  entries: readonly GuideEntry[];
+  /** The entries' categories, by entry, as the results are grouped by. */
+  groups: readonly string[];
+  words: readonly string[];
+  /** By word: each entry it stands in, twice the entry's place, plus one when it stands in the title. */
+  postings: readonly (readonly number[])[];
 }
-
-const joined = (text: string) => ` ${searchWords(text).join(' ')} `;
 
 export function buildSearchIndex(entries: readonly GuideEntry[]): SearchIndex {
-  return { entries: entries.map((entry) => ({ entry, title: joined(entry.title), text: joined(entry.text) })) };
+  const byWord = new Map<string, number[]>();
+  entries.forEach((entry, at) => {
+    const inTitle = new Set(searchWords(entry.title));
+    const inText = new Set(searchWords(entry.text).filter((word) => !inTitle.has(word)));
+    for (const word of inTitle) (byWord.get(word) ?? byWord.set(word, []).get(word)!).push(2 * at + 1);
+    for (const word of inText) (byWord.get(word) ?? byWord.set(word, []).get(word)!).push(2 * at);
+  });
+  const words = [...byWord.keys()].sort();
+  return {
+    entries,
+    groups: entries.map((entry) => JSON.stringify([entry.markCode, entry.categoryKey])),
+    words,
+    postings: words.map((word) => byWord.get(word)!),
+  };
+}
+
+/** The place of the first word not before `word`. */
+function firstNotBefore(words: readonly string[], word: string): number {
+  let low = 0;
+  let high = words.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (words[middle]! < word) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 export interface SearchResult {
@@ -214,15 +239,9 @@ export interface SearchOutcome {
   count: number;
 }
 
-// A word that is a whole word of the title counts most, then one the title starts a word with, then the same in
-// the description.
-function wordScore(indexed: IndexedEntry, word: string): number {
-  if (indexed.title.includes(` ${word} `)) return 8;
-  if (indexed.title.includes(` ${word}`)) return 4;
-  if (indexed.text.includes(` ${word} `)) return 2;
-  if (indexed.text.includes(` ${word}`)) return 1;
-  return 0;
-}
+// A searched word that is a whole word of the title counts most, then one that starts a word of the title, then
+// the same in the text.
+const wordScore = (inTitle: boolean, whole: boolean) => (inTitle ? 4 : 1) * (whole ? 2 : 1);
 
 /**
  * Every entry that has each searched word at the start of one of its words, in its title or its text. Groups
@@ -231,29 +250,49 @@ function wordScore(indexed: IndexedEntry, word: string): number {
 export function searchGuide(index: SearchIndex, query: string): SearchOutcome {
   const words = [...new Set(searchWords(query))];
   if (words.length === 0) return { words, groups: [], count: 0 };
-  const matched: { entry: GuideEntry; score: number; order: number }[] = [];
-  index.entries.forEach((indexed, order) => {
-    let score = 0;
-    for (const word of words) {
-      const one = wordScore(indexed, word);
-      if (one === 0) return;
-      score += one;
+  const total = new Uint32Array(index.entries.length);
+  const matchedWords = new Uint16Array(index.entries.length);
+  const best = new Uint8Array(index.entries.length);
+  let candidates: number[] | undefined;
+  words.forEach((word, done) => {
+    const touched: number[] = [];
+    for (let at = firstNotBefore(index.words, word); at < index.words.length; at++) {
+      const found = index.words[at]!;
+      if (!found.startsWith(word)) break;
+      for (const posting of index.postings[at]!) {
+        const entry = posting >>> 1;
+        if (matchedWords[entry] !== done) continue;
+        const score = wordScore((posting & 1) === 1, found === word);
+        if (best[entry] === 0) touched.push(entry);
+        if (score > best[entry]!) best[entry] = score;
+      }
     }
-    matched.push({ entry: indexed.entry, score, order });
+    for (const entry of touched) {
+      matchedWords[entry] = done + 1;
+      total[entry] = total[entry]! + best[entry]!;
+      best[entry] = 0;
+    }
+    candidates = touched;
   });
-  matched.sort((a, b) => b.score - a.score || a.order - b.order);
-  // Sorted first, so each group meets its best result first and keeps its results in order.
+  // Scores are small whole numbers: one list per score, filled in the guide's order, is already sorted.
+  const byScore: number[][] = [];
+  const found = (candidates ?? []).sort((a, b) => a - b);
+  for (const entry of found) (byScore[total[entry]!] ??= []).push(entry);
+  // Best first, so each group meets its best result first and keeps its results in order.
   const groups = new Map<string, ResultGroup>();
-  for (const { entry, score } of matched) {
-    const key = JSON.stringify([entry.markCode, entry.categoryKey]);
-    let group = groups.get(key);
-    if (!group) {
-      group = { key, label: entry.label, markCode: entry.markCode, markTitle: entry.markTitle, results: [] };
-      groups.set(key, group);
+  for (let score = byScore.length - 1; score > 0; score--) {
+    for (const at of byScore[score] ?? []) {
+      const entry = index.entries[at]!;
+      const key = index.groups[at]!;
+      let group = groups.get(key);
+      if (!group) {
+        group = { key, label: entry.label, markCode: entry.markCode, markTitle: entry.markTitle, results: [] };
+        groups.set(key, group);
+      }
+      group.results.push({ entry, score });
     }
-    group.results.push({ entry, score });
   }
-  return { words, groups: [...groups.values()], count: matched.length };
+  return { words, groups: [...groups.values()], count: found.length };
 }
 
 /** The spans of a shown text whose words start with one of the searched words: the words the result is marked by. */

@@ -126,6 +126,26 @@ describe('searching the guide', () => {
     ]);
   });
 
+  it('ranks a whole word of the title over its start, and either over the text', () => {
+    const source: SearchSource = {
+      markCode: 'TLWM',
+      title: undefined,
+      items: {
+        links: { 'A walk to the show': 'x', 'Showground map': 'y', 'Cattle show': 'z' },
+        stalls: { Teas: 'by the show ring' },
+      },
+    };
+    const ranked = searchGuide(buildSearchIndex(markEntries(source, catalogue)), 'show');
+    expect(ranked.groups.map((group) => group.results.map((result) => [result.entry.title, result.score]))).toEqual([
+      [
+        ['A walk to the show', 8],
+        ['Cattle show', 8],
+        ['Showground map', 4],
+      ],
+      [['Teas', 2]],
+    ]);
+  });
+
   it('finds nothing for a query without words, and says so with the words typed', () => {
     expect(searchGuide(index, ' !? ')).toEqual({ words: [], groups: [], count: 0 });
     expect(searchGuide(index, 'zebra').count).toBe(0);
