@@ -32,9 +32,38 @@ try {
   const figures = await page.evaluate(
     ({ sizes, typed, runs }) => {
       const { markEntries, buildSearchIndex, searchGuide, matchedSpans } = globalThis.guideSearch;
-      const words = ['sheep', 'show', 'shearing', 'cattle', 'parade', 'craft', 'hall', 'music', 'stage', 'tent',
-        'fireworks', 'mere', 'tea', 'cake', 'judging', 'vintage', 'tractor', 'brass', 'band', 'pavilion', 'ring',
-        'crème', 'brûlée', 'déjà', 'Schäfer', 'Ærø', 'ticket', 'parking', 'office', 'map'];
+      const words = [
+        'sheep',
+        'show',
+        'shearing',
+        'cattle',
+        'parade',
+        'craft',
+        'hall',
+        'music',
+        'stage',
+        'tent',
+        'fireworks',
+        'mere',
+        'tea',
+        'cake',
+        'judging',
+        'vintage',
+        'tractor',
+        'brass',
+        'band',
+        'pavilion',
+        'ring',
+        'crème',
+        'brûlée',
+        'déjà',
+        'Schäfer',
+        'Ærø',
+        'ticket',
+        'parking',
+        'office',
+        'map',
+      ];
       let seed = 7;
       const next = () => (seed = (seed * 48271) % 2147483647);
       const phrase = (length) => Array.from({ length }, () => words[next() % words.length]).join(' ');
