@@ -130,6 +130,7 @@ export async function writePageStart(outputDir, env) {
       info: exportedPicture(outputDir, 'app-icon-info'),
       search: exportedPicture(outputDir, 'app-icon-search'),
       share: exportedPicture(outputDir, 'share'),
+      saved: exportedPicture(outputDir, 'star-outline'),
     }),
   };
   for (const name of names) define[`process.env.${name}`] = JSON.stringify(settings[name] ?? '');

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ItemRow } from '../model/item_list';
@@ -19,13 +19,15 @@ const WINDOW_SCREENS = 3;
 interface ItemListProps {
   rows: ItemRow[];
   onTap: (row: ItemRow) => void;
+  /** Buttons of a row's own, at its end and beside its tap rather than inside it. */
+  renderActions?: (row: ItemRow) => ReactNode;
 }
 
 /** A category's items as rows of an icon, the name and its subtitle, built as they scroll into view. */
-export function ItemList({ rows, onTap }: ItemListProps) {
+export function ItemList({ rows, onTap, renderActions }: ItemListProps) {
   const renderItem = useCallback<ListRenderItem<ItemRow>>(
-    ({ item }) => <ItemListRow row={item} onTap={onTap} />,
-    [onTap],
+    ({ item }) => <ItemListRow row={item} onTap={onTap} actions={renderActions?.(item)} />,
+    [onTap, renderActions],
   );
   return (
     <FlatList
@@ -52,11 +54,21 @@ function RowSeparator() {
 interface RowProps {
   row: ItemRow;
   onTap: (row: ItemRow) => void;
+  actions?: ReactNode;
 }
 
-const ItemListRow = memo(function ItemListRow({ row, onTap }: RowProps) {
+const ItemListRow = memo(function ItemListRow({ row, onTap, actions }: RowProps) {
   return (
-    <Pressable testID={`item-${row.key}`} accessibilityRole="button" onPress={() => onTap(row)} style={styles.row}>
+    <View style={styles.row}>
+      <ItemListTap row={row} onTap={onTap} />
+      {actions}
+    </View>
+  );
+});
+
+function ItemListTap({ row, onTap }: Pick<RowProps, 'row' | 'onTap'>) {
+  return (
+    <Pressable testID={`item-${row.key}`} accessibilityRole="button" onPress={() => onTap(row)} style={styles.tap}>
       <View style={styles.icon} aria-hidden importantForAccessibility="no-hide-descendants">
         <ProgressImage uri={row.iconUrl} scale={ICON_SCALE} ringSize={ICON_SIZE} />
       </View>
@@ -72,17 +84,18 @@ const ItemListRow = memo(function ItemListRow({ row, onTap }: RowProps) {
       </View>
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
   content: { paddingTop: 2 },
   empty: { flexGrow: 1 },
   separator: { height: 2, backgroundColor: colors.background },
-  row: {
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
+  tap: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
     paddingHorizontal: 15,
     paddingVertical: 10,
     cursor: 'pointer',

@@ -13,4 +13,6 @@ export const pictures = {
   search: require('../../assets/app-icon-search.svg') as number,
   lock: require('../../assets/lock.svg') as number,
   arrowBack: require('../../assets/arrow-back.svg') as number,
+  star: require('../../assets/star.svg') as number,
+  starOutline: require('../../assets/star-outline.svg') as number,
 };

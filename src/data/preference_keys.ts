@@ -8,6 +8,8 @@ export const preferenceKeys = {
   data: 'data',
   /** Whether this install has asked to show notifications: it asks once, whatever the answer. */
   notificationsAsked: 'notificationsAsked',
+  /** The entries the visitor saved, newest first; a protected mark's by reference only. */
+  savedEntries: 'savedEntries',
 } as const;
 
 /** A kept text as its value: absent or unreadable JSON reads as nothing. */

@@ -55,7 +55,12 @@ export function entryId(ref: EntryRef): string {
   return JSON.stringify([ref.markCode, ref.categoryKey, ref.publication ?? null, ref.key]);
 }
 
-const oneLine = (text: string): string => text.replace(/\\n|\s+/g, ' ').trim();
+/** A stored text on one line: stored and real line breaks, and runs of blanks, as one blank. */
+export const oneLine = (text: string): string => text.replace(/\\n|\s+/g, ' ').trim();
+
+/** What kind of entry an item of a list category is, by the category's type word. */
+export const itemKind = (type: string): EntryKind =>
+  Object.prototype.hasOwnProperty.call(itemKinds, type) ? itemKinds[type]! : 'item';
 
 const itemKinds: Record<string, EntryKind> = {
   audio: 'audio',
@@ -142,7 +147,7 @@ export function markEntries(source: SearchSource, catalogue: MenuCatalogue): Gui
         break;
       default:
         for (const row of itemRows({ type: card.type, categoryKey: card.key, items: card.content }, '')) {
-          add(itemKinds[card.type] ?? 'item', { key: row.key }, itemFields(row));
+          add(itemKind(card.type), { key: row.key }, itemFields(row));
         }
     }
   }

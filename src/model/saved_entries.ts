@@ -1,8 +1,12 @@
 import { isPlainMap } from '../classes/content';
 import type { EntryKind, GuideEntry } from './fair_search';
 
+/** The saved list's title, and the name of the buttons that open it. */
+export const SAVED_TITLE = 'Saved';
 /** What the saved list says of an entry the guide no longer holds. */
 export const NO_LONGER_IN_GUIDE = 'No longer in the guide';
+/** What it says of a protected mark's entry, which it can show only once the mark is opened with its password. */
+export const PROTECTED_ENTRY = 'Saved from a protected mark: open it to see the entry';
 
 const KINDS: readonly EntryKind[] = ['item', 'audio', 'video', 'document', 'publication', 'album', 'event', 'note'];
 

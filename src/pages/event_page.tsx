@@ -10,12 +10,14 @@ import { useOneAtATime } from '../components/use_one_at_a_time';
 import { APP_ID } from '../config/app_identity';
 import { DatedCardList } from '../components/dated_card_list';
 import { FailureText } from '../components/failure_text';
+import { SaveStar } from '../components/save_star';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { PageFrame } from '../components/page_frame';
 import { useCategoryData } from '../data/category';
 import { launchUrl } from '../functions/launch_url';
 import { debugPrint } from '../log/debug_print';
 import { ADD_TO_CALENDAR, calendarEvent, calendarRefused, type CalendarEvent } from '../model/calendar';
+import { entryId, oneLine } from '../model/fair_search';
 import { EVENTS_COUNTER, EVENTS_PAGE_TAG, EVENTS_TITLE, eventCards, type EventCard } from '../model/events';
 import { pageTop } from '../model/page_top';
 import { addToCalendar } from '../platform/calendar';
@@ -69,7 +71,21 @@ export function EventPage({ route }: Props) {
         onTap={(card) => void launchUrl(card.link)}
         renderActions={(card) => {
           const event = calendarEvents.get(card.key);
-          return event && <CalendarButton title={card.title} onPress={() => addEvent(event)} />;
+          return (
+            <>
+              {event && <CalendarButton title={card.title} onPress={() => addEvent(event)} />}
+              <SaveStar
+                entry={{
+                  id: entryId({ markCode, categoryKey, key: card.key }),
+                  markCode,
+                  kind: 'event',
+                  title: oneLine(card.title),
+                  text: oneLine(card.description),
+                  date: card.date,
+                }}
+              />
+            </>
+          );
         }}
       />
     );

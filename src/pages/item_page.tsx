@@ -4,12 +4,14 @@ import { useCallback } from 'react';
 import { useCallingPage } from '../components/use_calling_page';
 import { FailureText } from '../components/failure_text';
 import { ItemList } from '../components/item_list';
+import { SaveStar } from '../components/save_star';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { PageFrame } from '../components/page_frame';
 import { useOneAtATime } from '../components/use_one_at_a_time';
 import { useItemList } from '../data/item_list';
 import { triggerAnalytics } from '../functions/analytics';
 import { startLaunchItem } from '../functions/launch_item';
+import { entryId, itemKind, oneLine } from '../model/fair_search';
 import type { ItemRow } from '../model/item_list';
 import { pageTop } from '../model/page_top';
 import { routeFlag, textParam } from '../model/route_params';
@@ -59,11 +61,27 @@ function ItemListPage({ route, launchItem }: Pick<ItemPageProps, 'route'> & { la
     [markCode, type, launchItem, oneAtATime],
   );
 
+  const renderStar = useCallback(
+    (row: ItemRow) => (
+      <SaveStar
+        entry={{
+          id: entryId({ markCode, categoryKey, key: row.key }),
+          markCode,
+          kind: itemKind(type),
+          title: oneLine(row.name),
+          text: oneLine(row.subtitle ?? ''),
+          date: '',
+        }}
+      />
+    ),
+    [markCode, categoryKey, type],
+  );
+
   return (
     <PageFrame top={pageTop(home, title)} testID="item-page">
       {list.kind === 'loading' && <LoadingIndicator />}
       {list.kind === 'failed' && <FailureText text={list.message} onRetry={list.retry} />}
-      {list.kind === 'ready' && <ItemList rows={list.rows} onTap={onTap} />}
+      {list.kind === 'ready' && <ItemList rows={list.rows} onTap={onTap} renderActions={renderStar} />}
     </PageFrame>
   );
 }

@@ -5,9 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../components/app_text';
 import { DatedCardList } from '../components/dated_card_list';
 import { FailureText } from '../components/failure_text';
+import { SaveStar } from '../components/save_star';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { PageFrame } from '../components/page_frame';
 import { useCategoryData } from '../data/category';
+import { entryId, oneLine } from '../model/fair_search';
 import { NOTES_PAGE_TAG, NOTES_TITLE, noteCards, noteLinkTarget, noteNames, type NoteCard } from '../model/notes';
 import { pageTop } from '../model/page_top';
 import { routeFlag, textParam } from '../model/route_params';
@@ -20,11 +22,14 @@ type Props = NativeStackScreenProps<RootStackParamList, 'NotePage'>;
 /** A "note" category: its notes newest first; a note that names a web address opens it when tapped. */
 export function NotePage({ route }: Props) {
   const home = routeFlag(route.params?.home);
-  const read = useCategoryData(textParam(route.params?.markCode), textParam(route.params?.categoryKey));
+  const markCode = textParam(route.params?.markCode);
+  const categoryKey = textParam(route.params?.categoryKey);
+  const read = useCategoryData(markCode, categoryKey);
   const items = read.kind === 'ready' ? read.category.items : undefined;
   const cards = useMemo(() => noteCards(items), [items]);
   const at = route.params?.at === undefined ? undefined : textParam(route.params.at);
-  const focusKey = at === undefined ? undefined : cards[noteNames(cards).indexOf(at)]?.key;
+  const names = useMemo(() => new Map(noteNames(cards).map((name, index) => [cards[index]?.key, name])), [cards]);
+  const focusKey = at === undefined ? undefined : [...names].find(([, name]) => name === at)?.[0];
 
   let content: ReactElement;
   if (read.kind === 'loading') content = <LoadingIndicator />;
@@ -40,6 +45,18 @@ export function NotePage({ route }: Props) {
         onTap={(card) => {
           if (card.link !== undefined) void openLink(noteLinkTarget(card.link));
         }}
+        renderActions={(card) => (
+          <SaveStar
+            entry={{
+              id: entryId({ markCode, categoryKey, key: names.get(card.key) ?? card.note }),
+              markCode,
+              kind: 'note',
+              title: '',
+              text: oneLine(card.note),
+              date: card.date,
+            }}
+          />
+        )}
       />
     );
   }

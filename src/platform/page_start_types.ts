@@ -1,7 +1,7 @@
 import type { PlainMap } from '../classes/content';
 
 /** What the visitor tapped on the page's own home grid before the app took over. */
-export type PageStartTap = { kind: 'card'; key: string } | { kind: 'page'; page: number };
+export type PageStartTap = { kind: 'card'; key: string } | { kind: 'page'; page: number } | { kind: 'saved' };
 
 /**
  * A document as the page read it, or why it could not: told as data, since the page's script and the app's are

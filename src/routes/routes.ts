@@ -13,6 +13,7 @@ export type RootStackParamList = {
   Splash: undefined;
   Home: { initialPage?: number; fade?: boolean };
   QuilletPage: { markCode: string };
+  SavedPage: undefined;
   PhotoGalleryPage: CategoryParams & { album: string };
   /** The photo is named by its album and its place in it, not by its address. */
   DetailScreen: { markCode: string; categoryKey: string; album: string; index: number };
@@ -88,6 +89,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Splash: '',
       Home: { path: 'home', parse: { initialPage: homePageIndex, fade: routeFlag } },
       QuilletPage: 'mark/:markCode',
+      SavedPage: 'saved',
       ItemPage: { path: 'items/:markCode/:categoryKey', ...flag },
       PDFItemPage: { path: 'pdf/:markCode/:categoryKey', ...flag },
       PublicationPage: { path: 'publications/:markCode/:categoryKey', ...flag },

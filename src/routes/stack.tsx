@@ -44,6 +44,7 @@ const datedLists = () => import('./dated_list_pages');
 const youtube = () => import('./youtube_pages');
 export const pages = {
   QuilletPage: lazyPage(() => import('../pages/quillet_page').then((m) => m.QuilletPage)),
+  SavedPage: lazyPage(() => import('../pages/saved_page').then((m) => m.SavedPage)),
   ItemPage: lazyPage(() => import('../pages/item_page').then((m) => m.ItemPage)),
   PDFItemPage: lazyPage(() => documents().then((m) => m.PDFItemPage)),
   PublicationPage: lazyPage(() => documents().then((m) => m.PublicationPage)),
@@ -117,6 +118,7 @@ export function RootStack() {
       <Stack.Screen name="Splash" component={Splash} options={launchScreen} />
       <Stack.Screen name="Home" component={HomeScreen} options={launchScreen} />
       <Stack.Screen name="QuilletPage" component={pages.QuilletPage.Page} />
+      <Stack.Screen name="SavedPage" component={pages.SavedPage.Page} />
       <Stack.Screen name="ItemPage" component={behindPassword.ItemPage} options={{ animation: 'none' }} />
       <Stack.Screen name="PDFItemPage" component={behindPassword.PDFItemPage} options={pdfListOptions} />
       <Stack.Screen name="PublicationPage" component={behindPassword.PublicationPage} options={{ animation: 'none' }} />

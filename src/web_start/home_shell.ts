@@ -19,6 +19,7 @@ import {
   headerLogoSize,
 } from '../model/grid_layout';
 import { categoryIconUrl, MARK_ICON_NAME } from '../model/site_pages';
+import { SAVED_TITLE } from '../model/saved_entries';
 import { FADE_MILLISECONDS } from '../model/splash';
 import { poweredByText } from '../model/texts';
 import type { PageStartPicture, PageStartTap } from '../platform/page_start_types';
@@ -130,7 +131,7 @@ export interface HomeShellContent {
   markCode: string;
   displayName: string;
   /** The bottom bar's icons and the share icon, as the export names them. */
-  icons: { back: string; home: string; info: string; search: string; share: string };
+  icons: { back: string; home: string; info: string; search: string; share: string; saved: string };
   /** A category icon, fetched once for the page and the app alike. */
   icon(url: string): Promise<PageStartPicture>;
   onTap(tap: PageStartTap): void;
@@ -257,6 +258,25 @@ export function drawHomeShell(content: HomeShellContent, { width, height }: { wi
   );
   logo.src = splashPictures.logo.uri;
   logo.alt = content.displayName;
+  const saved = view({ position: 'absolute', left: '16px', top: '30px', cursor: 'pointer' }, header);
+  const savedIcon = element(
+    'div',
+    {
+      width: `${SHARE_ICON_SIZE}px`,
+      height: `${SHARE_ICON_SIZE}px`,
+      backgroundColor: colors.shareIcon,
+      maskImage: `url("${content.icons.saved}")`,
+      maskSize: 'contain',
+      maskRepeat: 'no-repeat',
+      maskPosition: '50% 50%',
+    },
+    saved,
+  );
+  savedIcon.setAttribute('aria-hidden', 'true');
+  saved.setAttribute('role', 'button');
+  saved.setAttribute('aria-label', SAVED_TITLE);
+  saved.tabIndex = 0;
+  pressable(saved, () => content.onTap({ kind: 'saved' }));
   if (content.mark.share) {
     const share = view({ position: 'absolute', right: '16px', top: '30px', cursor: 'pointer' }, header);
     const shareIcon = element(

@@ -17,8 +17,8 @@ import { splashShownAt } from '../platform/launch_time.web';
 import type { PageStart, PageStartPicture } from '../platform/page_start_types';
 import { drawHomeShell, shellCards, type HomeShellContent } from './home_shell';
 
-/** The bottom bar's and the share icon's files, as the export named them (set when this script is built). */
-declare const PAGE_ICONS: { back: string; home: string; info: string; search: string; share: string };
+/** The bottom bar's, the saved list's and the share icon's files, as the export named them (set when this script is built). */
+declare const PAGE_ICONS: { back: string; home: string; info: string; search: string; share: string; saved: string };
 
 /** A picture fetched as the app fetches its pictures (CORS, whole), with its pixel size. */
 async function fetchPicture(url: string): Promise<PageStartPicture> {

@@ -85,7 +85,7 @@ interface Options {
 async function shownRows(): Promise<string[][]> {
   const list = await screen.findByTestId('item-list');
   return within(list)
-    .getAllByRole('button')
+    .getAllByTestId(/^item-(?!list$)/)
     .map((row) =>
       within(row)
         .queryAllByText(/.*/)

@@ -10,11 +10,14 @@ import { LoadingImage } from '../../components/loading_image';
 import { LoadingIndicator } from '../../components/loading_indicator';
 import { PageFrame } from '../../components/page_frame';
 import { ProgressRing } from '../../components/progress_ring';
+import { SaveStar } from '../../components/save_star';
 import { useOneAtATime } from '../../components/use_one_at_a_time';
 import { hosts } from '../../config/settings';
 import { useDocumentList } from '../../data/document_list';
 import { triggerAnalytics } from '../../functions/analytics';
+import { entryId, oneLine } from '../../model/fair_search';
 import { downloadDisplay, isStorageItem, type PdfRow } from '../../model/pdf_list';
+import type { SavableEntry } from '../../model/saved_entries';
 import { pageTop } from '../../model/page_top';
 import { routeFlag, textParam } from '../../model/route_params';
 import type { RootStackParamList } from '../../routes/routes';
@@ -141,7 +144,25 @@ export function PDFItemPage({ route, navigation }: Props) {
           testID="pdf-list"
           data={read.rows}
           keyExtractor={(row) => row.key}
-          renderItem={({ item }) => <PdfRowCard row={item} onPress={() => onTap(item)} />}
+          renderItem={({ item }) => (
+            <PdfRowCard
+              row={item}
+              onPress={() => onTap(item)}
+              saved={{
+                id: entryId({
+                  markCode,
+                  categoryKey,
+                  ...(publication === undefined ? {} : { publication }),
+                  key: item.key,
+                }),
+                markCode,
+                kind: 'document',
+                title: oneLine(item.title),
+                text: publication === undefined ? '' : oneLine(publication),
+                date: item.date,
+              }}
+            />
+          )}
           contentContainerStyle={[styles.list, read.rows.length === 0 && styles.empty]}
           ListEmptyComponent={EmptyListText}
         />
@@ -155,10 +176,19 @@ export function _isStorageItem(fileID: unknown): boolean {
   return isStorageItem(fileID, hosts.storage);
 }
 
-/** A document's card: its picture, its date and time, and its title. */
-function PdfRowCard({ row, onPress }: { row: PdfRow; onPress: () => void }) {
+/** A document's card: its picture, its date and time, and its title; its star beside them. */
+function PdfRowCard({ row, onPress, saved }: { row: PdfRow; onPress: () => void; saved: SavableEntry }) {
   return (
-    <Pressable testID={`pdf-${row.key}`} accessibilityRole="button" onPress={onPress} style={styles.card}>
+    <View style={styles.card}>
+      <PdfRowTap row={row} onPress={onPress} />
+      <SaveStar entry={saved} />
+    </View>
+  );
+}
+
+function PdfRowTap({ row, onPress }: { row: PdfRow; onPress: () => void }) {
+  return (
+    <Pressable testID={`pdf-${row.key}`} accessibilityRole="button" onPress={onPress} style={styles.tap}>
       <LoadingImage uri={row.pictureUrl} fit="cover" style={styles.picture} />
       <View style={styles.texts}>
         <View style={styles.when}>
@@ -180,12 +210,13 @@ const styles = StyleSheet.create({
   empty: { flexGrow: 1 },
   card: {
     flexDirection: 'row',
+    alignItems: 'center',
     height: ROW_HEIGHT,
     borderRadius: 8,
     backgroundColor: colors.white,
     overflow: 'hidden',
-    cursor: 'pointer',
   },
+  tap: { flex: 1, flexDirection: 'row', alignSelf: 'stretch', cursor: 'pointer' },
   picture: {
     width: ROW_HEIGHT,
     height: ROW_HEIGHT,

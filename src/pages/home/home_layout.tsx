@@ -1,3 +1,4 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +11,7 @@ import { FailureText } from '../../components/failure_text';
 import { NewItemCircle } from '../../components/new_item_circle';
 import { PageFrame } from '../../components/page_frame';
 import { pictures } from '../../components/pictures';
+import { SavedButton } from '../../components/saved_button';
 import { ShareButton } from '../../components/share_button';
 import { hosts } from '../../config/settings';
 import { useMyConstants } from '../../constants';
@@ -26,6 +28,7 @@ import {
 } from '../../model/grid_layout';
 import { markShareText } from '../../model/mark_search';
 import { handOverPageGrid } from '../../platform/page_start';
+import type { RootStackParamList } from '../../routes/routes';
 
 /** The header: the logo, centred, shrinking with the header; the share action at the top right. */
 function MyFlexibleSpace({ mark, height }: { mark: MarkDocument; height: Animated.AnimatedInterpolation<number> }) {
@@ -48,6 +51,9 @@ function MyFlexibleSpace({ mark, height }: { mark: MarkDocument; height: Animate
           resizeMode="contain"
           style={{ width: logo.width, height: logo.height, transform: [{ scale }] }}
         />
+      </View>
+      <View style={[styles.saved, { top: insets.top + 30 }]}>
+        <SavedButton />
       </View>
       {mark.share && (
         <View style={[styles.share, { top: insets.top + 30 }]}>
@@ -80,6 +86,7 @@ export function HomeLayout({ visitStart, goToPage }: Props) {
   const { markCode } = useMyConstants();
   const grid = useGridCards(markCode, { home: true, visitStart });
   const launchCategory = useLaunchCategory();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [scrollY] = useState(() => new Animated.Value(0));
   const items = grid.kind === 'ready' ? grid.items : undefined;
   const savedItems = grid.kind === 'ready' ? grid.savedItems : undefined;
@@ -111,7 +118,8 @@ export function HomeLayout({ visitStart, goToPage }: Props) {
     const card = tap?.kind === 'card' ? cards?.find((shown) => shown.key === tap.key) : undefined;
     if (card) launchCategory({ type: card.type, key: card.key, home: true, markCode });
     if (tap?.kind === 'page') goToPage?.(tap.page);
-  }, [laidOut, savedItems, cards, goToPage, launchCategory, markCode]);
+    if (tap?.kind === 'saved') navigation.navigate('SavedPage');
+  }, [laidOut, savedItems, cards, goToPage, launchCategory, markCode, navigation]);
 
   if (grid.kind === 'loading') return null;
   if (grid.kind === 'failed') {
@@ -147,4 +155,5 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   logoBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   share: { position: 'absolute', right: 16 },
+  saved: { position: 'absolute', left: 16 },
 });

@@ -6,6 +6,7 @@ import { AssetPicture } from '../../components/asset_picture';
 import { FailureText } from '../../components/failure_text';
 import { lazyPage } from '../../components/lazy_page';
 import { PageFrame } from '../../components/page_frame';
+import { SavedButton } from '../../components/saved_button';
 import { useDialog } from '../../components/dialog_host';
 import { pictures } from '../../components/pictures';
 import { ProgressRing } from '../../components/progress_ring';
@@ -85,30 +86,33 @@ export function SearchPage() {
   return (
     <PageFrame top="logo" bottomBar="none" tone="clear" testID="search-page">
       <View style={[styles.fairBar, { paddingHorizontal: margin }]}>
-        <TextInput
-          testID="fair-search-field"
-          accessibilityLabel="Search the fair"
-          value={fairQuery}
-          onChangeText={setFairQuery}
-          onFocus={fairSearch.preload}
-          placeholder="Search the fair"
-          placeholderTextColor={colors.lightGreyText}
-          autoCorrect={false}
-          autoComplete="off"
-          returnKeyType="search"
-          style={[styles.field, styles.fairField]}
-        />
-        {fairQuery !== '' && (
-          <Pressable
-            testID="fair-search-clear"
-            accessibilityRole="button"
-            accessibilityLabel="Clear the search"
-            onPress={() => setFairQuery('')}
-            style={[styles.clear, { right: margin + 8 }]}
-          >
-            <Text style={styles.clearText}>×</Text>
-          </Pressable>
-        )}
+        <View style={styles.fairFieldBox}>
+          <TextInput
+            testID="fair-search-field"
+            accessibilityLabel="Search the fair"
+            value={fairQuery}
+            onChangeText={setFairQuery}
+            onFocus={fairSearch.preload}
+            placeholder="Search the fair"
+            placeholderTextColor={colors.lightGreyText}
+            autoCorrect={false}
+            autoComplete="off"
+            returnKeyType="search"
+            style={[styles.field, styles.fairField]}
+          />
+          {fairQuery !== '' && (
+            <Pressable
+              testID="fair-search-clear"
+              accessibilityRole="button"
+              accessibilityLabel="Clear the search"
+              onPress={() => setFairQuery('')}
+              style={styles.clear}
+            >
+              <Text style={styles.clearText}>×</Text>
+            </Pressable>
+          )}
+        </View>
+        <SavedButton />
       </View>
       {searching ? (
         <fairSearch.Page query={fairQuery} />
@@ -208,8 +212,9 @@ const styles = StyleSheet.create({
     borderColor: colors.fieldOutline,
     borderRadius: 2,
   },
-  fairBar: { flexDirection: 'row', alignItems: 'center', paddingTop: 12, paddingBottom: 8 },
-  fairField: { flex: 1, marginHorizontal: 8, paddingHorizontal: 40, borderRadius: 24 },
+  fairBar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 12, paddingBottom: 8 },
+  fairFieldBox: { flex: 1, justifyContent: 'center', marginLeft: 8 },
+  fairField: { paddingHorizontal: 40, borderRadius: 24 },
   clear: {
     position: 'absolute',
     right: 0,

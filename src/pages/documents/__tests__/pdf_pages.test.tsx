@@ -89,7 +89,7 @@ describe('a tapped PDF row', () => {
     });
     expect(await rowsShown()).toEqual(['Visitor Guide Vol.2']);
 
-    fireEvent.press(screen.getByRole('button', { name: /Visitor Guide Vol\.2/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Visitor Guide Vol\.2/ }));
 
     await waitFor(async () =>
       expect(await content!.counted('marks/TLWM/analytics', '1|3|2024')).toEqual({
