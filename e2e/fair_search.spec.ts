@@ -74,6 +74,17 @@ test.describe('searching the fair', () => {
     await expect(card).toBeInViewport();
     await page.goBack();
 
+    // A document starts as a tap on its row does, and opens in the viewer.
+    await fairField(page).fill('site map');
+    await results(page)
+      .getByRole('button', { name: /Showground Site Map/ })
+      .first()
+      .click();
+    await expect(page.getByTestId('pdf-page-indicator')).toHaveText('Page: 1/3');
+    await page.goBack();
+    await page.goBack();
+    await expect.poll(() => inView(page, 'search-page')).toBe(true);
+
     await fairField(page).fill('livestock');
     await results(page)
       .getByRole('button', { name: /^Livestock$/ })
