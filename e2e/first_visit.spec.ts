@@ -85,7 +85,7 @@ test.describe("a first visit, while the app's scripts are on their way", () => {
     });
   }
 
-  test('a card tapped before the app took over opens once it is ready, and a bar button moves to its page', async ({
+  test('a card tapped before the app took over opens once it is ready, a bar button moves to its page, the saved list opens', async ({
     page,
   }) => {
     const release = await holdAppScripts(page);
@@ -102,5 +102,12 @@ test.describe("a first visit, while the app's scripts are on their way", () => {
     await pageGrid(again).getByRole('button', { name: 'Info' }).press('Enter');
     releaseAgain();
     await expect.poll(() => inView(again, 'info-page')).toBe(true);
+
+    const third = await page.context().newPage();
+    const releaseThird = await holdAppScripts(third);
+    await third.goto('/', { waitUntil: 'commit' });
+    await pageGrid(third).getByRole('button', { name: 'Saved' }).click();
+    releaseThird();
+    await expect(third).toHaveURL(/\/saved$/);
   });
 });

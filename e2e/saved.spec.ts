@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { demoSnapshot, givePassword, inView, localValue, openApp } from './app';
+import { demoSnapshot, givePassword, inView, localValue, openApp, serveContent } from './app';
 import { expectNoSeriousViolations } from './axe';
 
 const SAVED_KEY = 'savedEntries';
@@ -57,6 +57,36 @@ test.describe('saved entries', () => {
     await page.goBack();
     await page.getByRole('button', { name: 'Saved Opening Parade' }).click();
     await expect.poll(() => savedTitles(page)).toEqual([expect.stringContaining('Buy Tickets')]);
+  });
+
+  test('odd content: an event without a title, and the same title in two categories, each saved on its own', async ({
+    page,
+  }) => {
+    await serveContent(page, (snapshot) => {
+      const items = snapshot.documents['marks/TLWM']!.items as Record<string, Record<string, unknown>>;
+      items.events = {
+        '': { date: '8.7.2026', description: 'A gathering\\nwith no title' },
+        Quorvale: { date: '8.8.2026' },
+      };
+      items.links = { Quorvale: 'https://example.org/quorvale' };
+    });
+    await openApp(page);
+    await page.getByTestId('card-events').click();
+    await page.getByRole('button', { name: 'Save A gathering with no title' }).click();
+    await page.getByRole('button', { name: 'Save Quorvale' }).click();
+    await home(page);
+    await page.getByTestId('card-links').click();
+    // The link of the same name is not saved with the event.
+    await page.getByRole('button', { name: 'Save Quorvale' }).click();
+    await page.goto('/saved');
+    await expect
+      .poll(() => savedTitles(page))
+      .toEqual([
+        expect.stringContaining('Quorvale'),
+        expect.stringMatching(/^8\.8\.2026Quorvale$/),
+        expect.stringContaining('A gathering with no title'),
+      ]);
+    await expectNoSeriousViolations(page, { name: 'odd saved entries' });
   });
 
   test('an entry the guide no longer holds is greyed, says so, and can be removed', async ({ page }) => {
