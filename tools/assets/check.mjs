@@ -67,6 +67,8 @@ await png('public/icons/maskable-512.png', 512, 512);
 // The page carries the splash's pictures in its own bytes, before its first paint.
 for (const k of ['home-phone', 'home-tablet', 'logo']) ok(size(`public/splash/${k}.svg`) <= 16 * KB, `public/splash/${k}.svg: over 16 KB`);
 svg('assets/share.svg', '0 0 24 24');
+svg('assets/star.svg', '0 0 24 24');
+svg('assets/star-outline.svg', '0 0 24 24');
 for (const k of ['back', 'home', 'info', 'search']) svg(`assets/app-icon-${k}.svg`, '0 0 48 48');
 for (const k of Object.keys(glyphs)) {
   await png(`stand-ins/tech-site/images/icon-item-2-${k}.png`, 66, 66);

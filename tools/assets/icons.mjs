@@ -1,4 +1,4 @@
-// UI glyph SVGs (share, bottom bar) and the category icons of the technology's stand-in web site.
+// UI glyph SVGs (share, saved star, bottom bar) and the category icons of the technology's stand-in web site.
 import { writePng, writeText, out, f1 } from './lib/render.mjs';
 import { C } from './lib/palette.mjs';
 
@@ -14,6 +14,24 @@ export function shareSvg() {
   <circle fill="#000000" cx="${a[0]}" cy="${a[1]}" r="3.2"/>
   <circle fill="#000000" cx="${b[0]}" cy="${b[1]}" r="3.2"/>
   <circle fill="#000000" cx="${c[0]}" cy="${c[1]}" r="3.2"/>
+</svg>
+`;
+}
+
+// ---------------------------------------------------------------- saved star (24x24, black fills only)
+function starPath(cx, cy, outer, inner) {
+  const points = Array.from({ length: 10 }, (_, i) => {
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    const r = i % 2 === 0 ? outer : inner;
+    return `${(cx + r * Math.cos(angle)).toFixed(2)} ${(cy + r * Math.sin(angle)).toFixed(2)}`;
+  });
+  return `M${points.join(' L')} Z`;
+}
+// The outline is the star less a smaller one, so that a tint mask draws its ring alone.
+export function starSvg({ outline }) {
+  const fill = outline ? ` fill-rule="evenodd" d="${starPath(12, 12.6, 11, 4.6)} ${starPath(12, 12.6, 7.4, 3.1)}"` : ` d="${starPath(12, 12.6, 11, 4.6)}"`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">
+  <path fill="#000000"${fill}/>
 </svg>
 `;
 }
@@ -72,6 +90,8 @@ export const glyphSvg = (key, color = C.topbar, size = 48) =>
 export async function makeIcons() {
   const files = [];
   files.push(writeText(out('assets/share.svg'), shareSvg()));
+  files.push(writeText(out('assets/star.svg'), starSvg({ outline: false })));
+  files.push(writeText(out('assets/star-outline.svg'), starSvg({ outline: true })));
   for (const [k, svg] of Object.entries(uiIcons)) files.push(writeText(out(`assets/app-icon-${k}.svg`), svg));
   for (const key of Object.keys(glyphs)) {
     // no icon for "lostfound": the app's fallback to the default icon is tested with it
