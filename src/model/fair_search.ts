@@ -170,9 +170,11 @@ export function foldWord(word: string): string {
 // Letters and digits make words; everything else (blanks, line breaks, punctuation, symbols) only parts them.
 const WORD = /[\p{L}\p{N}\p{M}]+/gu;
 
-/** The words a text is searched by, folded, in order. */
+const FOLDED_WORD = /[\p{L}\p{N}]+/gu;
+
+/** The words a text is searched by, folded, in order: the text is folded whole, then parted, at one pass each. */
 export function searchWords(text: string): string[] {
-  return (oneLine(text).match(WORD) ?? []).map(foldWord).filter((word) => word !== '');
+  return foldWord(text.replace(/\\n/g, ' ')).match(FOLDED_WORD) ?? [];
 }
 
 /** A span of a shown text that a searched word matched. */

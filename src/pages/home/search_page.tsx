@@ -81,6 +81,9 @@ export function SearchPage() {
 
   const [fairQuery, setFairQuery] = useState('');
   const searching = fairQuery.trim() !== '';
+  // The results (and the index they look through) are set up as soon as the visitor goes to type, so that the
+  // first keystroke only searches.
+  const [fairStarted, setFairStarted] = useState(false);
 
   const margin = width * (width >= breakpoints.tablet ? 0.2 : 0.05);
   return (
@@ -92,7 +95,7 @@ export function SearchPage() {
             accessibilityLabel="Search the fair"
             value={fairQuery}
             onChangeText={setFairQuery}
-            onFocus={fairSearch.preload}
+            onFocus={() => setFairStarted(true)}
             placeholder="Search the fair"
             placeholderTextColor={colors.lightGreyText}
             autoCorrect={false}
@@ -114,9 +117,12 @@ export function SearchPage() {
         </View>
         <SavedButton />
       </View>
-      {searching ? (
-        <fairSearch.Page query={fairQuery} />
-      ) : (
+      {(fairStarted || searching) && (
+        <View style={searching ? styles.fill : styles.idle}>
+          <fairSearch.Page query={fairQuery} />
+        </View>
+      )}
+      {!searching && (
         <ScrollView
           testID="search-scroll"
           style={styles.fill}
@@ -195,6 +201,7 @@ export function SearchPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  idle: { height: 0, overflow: 'hidden' },
   content: { paddingVertical: 20 },
   logo: { alignSelf: 'center' },
   form: { marginHorizontal: 8, alignItems: 'flex-start' },
