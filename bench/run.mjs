@@ -143,7 +143,10 @@ async function start(snapshot, { slow = false } = {}) {
     gridLaidOut: at('home-grid-laid-out'),
     fadeIn: at('home-shell-fade-in'),
     timerStarted: at('splash-timer-started'),
-    laidOut: at('home-grid-laid-out') - at('home-shell-fade-in'),
+    // Building the home shell to every card laid out: what grows with the categories. The build starts a little
+    // before the fade, under the splash, so the cards may be there before the fade begins.
+    laidOut: at('home-grid-laid-out') - at('home-shell-building'),
+    laidOutAfterFade: Math.max(0, at('home-grid-laid-out') - at('home-shell-fade-in')),
     reads: marks.filter((mark) => mark.name.startsWith('content-read:')).map((mark) => mark.name.slice(13)),
   };
 }
@@ -406,8 +409,9 @@ console.log(
 console.log(`  document reads in one start: ${first.reads.length} (${first.reads.join(', ')})`);
 console.log(`  document reads to open the home grid: ${gridReads.length} (goal 2)`);
 console.log(
-  `  fade-in to every card laid out, 200 categories vs 2: ${(median(large.map((r) => r.laidOut)) / median(small.map((r) => r.laidOut))).toFixed(2)} × ` +
-    `(${median(large.map((r) => r.laidOut)).toFixed(0)} ms vs ${median(small.map((r) => r.laidOut)).toFixed(0)} ms; goal ≤ 1.5 ×)`,
+  `  building the home shell to every card laid out, 200 categories vs 2: ${(median(large.map((r) => r.laidOut)) / median(small.map((r) => r.laidOut))).toFixed(2)} × ` +
+    `(${median(large.map((r) => r.laidOut)).toFixed(0)} ms vs ${median(small.map((r) => r.laidOut)).toFixed(0)} ms; goal ≤ 1.5 ×); ` +
+    `cards still to come once the fade began: ${median(large.map((r) => r.laidOutAfterFade)).toFixed(0)} ms vs ${median(small.map((r) => r.laidOutAfterFade)).toFixed(0)} ms`,
 );
 
 const ms = (value) => (value === undefined ? 'n/a' : `${value.toFixed(0)} ms`);

@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { FADE_MILLISECONDS } from '../model/splash';
+import { FADE_MILLISECONDS, splashRemainingMs } from '../model/splash';
+import { splashShownAt } from '../platform/launch_time';
 import { LaunchBackdrop } from './launch_backdrop';
 
 /**
@@ -10,14 +11,23 @@ import { LaunchBackdrop } from './launch_backdrop';
  */
 export function FadeRoute({ children }: { children: ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(0));
+  // Built a little before the splash's end, the page waits unseen, under the splash's logo, until it is up.
+  const [fading, setFading] = useState(false);
   useEffect(() => {
-    globalThis.performance?.mark?.('home-shell-fade-in');
-    Animated.timing(opacity, { toValue: 1, duration: FADE_MILLISECONDS, useNativeDriver: false }).start();
+    const fade = () => {
+      globalThis.performance?.mark?.('home-shell-fade-in');
+      setFading(true);
+      Animated.timing(opacity, { toValue: 1, duration: FADE_MILLISECONDS, useNativeDriver: false }).start();
+    };
+    const wait = splashRemainingMs(splashShownAt(), globalThis.performance?.now?.() ?? 0);
+    if (wait === 0) return fade();
+    const timer = setTimeout(fade, wait);
+    return () => clearTimeout(timer);
   }, [opacity]);
   return (
     <View style={styles.fill}>
       <View style={StyleSheet.absoluteFill}>
-        <LaunchBackdrop testID="fade-backdrop" />
+        <LaunchBackdrop testID="fade-backdrop" logo={!fading} />
       </View>
       <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>
     </View>

@@ -12,7 +12,7 @@ export const LaunchBackdrop: LaunchBackdropView = ({ logo = false, label, testID
     testID={testID}
     style={styles.fill}
     accessible={logo && label !== undefined}
-    accessibilityRole={logo ? 'image' : undefined}
+    accessibilityRole={logo && label !== undefined ? 'image' : undefined}
     accessibilityLabel={logo ? label : undefined}
   />
 );

@@ -8,3 +8,10 @@ export function splashRemainingMs(shownAt: number, now: number): number {
 
 /** How long the home shell takes to fade in over the splash: the usual length of a page transition. */
 export const FADE_MILLISECONDS = 300;
+
+/**
+ * How long before the splash's end the home shell replaces it, unseen (at no opacity, over the same backdrop and
+ * logo): building and laying out the shell, and what its first effects start, take a few frames, which then pass
+ * under the splash instead of after it, and the fade starts on time.
+ */
+export const HOME_SHELL_LEAD_MILLISECONDS = 250;

@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
+import { SPLASH_MILLISECONDS } from '../../model/splash';
 import { colors } from '../../theme';
 import { FadeRoute } from '../fade_route';
 import { pictures } from '../pictures';
@@ -20,5 +21,23 @@ describe('the fade into the home shell', () => {
     const order = screen.toJSON();
     const text = JSON.stringify(order);
     expect(text.indexOf('fade-backdrop')).toBeLessThan(text.indexOf('"page"'));
+  });
+
+  it("built before the splash's end, waits unseen under the splash's logo and fades in only once it is up", () => {
+    jest.useFakeTimers();
+    try {
+      render(
+        <FadeRoute>
+          <View testID="page" />
+        </FadeRoute>,
+      );
+      expect(screen.getByTestId('splash-logo', { includeHiddenElements: true })).toBeTruthy();
+      act(() => jest.advanceTimersByTime(SPLASH_MILLISECONDS - 100));
+      expect(screen.getByTestId('splash-logo', { includeHiddenElements: true })).toBeTruthy();
+      act(() => jest.advanceTimersByTime(100));
+      expect(screen.queryByTestId('splash-logo', { includeHiddenElements: true })).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -3,15 +3,15 @@ import { Activity, useEffect, useState } from 'react';
 
 import { LaunchBackdrop } from '../../components/launch_backdrop';
 import { useMyConstants } from '../../constants';
-import { splashRemainingMs } from '../../model/splash';
+import { HOME_SHELL_LEAD_MILLISECONDS, splashRemainingMs } from '../../model/splash';
 import { splashShownAt } from '../../platform/launch_time';
 import { claimPageGrid } from '../../platform/page_start';
 import type { RootStackParamList } from '../../routes/routes';
 import { HomeLayout } from './home_layout';
 
 /**
- * The launch picture. It hands its place on the stack to the home shell, fading in, 1.5 seconds after the splash
- * first appeared (whichever layer drew it), or at once if the app took longer than that to start.
+ * The launch picture. It hands its place on the stack to the home shell, which fades in 1.5 seconds after the
+ * splash first appeared (whichever layer drew it), or at once if the app took longer than that to start.
  */
 export function SplashScreen() {
   const navigation = useNavigation();
@@ -31,8 +31,11 @@ export function SplashScreen() {
     globalThis.performance?.mark?.('splash-timer-started');
     const homeShell: RootStackParamList['Home'] = { initialPage: 0, fade: !pageGrid };
     const timer = setTimeout(
-      () => navigation.dispatch(StackActions.replace('Home', homeShell)),
-      pageGrid ? 0 : splashRemainingMs(splashShownAt(), now),
+      () => {
+        globalThis.performance?.mark?.('home-shell-building');
+        navigation.dispatch(StackActions.replace('Home', homeShell));
+      },
+      pageGrid ? 0 : Math.max(0, splashRemainingMs(splashShownAt(), now) - HOME_SHELL_LEAD_MILLISECONDS),
     );
     return () => clearTimeout(timer);
   }, [navigation, pageGrid]);
