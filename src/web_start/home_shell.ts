@@ -258,44 +258,31 @@ export function drawHomeShell(content: HomeShellContent, { width, height }: { wi
   );
   logo.src = splashPictures.logo.uri;
   logo.alt = content.displayName;
-  const saved = view({ position: 'absolute', left: '16px', top: '30px', cursor: 'pointer' }, header);
-  const savedIcon = element(
-    'div',
-    {
-      width: `${SHARE_ICON_SIZE}px`,
-      height: `${SHARE_ICON_SIZE}px`,
-      backgroundColor: colors.shareIcon,
-      maskImage: `url("${content.icons.saved}")`,
-      maskSize: 'contain',
-      maskRepeat: 'no-repeat',
-      maskPosition: '50% 50%',
-    },
-    saved,
-  );
-  savedIcon.setAttribute('aria-hidden', 'true');
-  saved.setAttribute('role', 'button');
-  saved.setAttribute('aria-label', SAVED_TITLE);
-  saved.tabIndex = 0;
-  pressable(saved, () => content.onTap({ kind: 'saved' }));
-  if (content.mark.share) {
-    const share = view({ position: 'absolute', right: '16px', top: '30px', cursor: 'pointer' }, header);
-    const shareIcon = element(
+  // The header's two buttons, a tinted icon each, where the app's header has them.
+  const headerButton = (side: 'left' | 'right', iconUrl: string, name: string) => {
+    const button = view({ position: 'absolute', [side]: '16px', top: '30px', cursor: 'pointer' }, header);
+    const icon = element(
       'div',
       {
         width: `${SHARE_ICON_SIZE}px`,
         height: `${SHARE_ICON_SIZE}px`,
         backgroundColor: colors.shareIcon,
-        maskImage: `url("${content.icons.share}")`,
+        maskImage: `url("${iconUrl}")`,
         maskSize: 'contain',
         maskRepeat: 'no-repeat',
         maskPosition: '50% 50%',
       },
-      share,
+      button,
     );
-    shareIcon.setAttribute('aria-hidden', 'true');
-    share.setAttribute('role', 'button');
-    share.setAttribute('aria-label', 'Share');
-  }
+    icon.setAttribute('aria-hidden', 'true');
+    button.setAttribute('role', 'button');
+    button.setAttribute('aria-label', name);
+    return button;
+  };
+  const saved = headerButton('left', content.icons.saved, SAVED_TITLE);
+  saved.tabIndex = 0;
+  pressable(saved, () => content.onTap({ kind: 'saved' }));
+  if (content.mark.share) headerButton('right', content.icons.share, 'Share');
 
   const bar = view(
     { backgroundColor: colors.primary, paddingTop: '8px', paddingLeft: '15px', paddingRight: '15px' },
