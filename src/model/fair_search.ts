@@ -162,9 +162,12 @@ function storedDate(document: unknown): string {
   return (isPlainMap(document) ? asText(document.date) : undefined) ?? '';
 }
 
-/** A word as search compares it: compatibility forms, accents and case folded away. */
+/**
+ * A word as search compares it: accents and case folded away. Canonical decomposition only: the compatibility
+ * forms have crashed Android's engine on some letters.
+ */
 export function foldWord(word: string): string {
-  return word.normalize('NFKD').replace(/\p{M}/gu, '').toLowerCase();
+  return word.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 
 // Letters and digits make words; everything else (blanks, line breaks, punctuation, symbols) only parts them.

@@ -167,7 +167,7 @@ describe('searching the guide', () => {
     expect(markedPieces('no match', [])).toEqual([{ text: 'no match', marked: false }]);
   });
 
-  it('folds compatibility forms and decomposed accents alike', () => {
-    expect(searchWords('ﬁeld CAFE\u0301 Ｆａｉｒ')).toEqual(['field', 'cafe', 'fair']);
+  it('folds composed and decomposed accents alike', () => {
+    expect(searchWords('CAFE\u0301 café Ærø')).toEqual(['cafe', 'cafe', 'ærø']);
   });
 });
