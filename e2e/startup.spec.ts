@@ -41,7 +41,8 @@ test.describe('start-up on a slow network', () => {
 
   test('the home shell fades in about 1.5 s after the splash first appeared', async ({ page }) => {
     await page.goto('/');
-    await page.getByTestId('home-shell').waitFor();
+    // The shell is built unseen under the splash before its fade begins, so wait for the fade itself.
+    await page.waitForFunction(() => performance.getEntriesByName('home-shell-fade-in').length > 0);
     const [firstPaint, fadeIn] = await page.evaluate(() => [
       performance.getEntriesByName('first-paint')[0]?.startTime ?? 0,
       performance.getEntriesByName('home-shell-fade-in')[0]?.startTime ?? 0,
