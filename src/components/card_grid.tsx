@@ -2,7 +2,7 @@ import { useCallback, type ComponentProps, type ReactElement } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import type { Card } from '../model/categories';
-import { CARD_ASPECT, CARD_SPACING, cardWidth } from '../model/grid_layout';
+import { CARD_ASPECT, CARD_SPACING, cardWidth, rowsInView } from '../model/grid_layout';
 
 type ListProps = ComponentProps<typeof Animated.FlatList<Card>>;
 
@@ -27,7 +27,7 @@ export function CardGrid({ cards, columns, margin, renderCard, onScroll, topInse
   const { width, height } = useWindowDimensions();
   const cardSize = cardWidth(width - 2 * margin, columns);
   const rowHeight = cardSize / CARD_ASPECT + CARD_SPACING;
-  const rowsOnScreen = Math.ceil(height / Math.max(1, rowHeight)) + 1;
+  const rowsOnScreen = rowsInView(height, topInset, rowHeight);
   const renderItem = useCallback(
     ({ item }: { item: Card }) => <View style={{ width: cardSize }}>{renderCard(item, cardSize)}</View>,
     [cardSize, renderCard],

@@ -1,4 +1,4 @@
-import { cardWidth, headerLogoSize, markGridLayout, topBarLogoSize } from '../grid_layout';
+import { cardWidth, headerLogoSize, markGridLayout, rowsInView, topBarLogoSize } from '../grid_layout';
 
 describe('layout rules', () => {
   it.each([
@@ -17,6 +17,14 @@ describe('layout rules', () => {
     [0, 2, 0],
   ])('a row %d wide with %d columns has cards %d wide', (row, columns, width) => {
     expect(cardWidth(row, columns)).toBe(width);
+  });
+
+  it.each([
+    ['rows under the home header, the last one partly in view', 844, 229, 151.6, 5],
+    ['rows filling a screen exactly', 600, 0, 150, 4],
+    ['a header taller than the screen', 300, 400, 150, 1],
+  ])('%s: %d tall below %d, rows %d tall, builds %d', (_, screen, inset, row, rows) => {
+    expect(rowsInView(screen, inset, row)).toBe(rows);
   });
 
   it.each([
