@@ -1,6 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { rowsInView } from '../model/grid_layout';
 import { TIGHT_SPACING, tileWidth, type TileSpacing } from '../model/tile_layout';
 import { EmptyListText } from './empty_list_text';
 
@@ -42,7 +43,7 @@ export function TileGrid<T>({
   const size = { width: tile, height: tile * aspect };
   const rowLength = size.height + spacing.gap;
   const styles = useMemo(() => spacedStyles(spacing), [spacing]);
-  const rowsOnScreen = Math.ceil(height / Math.max(1, rowLength));
+  const rowsOnScreen = rowsInView(height, 0, rowLength);
   return (
     <FlatList
       // A list cannot change its number of columns in place; a turned device builds a new one.

@@ -45,7 +45,8 @@ export function cardWidth(rowWidth: number, columns: number): number {
 
 /**
  * How many rows a grid builds first: those that show on a screen `screenHeight` tall below a space `topInset` tall
- * (the home header), a row partly in view counting whole. At least one, so a grid never starts empty.
+ * (the home header; none for a grid that starts at the top), a row partly in view counting whole. At least one, so
+ * a grid never starts empty.
  */
 export function rowsInView(screenHeight: number, topInset: number, rowHeight: number): number {
   return Math.max(1, Math.ceil((screenHeight - topInset) / Math.max(1, rowHeight)));
