@@ -16,6 +16,8 @@ module.exports = {
     '<rootDir>/tools/',
     '<rootDir>/dist/',
     '<rootDir>/functions/',
+    // npm test's own script, which Jest's default pattern takes for a test by its name.
+    '<rootDir>/scripts/test\\.mjs$',
   ],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/tools/'],
   transformIgnorePatterns: [

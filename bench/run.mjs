@@ -111,9 +111,12 @@ async function start(snapshot, { slow = false } = {}) {
   });
   if (snapshot) await routeBackEnd(page, fillPlaceholders(snapshot, standIns.origins), standIns.origins);
   await page.goto(standIns.origins.web);
-  await page.waitForFunction(() => performance.getEntriesByName('home-grid-laid-out').length > 0, null, {
-    timeout: slow ? 90_000 : 15_000,
-  });
+  // The grid may be laid out under the splash, before the fade that shows it: both are waited for.
+  await page.waitForFunction(
+    () => ['home-grid-laid-out', 'home-shell-fade-in'].every((name) => performance.getEntriesByName(name).length > 0),
+    null,
+    { timeout: slow ? 90_000 : 15_000 },
+  );
   // The page's own grid, once drawn, is taken over by the app: that is waited for as well, and measured.
   await page.waitForFunction(() => globalThis.tallowmereStart?.state !== 'drawn', null, {
     timeout: slow ? 90_000 : 15_000,

@@ -1,6 +1,9 @@
 // Runs `npm ci` where node_modules is missing or older than its lockfile (the app's, and the functions' package
-// beside it), then builds the functions when their sources changed: the stand-ins serve that build. A fresh clone
-// needs only one command.
+// beside it), then builds the functions when their sources changed: the stand-ins serve that build, and lint and
+// typecheck resolve their imports. A fresh clone needs only one command.
+//
+//   node scripts/ensure-install.mjs [--functions]   (--functions: only the functions' part, as the app's
+//                                                   `postinstall` runs it, so a plain `npm ci` leaves all in place)
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -21,7 +24,7 @@ function newest(dir) {
   }, 0);
 }
 
-installIfStale('.');
+if (!process.argv.includes('--functions')) installIfStale('.');
 installIfStale('functions');
 const built = 'functions/lib/src/handlers.js';
 const sources = Math.max(

@@ -1,5 +1,5 @@
 // Screenshots of the running web build in a phone-sized and a tablet-sized window, for looking at pages by eye.
-// node scripts/screenshots.mjs [base-url] [out-dir]
+// npm run screenshots -- [base-url] [out-dir]
 import { chromium } from '@playwright/test';
 
 import { defaultOrigin } from '../stand-ins/ports.mjs';

@@ -38,7 +38,7 @@ if (!jar) {
     run('Firestore rules', 'node --require ./scripts/ts-hook.cjs src/data/firestore_rules.integration.ts', onEmulator);
     run(
       'The functions, as Cloud Functions runs them',
-      'node --test --enable-source-maps functions/lib/test/',
+      'node --test --enable-source-maps "functions/lib/test/**/*.test.js"',
       onEmulator,
     );
   } finally {

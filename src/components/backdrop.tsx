@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { breakpoints } from '../model/breakpoints';
 import { colors } from '../theme';
@@ -9,21 +9,19 @@ import { pictures } from './pictures';
 export function Backdrop({ children, testID }: { children?: ReactNode; testID?: string }) {
   const { width } = useWindowDimensions();
   return (
-    <ImageBackground
-      testID={testID}
-      source={width >= breakpoints.tablet ? pictures.homeTablet : pictures.homePhone}
-      resizeMode="cover"
-      style={styles.fill}
-      // A web picture's source carries its pixel size, which would otherwise become the picture's size on screen.
-      imageStyle={styles.picture}
-      accessibilityIgnoresInvertColors
-    >
+    <View testID={testID} style={styles.fill} accessibilityIgnoresInvertColors>
+      <Image
+        source={width >= breakpoints.tablet ? pictures.homeTablet : pictures.homePhone}
+        resizeMode="cover"
+        // A web picture's source carries its pixel size, which would otherwise become the picture's size on screen.
+        style={[StyleSheet.absoluteFill, styles.picture]}
+      />
       {children}
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.primary },
-  picture: { width: '100%', height: '100%' },
+  picture: { width: '100%', height: '100%', zIndex: -1 },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { type ComponentRef, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { HiddenWhenOffScreenView } from './hidden_when_off_screen_types';
@@ -8,7 +8,7 @@ import type { HiddenWhenOffScreenView } from './hidden_when_off_screen_types';
  * reachable by Tab.
  */
 export const HiddenWhenOffScreen: HiddenWhenOffScreenView = ({ hidden, style, children }) => {
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
     if (element) element.inert = hidden;

@@ -11,8 +11,11 @@ import { PLAYER_ASPECT, type YouTubePlayerView } from './youtube_player_types';
  * web address as its origin (YouTube's player wants one). The view goes nowhere else: a link out of the player is
  * handed to the device, as every link is.
  */
+/** The library's typings leave the props type parameter at `undefined`, which makes every prop `never`. */
+type PlayerWebView = WebView<object>;
+
 export const YouTubePlayer: YouTubePlayerView = ({ videoId, width, active }) => {
-  const view = useRef<WebView>(null);
+  const view = useRef<PlayerWebView>(null);
   const html = useMemo(() => youtubePlayerPage(hosts.youtubeEmbed, videoId, hosts.webApp), [videoId]);
   useEffect(() => {
     if (!active) view.current?.injectJavaScript('pauseVideo(); true;');
@@ -26,7 +29,7 @@ export const YouTubePlayer: YouTubePlayerView = ({ videoId, width, active }) => 
     return false;
   };
   return (
-    <WebView
+    <WebView<object>
       ref={view}
       testID="youtube-player"
       source={{ html, baseUrl: hosts.webApp }}

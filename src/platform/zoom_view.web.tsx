@@ -1,5 +1,5 @@
 import Panzoom from '@panzoom/panzoom';
-import { useEffect, useRef } from 'react';
+import { type ComponentRef, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ZoomViewComponent } from './zoom_view_types';
@@ -9,8 +9,8 @@ import type { ZoomViewComponent } from './zoom_view_types';
  * zoom.
  */
 export const ZoomView: ZoomViewComponent = ({ minZoom, maxZoom, children, testID }) => {
-  const viewer = useRef<View>(null);
-  const content = useRef<View>(null);
+  const viewer = useRef<ComponentRef<typeof View>>(null);
+  const content = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     // React Native Web's views are the DOM elements themselves.
     const element = content.current as unknown as HTMLElement | null;

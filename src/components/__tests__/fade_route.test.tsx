@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { SPLASH_MILLISECONDS } from '../../model/splash';
 import { colors } from '../../theme';
@@ -14,8 +14,9 @@ describe('the fade into the home shell', () => {
       </FadeRoute>,
     );
     // The backdrop's picture, on the backdrop colour while it loads.
-    const backdrop = screen.UNSAFE_getByType(ImageBackground);
-    expect([pictures.homePhone, pictures.homeTablet]).toContain(backdrop.props.source);
+    const backdrop = screen.getByTestId('fade-backdrop');
+    const [picture] = within(backdrop).UNSAFE_getAllByType(Image);
+    expect([pictures.homePhone, pictures.homeTablet]).toContain(picture?.props.source);
     expect(StyleSheet.flatten(backdrop.props.style).backgroundColor).toBe(colors.primary);
     // The backdrop comes first, so the fading page is drawn over it.
     const order = screen.toJSON();

@@ -77,7 +77,7 @@ beforeEach(() => {
   focused = true;
   logged = [];
   held = undefined;
-  launched = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  launched = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   // The preset's Linking is itself a mock, whose calls outlive a restore.
   launched.mockClear();
   jest.spyOn(debug, 'debugPrint').mockImplementation((...parts) => void logged.push(parts.join(' ')));

@@ -44,7 +44,7 @@ let launched: jest.SpyInstance;
 let logged: jest.SpyInstance;
 beforeEach(() => {
   requests = [];
-  launched = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  launched = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   launched.mockClear();
   logged = jest.spyOn(debug, 'debugPrint').mockImplementation(() => undefined);
 });

@@ -225,7 +225,7 @@ describe('the mark page', () => {
     // A mark without a title is called by its code, and its text leaves out the empty quoted line.
     ['BARE', 'View Quillet: *BARE\n\nhttp://127.0.0.1:8702/search/?quillet=BARE'],
   ])('shares %s with the exact text', async (code, message) => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     const { open } = renderStack();
     open(code);
 

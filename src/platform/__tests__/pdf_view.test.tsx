@@ -76,7 +76,7 @@ describe("the device's PDF view", () => {
     ['a mail link is handed to the device', 'mailto:fair@example.org', ['mailto:fair@example.org']],
     ['any other scheme is refused', 'javascript:alert(1)', []],
   ])('follows the links the view reports: %s', async (_, url, opened) => {
-    const launched = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const launched = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     show(events());
     await act(async () => latest().onPressLink!(url));

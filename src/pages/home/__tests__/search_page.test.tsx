@@ -20,7 +20,7 @@ let launched: jest.SpyInstance;
 
 beforeEach(async () => {
   dimensions.mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
-  launched = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  launched = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await mockAsyncStorage.setItem('appText', JSON.stringify({ info: 'About', search: 'Type a code\\nand press done.' }));
 });
