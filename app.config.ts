@@ -27,6 +27,33 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
 /** Asked only before iOS 17, whose event editor needs no access of its own, and only when an event is added. */
 const CALENDAR_USE = 'Adds the fair events you choose to your calendar.';
 
+/**
+ * Never asked: the app only plays sound. The audio library links its recording code with its player, and the App
+ * Store refuses an app whose code reaches the microphone without a text saying what for.
+ */
+const MICROPHONE_USE = 'Tallowmere never records sound and never asks for the microphone.';
+
+/** The splash's backdrop colour, which the phone's own launch screen and the app's splash share. */
+const BACKDROP = '#59B0ED';
+
+/**
+ * The phone's own launch screen, shown before the first script runs, as the app's splash: on iOS the splash's
+ * backdrop with its logo, covering the screen as the splash covers it; on Android, whose launch screen holds only a
+ * colour and a centred mark, the backdrop's colour with the logo as large as its circle allows. The app keeps it up
+ * until its own splash has drawn, then fades it out (src/platform/launch_screen.ts).
+ */
+const LAUNCH_SCREEN = {
+  backgroundColor: BACKDROP,
+  image: './assets/logo.png',
+  imageWidth: 180,
+  ios: {
+    enableFullScreenImage_legacy: true,
+    resizeMode: 'cover',
+    image: './assets/launch-phone.png',
+    tabletImage: './assets/launch-tablet.png',
+  },
+};
+
 /** The host of an https origin setting, which links can open the app from; none for the stand-ins' http ones. */
 function httpsHost(origin: string | undefined): string | undefined {
   try {
@@ -67,10 +94,12 @@ export function appConfig(env: Environment): ExpoConfig {
     orientation: 'default',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
-    backgroundColor: '#59B0ED',
+    backgroundColor: BACKDROP,
     ios: {
       supportsTablet: true,
       bundleIdentifier: APP_ID,
+      // Only the system's own HTTPS: exempt, so the App Store need not ask at each upload.
+      config: { usesNonExemptEncryption: false },
       ...(iosFile && {
         googleServicesFile: iosFile,
         entitlements: { 'aps-environment': releaseProfile ? 'production' : 'development' },
@@ -80,7 +109,7 @@ export function appConfig(env: Environment): ExpoConfig {
     },
     android: {
       package: APP_ID,
-      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#59B0ED' },
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BACKDROP },
       ...(androidFile && { googleServicesFile: androidFile }),
       permissions: ['android.permission.POST_NOTIFICATIONS'],
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
@@ -91,10 +120,22 @@ export function appConfig(env: Environment): ExpoConfig {
       'expo-font',
       'expo-system-ui',
       'expo-dev-client',
+      ['expo-splash-screen', LAUNCH_SCREEN],
       [
         'expo-calendar',
-        { calendarPermission: CALENDAR_USE, writeOnlyCalendarPermission: CALENDAR_USE, writeOnlyAccess: true },
+        {
+          calendarPermission: CALENDAR_USE,
+          writeOnlyCalendarPermission: CALENDAR_USE,
+          writeOnlyAccess: true,
+          remindersPermission: false,
+        },
       ],
+      // Played in the app only, while its page is open: no background audio, no recording.
+      [
+        'expo-audio',
+        { microphonePermission: MICROPHONE_USE, recordAudioAndroid: false, enableBackgroundPlayback: false },
+      ],
+      ['./plugins/with_notification_icon.js', { folder: './assets/notification-icon' }],
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic', buildReactNativeFromSource: true } }],
       ...(androidFile || iosFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     ],

@@ -31,6 +31,7 @@ const deviceLibraries = [
   'expo-file-system/*',
   'expo-audio',
   'expo-video',
+  'expo-splash-screen',
   'expo/fetch',
   'react-native-pdf',
   'pdfjs-dist',

@@ -51,7 +51,7 @@ function expectNotIn(text, pieces, where) {
 /** A copy of what prebuild reads, beside the real node_modules, so that the native projects land outside the repo. */
 function projectCopy() {
   const dir = mkdtempSync(path.join(tmpdir(), 'tallowmere-prebuild-'));
-  for (const entry of ['app.config.ts', 'package.json', 'assets', path.join('src', 'config')]) {
+  for (const entry of ['app.config.ts', 'package.json', 'assets', 'plugins', path.join('src', 'config')]) {
     cpSync(path.join(REPO, entry), path.join(dir, entry), { recursive: true });
   }
   symlinkSync(path.join(REPO, 'node_modules'), path.join(dir, 'node_modules'), 'dir');

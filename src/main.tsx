@@ -1,4 +1,9 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
@@ -17,10 +22,11 @@ import { registerFontLicence } from './functions/licences';
 import { PREFETCHED_ICONS } from './model/grid_layout';
 import { categoryIconUrl } from './model/site_pages';
 import { loadFonts } from './platform/fonts';
+import { holdLaunchScreen, releaseLaunchScreen } from './platform/launch_screen';
 import { adoptPagePictures, appStarted } from './platform/page_start';
 import { prefetchPictures } from './platform/picture_prefetch';
 import { registerServiceWorker } from './platform/service_worker';
-import { linking } from './routes/routes';
+import { linking, type RootStackParamList } from './routes/routes';
 import { RootStack } from './routes/stack';
 import { colors } from './theme';
 
@@ -37,13 +43,26 @@ const theme: Theme = {
   },
 };
 
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
+/** The splash lets the phone's launch screen go once it is drawn; a link that opens another page, as that page comes. */
+function onNavigationReady() {
+  if (navigation.getCurrentRoute()?.name !== 'Splash') releaseLaunchScreen();
+}
+
 /** The application: theme, the navigation stack with its browser addresses, the dialogs, the read cache. */
 export function MyApp({ queryClient }: { queryClient: QueryClient }) {
   return (
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider>
         <DialogHost>
-          <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => displayName }}>
+          <NavigationContainer
+            ref={navigation}
+            theme={theme}
+            linking={linking}
+            onReady={onNavigationReady}
+            documentTitle={{ formatter: () => displayName }}
+          >
             <StatusBar style="light" />
             <RootStack />
           </NavigationContainer>
@@ -75,6 +94,7 @@ const publicMarkPart: PublicMarkPart = (code) =>
   fetchCode(() => import('./services/quillet_function')).then((service) => service.publicMarkPart(code));
 
 export function start(): void {
+  holdLaunchScreen();
   appStarted();
   // The reads go out before React renders anything: on a slow phone its first render is a good part of a second.
   initContentStore(publicMarkPart);

@@ -25,6 +25,8 @@ interface Props {
   label?: string;
   /** False where the picture sits inside a control that carries the name. */
   accessible?: boolean;
+  /** Told when the picture has been drawn, or could not be. */
+  onLoadEnd?: () => void;
 }
 
 /** A picture shipped with the app, drawn at a scale of its own size or at a given width. */
@@ -37,6 +39,7 @@ export function AssetPicture({
   testID,
   label,
   accessible,
+  onLoadEnd,
 }: Props) {
   const size = assetSize(source);
   const drawnWidth = Math.min(width ?? size.width / scale, maxWidth);
@@ -50,6 +53,7 @@ export function AssetPicture({
       aria-hidden={label === undefined}
       resizeMode="contain"
       style={[{ width: drawnWidth, height: drawnHeight }, style]}
+      onLoadEnd={onLoadEnd}
     />
   );
 }

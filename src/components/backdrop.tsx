@@ -6,7 +6,16 @@ import { colors } from '../theme';
 import { pictures } from './pictures';
 
 /** The blue backdrop picture of the splash and the home shell; the tablet picture from 650 pixels wide. */
-export function Backdrop({ children, testID }: { children?: ReactNode; testID?: string }) {
+export function Backdrop({
+  children,
+  testID,
+  onPictureDrawn,
+}: {
+  children?: ReactNode;
+  testID?: string;
+  /** Told when the picture has been drawn, or could not be. */
+  onPictureDrawn?: () => void;
+}) {
   const { width } = useWindowDimensions();
   return (
     <View testID={testID} style={styles.fill} accessibilityIgnoresInvertColors>
@@ -15,6 +24,7 @@ export function Backdrop({ children, testID }: { children?: ReactNode; testID?: 
         resizeMode="cover"
         // A web picture's source carries its pixel size, which would otherwise become the picture's size on screen.
         style={[StyleSheet.absoluteFill, styles.picture]}
+        onLoadEnd={onPictureDrawn}
       />
       {children}
     </View>

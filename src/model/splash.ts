@@ -15,3 +15,9 @@ export const FADE_MILLISECONDS = 300;
  * under the splash instead of after it, and the fade starts on time.
  */
 export const HOME_SHELL_LEAD_MILLISECONDS = 250;
+
+/**
+ * The phone's own launch screen fades out over the app's splash, which shows the same backdrop and logo: slow
+ * enough to hide where the two differ (Android's launch screen holds the logo alone, smaller).
+ */
+export const LAUNCH_SCREEN_FADE_MILLISECONDS = 300;

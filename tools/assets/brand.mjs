@@ -1,4 +1,4 @@
-// App pictures: home backdrops, logos, app icons, splash emblem.
+// App pictures: home backdrops, logos, app icons, the phones' launch pictures and notification icon.
 import fs from 'node:fs';
 import { writePng, writeText, outlinedSvg, svgDoc, measureText, esc, out, FONT, f1 } from './lib/render.mjs';
 import { C } from './lib/palette.mjs';
@@ -147,13 +147,31 @@ export function iconSvg({ transparent = false, size = 1024, emblemFrac = 0.62, d
   return svgDoc(S, S, s);
 }
 
-export function splashIconSvg() {
-  const S = 512;
-  let s = `<circle cx="256" cy="256" r="250" fill="${C.topbar}"/><circle cx="256" cy="256" r="226" fill="none" stroke="#FFFFFF" stroke-width="6" opacity="0.35"/>`;
-  const e = 320;
-  s += `<g transform="translate(${(S - e) / 2} ${(S - e) / 2 - 4}) scale(${e / 200})">${emblem({ color: '#FFFFFF' })}</g>`;
-  return svgDoc(S, S, s);
+/**
+ * The phone's own launch screen on iOS: the splash as the app draws it, the backdrop with the logo centred at 80 %
+ * of the width, in one picture. The launch screen covers the screen with it as the app covers it with the backdrop,
+ * so on a screen at least as wide for its height as the picture the two are the same pixels.
+ */
+export function launchSvg(W, H) {
+  const logoW = W * 0.8;
+  const logoH = (logoW * 300) / 900;
+  const place = `x="${f1((W - logoW) / 2)}" y="${f1((H - logoH) / 2)}" width="${f1(logoW)}" height="${f1(logoH)}"`;
+  const logo = logoSvg().replace(/ width="900" height="300"/, ` ${place}`);
+  return backdropSvg(W, H).replace(/<\/svg>$/, `${logo}</svg>`);
 }
+
+/**
+ * Android's status bar icon for the push messages: the emblem alone in white, drawn for its size (the small cut
+ * below 48 pixels), on nothing, as Android draws only its shape. 24 units square with 1 unit of margin.
+ */
+export function notificationIconSvg(size) {
+  const e = size * (22 / 24);
+  const body = `<g transform="translate(${f1((size - e) / 2)} ${f1((size - e) / 2)}) scale(${e / 200})">${emblem({ color: '#FFFFFF', detail: size < 48 ? 'small' : 'full' })}</g>`;
+  return svgDoc(size, size, body);
+}
+
+/** Android's densities, by the pixel size of a 24 dp icon at each. */
+export const NOTIFICATION_ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
 
 export async function makeBrand() {
   const files = [];
@@ -166,7 +184,11 @@ export async function makeBrand() {
   files.push(await writePng(out('assets/icon.png'), iconSvg({}), { palette: 192, dither: 0.4 }));
   files.push(await writePng(out('assets/adaptive-icon.png'), iconSvg({ transparent: true, emblemFrac: 0.5 }), { palette: 64, dither: 0 }));
   files.push(await writePng(out('assets/favicon.png'), iconSvg({ size: 48, emblemFrac: 0.78, detail: 'small', rounded: 0.22 })));
-  files.push(await writePng(out('assets/splash-icon.png'), splashIconSvg(), { palette: 64, dither: 0 }));
+  files.push(await writePng(out('assets/launch-phone.png'), launchSvg(1170, 2532), { palette: 128, dither: 0 }));
+  files.push(await writePng(out('assets/launch-tablet.png'), launchSvg(2048, 2732), { palette: 128, dither: 0 }));
+  for (const [density, size] of Object.entries(NOTIFICATION_ICON_SIZES)) {
+    files.push(await writePng(out(`assets/notification-icon/${density}.png`), notificationIconSvg(size)));
+  }
   // The app in a browser draws these, and the page's own splash carries the same pictures in itself. As SVG they are
   // a tenth of the PNGs' bytes; the logo's words are outlines, as no browser has these fonts.
   const splash = {

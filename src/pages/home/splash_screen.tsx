@@ -4,6 +4,7 @@ import { Activity, useEffect, useState } from 'react';
 import { LaunchBackdrop } from '../../components/launch_backdrop';
 import { useMyConstants } from '../../constants';
 import { HOME_SHELL_LEAD_MILLISECONDS, splashRemainingMs } from '../../model/splash';
+import { releaseLaunchScreen } from '../../platform/launch_screen';
 import { splashShownAt } from '../../platform/launch_time';
 import { claimPageGrid } from '../../platform/page_start';
 import type { RootStackParamList } from '../../routes/routes';
@@ -41,7 +42,7 @@ export function SplashScreen() {
   }, [navigation, pageGrid]);
   return (
     <>
-      <LaunchBackdrop testID="splash" logo label={displayName} />
+      <LaunchBackdrop testID="splash" logo label={displayName} onDrawn={releaseLaunchScreen} />
       {prebuild && (
         <Activity mode="hidden">
           <HomeLayout visitStart={0} />
