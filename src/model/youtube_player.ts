@@ -52,3 +52,32 @@ export function youtubePlayerPage(embedOrigin: string, videoId: string, pageOrig
     '</body></html>',
   ].join('');
 }
+
+/** What the player's web view does with a load it is asked about. */
+export type PlayerLoad = 'load' | 'hand over' | 'refuse';
+
+const originOf = (address: string): string | undefined => {
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * The player page loads in place (the app's own, on the fair's web origin, compared as a whole origin), and so do
+ * its frames from YouTube's embed origins: the player itself. A link out of the player that would replace the page
+ * goes to the browser; a frame from anywhere else is not loaded. A load with no word on its frame is the page's.
+ */
+export function playerLoad(
+  request: { url: string; isTopFrame?: boolean },
+  pageOrigin: string,
+  frameOrigins: readonly string[],
+): PlayerLoad {
+  if (request.url === 'about:blank') return 'load';
+  const origin = originOf(request.url);
+  if (request.isTopFrame !== false)
+    return origin !== undefined && origin === originOf(pageOrigin) ? 'load' : 'hand over';
+  return origin !== undefined && frameOrigins.some((allowed) => originOf(allowed) === origin) ? 'load' : 'refuse';
+}

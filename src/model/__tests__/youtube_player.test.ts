@@ -1,4 +1,4 @@
-import { isYouTubeVideoId, youtubeEmbedAddress, youtubePlayerPage } from '../youtube_player';
+import { isYouTubeVideoId, playerLoad, youtubeEmbedAddress, youtubePlayerPage } from '../youtube_player';
 
 const EMBED = 'https://www.youtube-nocookie.com';
 const PAGE = 'https://fair.example';
@@ -33,5 +33,33 @@ describe("the device's YouTube player page", () => {
       'https://www.youtube-nocookie.com',
     ]);
     expect(page).toContain('function pauseVideo()');
+  });
+});
+
+describe("what the device's player lets load", () => {
+  const frames = ['https://www.youtube-nocookie.com', 'https://www.youtube.com'];
+  it.each([
+    // The page itself, as iOS reports its load from the base address, and as Android reports a load it is asked of.
+    ['https://fair.example/', true, 'load'],
+    ['https://fair.example', undefined, 'load'],
+    ['about:blank', true, 'load'],
+    ['about:blank', false, 'load'],
+    // The player framed in it, from either embed origin.
+    ['https://www.youtube-nocookie.com/embed/Tm7ParadeA1?autoplay=1', false, 'load'],
+    ['https://www.youtube.com/embed/Tm7ParadeA1', false, 'load'],
+    // Links out of the player that would replace the page go to the browser.
+    ['https://www.youtube.com/watch?v=Tm7ParadeA1', true, 'hand over'],
+    ['https://www.youtube-nocookie.com/embed/Tm7ParadeA1', true, 'hand over'],
+    ['https://fair.example.evil.example/', true, 'hand over'],
+    ['https://fair.example:8443/', true, 'hand over'],
+    ['http://fair.example/', true, 'hand over'],
+    ['intent://watch?v=Tm7ParadeA1#Intent;scheme=vnd.youtube;end', undefined, 'hand over'],
+    // A frame from anywhere else is not loaded at all, look-alikes included.
+    ['https://www.youtube-nocookie.com.evil.example/embed/x', false, 'refuse'],
+    ['https://ads.example/frame', false, 'refuse'],
+    ['https://fair.example/', false, 'refuse'],
+    ['data:text/html,<p>hi</p>', false, 'refuse'],
+  ])('%s (top frame: %s): %s', (url, isTopFrame, expected) => {
+    expect(playerLoad({ url, isTopFrame }, PAGE, frames)).toBe(expected);
   });
 });
