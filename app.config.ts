@@ -6,8 +6,7 @@ type Environment = Record<string, string | undefined>;
 
 /**
  * Permissions the app never uses, which libraries or the template would otherwise put in the Android manifest: it
- * keeps only the network, the wake lock and network state push messages need, notifications, and audio settings for
- * its player.
+ * keeps only the network, the wake lock and network state push messages need, and notifications.
  */
 export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -16,6 +15,8 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.VIBRATE',
   'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
   'android.permission.RECORD_AUDIO',
+  // The audio library's plugin asks for it; playing a file needs no say over the device's audio settings.
+  'android.permission.MODIFY_AUDIO_SETTINGS',
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_MICROPHONE',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
@@ -54,6 +55,9 @@ const LAUNCH_SCREEN = {
   },
 };
 
+/** The paths of a mark's address on the technology site, which the app opens (`/search/?quillet=CODE`). */
+const MARK_PATHS = ['/search/', '/search'];
+
 /** The host of an https origin setting, which links can open the app from; none for the stand-ins' http ones. */
 function httpsHost(origin: string | undefined): string | undefined {
   try {
@@ -81,11 +85,14 @@ export function appConfig(env: Environment): ExpoConfig {
   const webHost = httpsHost(env.EXPO_PUBLIC_WEB_ORIGIN);
   const techHost = httpsHost(env.EXPO_PUBLIC_TECH_SITE_ORIGIN);
   const linkHosts = [...new Set([webHost, techHost].filter((host): host is string => host !== undefined))];
-  // One filter a host: Android joins the data of one filter, so a path on one host would narrow the other too.
+  // One filter a host: Android joins the data of one filter, so a path on one host would narrow the other too. Of the
+  // technology site, its mark addresses only: the rest of that site is its own.
   const linkFilters = [
-    ...(webHost ? [{ scheme: 'https', host: webHost }] : []),
-    ...(techHost && techHost !== webHost ? [{ scheme: 'https', host: techHost, pathPrefix: '/search' }] : []),
-  ].map((data) => ({ action: 'VIEW', autoVerify: true, data: [data], category: ['BROWSABLE', 'DEFAULT'] }));
+    ...(webHost ? [[{ scheme: 'https', host: webHost }]] : []),
+    ...(techHost && techHost !== webHost
+      ? [MARK_PATHS.map((path) => ({ scheme: 'https', host: techHost, path }))]
+      : []),
+  ].map((data) => ({ action: 'VIEW', autoVerify: true, data, category: ['BROWSABLE', 'DEFAULT'] }));
   return {
     name: 'Tallowmere',
     slug: 'tallowmere',

@@ -1,5 +1,5 @@
-// What stops a release build for phones that still points at the local stand-ins: on a phone 127.0.0.1 is the phone
-// itself, and release builds refuse plain http. metro.config.js asks it for every bundle that is not a development
+// What stops a release build for phones that still points at the local stand-ins (on a phone 127.0.0.1 is the phone
+// itself, and release builds refuse plain http), or that would go to testers or the stores without push. metro.config.js asks it for every bundle that is not a development
 // one and not for the web (an export for devices, a native release build, an EAS build); the web export has a
 // check of its own at deploy time (scripts/check-hosting-policy.mjs).
 const { readFileSync } = require('node:fs');
@@ -61,9 +61,24 @@ function releaseSettingProblems(env, source) {
   return problems;
 }
 
+/**
+ * EAS's preview and production builds go to testers and the stores: one without the platform's Firebase file would
+ * go out with push off, so it goes out only when a setting says that is meant.
+ */
+function pushProblems(env, platform) {
+  const profile = text(env.EAS_BUILD_PROFILE);
+  if (profile !== 'preview' && profile !== 'production') return [];
+  const file = platform === 'ios' ? 'GOOGLE_SERVICES_PLIST' : 'GOOGLE_SERVICES_JSON';
+  if (text(env[file]) !== '' || text(env.PUSH_NOTIFICATIONS) === 'off') return [];
+  return [
+    `${file} is not set: this ${profile} build for ${platform} would have no push messages ` +
+      '(set PUSH_NOTIFICATIONS=off to release it without them on purpose)',
+  ];
+}
+
 /** Throws, naming every setting at fault, when a release build for phones would point at the stand-ins. */
 function checkReleaseSettings(env, platform) {
-  const problems = releaseSettingProblems(env);
+  const problems = [...releaseSettingProblems(env), ...pushProblems(env, platform)];
   if (problems.length === 0) return;
   throw new Error(
     `A release build for ${platform} cannot go out with these settings (.env or the shell; see .env.example):\n` +
@@ -86,4 +101,4 @@ const RELEASE_ENV = {
   EXPO_PUBLIC_FIREBASE_API_KEY: 'stand-in-key',
 };
 
-module.exports = { RELEASE_ENV, checkReleaseSettings, declaredOrigins, releaseSettingProblems };
+module.exports = { RELEASE_ENV, checkReleaseSettings, declaredOrigins, pushProblems, releaseSettingProblems };

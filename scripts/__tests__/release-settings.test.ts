@@ -1,5 +1,5 @@
 import { hosts } from '../../src/config/settings';
-import { RELEASE_ENV, declaredOrigins, releaseSettingProblems } from '../release-settings.cjs';
+import { RELEASE_ENV, declaredOrigins, pushProblems, releaseSettingProblems } from '../release-settings.cjs';
 
 describe('the settings a release for phones goes out with', () => {
   it('are read for every origin the app has', () => {
@@ -52,5 +52,37 @@ describe('the settings a release for phones goes out with', () => {
       'EXPO_PUBLIC_GOOGLE_APIS_ORIGIN',
       'EXPO_PUBLIC_CONTENT_STORE',
     ]);
+  });
+});
+
+describe("a preview or production build's push messages", () => {
+  const missing = (file: string, profile: string, platform: string) =>
+    `${file} is not set: this ${profile} build for ${platform} would have no push messages ` +
+    '(set PUSH_NOTIFICATIONS=off to release it without them on purpose)';
+  it.each([
+    ['production', 'android', {}, [missing('GOOGLE_SERVICES_JSON', 'production', 'android')]],
+    ['preview', 'ios', {}, [missing('GOOGLE_SERVICES_PLIST', 'preview', 'ios')]],
+    // The other platform's file is no use to this one.
+    [
+      'production',
+      'ios',
+      { GOOGLE_SERVICES_JSON: './google-services.json' },
+      [missing('GOOGLE_SERVICES_PLIST', 'production', 'ios')],
+    ],
+    ['production', 'android', { GOOGLE_SERVICES_JSON: './google-services.json' }, []],
+    ['production', 'ios', { GOOGLE_SERVICES_PLIST: './GoogleService-Info.plist' }, []],
+    ['production', 'android', { PUSH_NOTIFICATIONS: 'off' }, []],
+    ['production', 'android', { PUSH_NOTIFICATIONS: 'of' }, [missing('GOOGLE_SERVICES_JSON', 'production', 'android')]],
+    [
+      'production',
+      'android',
+      { GOOGLE_SERVICES_JSON: ' ' },
+      [missing('GOOGLE_SERVICES_JSON', 'production', 'android')],
+    ],
+    // Development builds and builds made outside EAS's release profiles may leave push out.
+    ['development', 'android', {}, []],
+    ['', 'ios', {}, []],
+  ])('a %s build for %s with %j: %j', (profile, platform, env, problems) => {
+    expect(pushProblems({ ...env, EAS_BUILD_PROFILE: profile }, platform)).toEqual(problems);
   });
 });

@@ -31,7 +31,10 @@ describe('the Expo config', () => {
     expect(config.ios?.associatedDomains).toEqual(['applinks:guide.tallowmere.example', 'applinks:quillet.example']);
     expect(config.android?.intentFilters?.map((filter) => filter.data)).toEqual([
       [{ scheme: 'https', host: 'guide.tallowmere.example' }],
-      [{ scheme: 'https', host: 'quillet.example', pathPrefix: '/search' }],
+      [
+        { scheme: 'https', host: 'quillet.example', path: '/search/' },
+        { scheme: 'https', host: 'quillet.example', path: '/search' },
+      ],
     ]);
     const local = appConfig({ EXPO_PUBLIC_WEB_ORIGIN: 'http://127.0.0.1:8700' });
     expect(local.android).not.toHaveProperty('intentFilters');

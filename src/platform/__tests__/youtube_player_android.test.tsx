@@ -1,6 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 import { hosts } from '../../config/settings';
 import { YouTubePlayer } from '../youtube_player';
@@ -21,6 +20,10 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: android.default, WebView: android.default };
 });
 
+/** React Native's bridge, through which Android's web view client reaches the library's JS. */
+const bridge: { getCallableModule(name: string): { onShouldStartLoadWithRequest(event: unknown): void } } =
+  jest.requireActual('react-native/Libraries/BatchedBridge/BatchedBridge').default;
+
 let launched: jest.SpyInstance;
 beforeEach(() => {
   mockDecisions.shouldStartLoadWithLockIdentifier.mockClear();
@@ -32,7 +35,7 @@ afterEach(() => launched.mockRestore());
 /** A load as Android's web view client asks about it. */
 function askAndroid(url: string, lockIdentifier: number) {
   const { messagingModuleName } = screen.getByTestId('youtube-player').props;
-  BatchedBridge.getCallableModule('RNCWebViewMessagingModule').onShouldStartLoadWithRequest({
+  bridge.getCallableModule('RNCWebViewMessagingModule').onShouldStartLoadWithRequest({
     nativeEvent: { url, lockIdentifier, target: 1, loading: true, title: '', canGoBack: false, canGoForward: false },
     messagingModuleName,
   });
