@@ -70,9 +70,15 @@ function nextDay(day: CalendarEvent['day']): CalendarEvent['day'] {
   return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
 }
 
-/** A text value as the iCalendar format writes it: its backslashes, semicolons, commas and line breaks escaped. */
+/**
+ * A text value as the iCalendar format writes it: its backslashes, semicolons, commas and line breaks escaped, and
+ * the control characters a text may not hold (all but the tab) made blanks, so content never starts a line.
+ */
 function escaped(text: string): string {
-  return text.replace(/[\\;,]/g, (character) => `\\${character}`).replace(/\r\n|\r|\n/g, '\\n');
+  return text
+    .replace(/[\\;,]/g, (character) => `\\${character}`)
+    .replace(/\r\n|\r|\n/g, '\\n')
+    .replace(/[\u0000-\u0008\u000a-\u001f\u007f]/g, ' ');
 }
 
 /** A content line folded after at most 75 bytes, never inside a character, each further part after one blank. */

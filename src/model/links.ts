@@ -62,11 +62,16 @@ const webSchemes = new Set(['http:', 'https:']);
 const edgeControls = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
 // A dot never appears in the schemes in use, so "www.fair.example:8080/map" is a host with a port, not a scheme.
 const leadingScheme = /^([a-z][a-z0-9+-]*):/i;
+// A URL parser drops tabs and line breaks inside a link and encodes blanks and other controls, so such a link is
+// not the address it reads as: it opens as the parser reads it, and no control character goes on to a launcher,
+// a calendar file or an address.
+const innerControlsOrBlanks = /[\u0000-\u0020\u007f]/;
 
 /**
  * A web link written by the fair's staff. A text without a scheme is a host and gets "http://" in front; only http
  * and https are opened, whatever comes later in the text, so "javascript:...//http://" or "intent:" never reach
- * the device. What is opened is the text as written, once a URL parser agrees it is a web address.
+ * the device. What is opened is the text as written, once a URL parser agrees it is a web address, or the parser's
+ * reading of it where it holds blanks or control characters.
  */
 export function contentLink(text: unknown): LinkDecision {
   if (typeof text !== 'string') return { kind: 'refused', reason: 'empty' };
@@ -75,13 +80,14 @@ export function contentLink(text: unknown): LinkDecision {
   const scheme = leadingScheme.exec(link)?.[1];
   if (scheme !== undefined && !webSchemes.has(`${scheme.toLowerCase()}:`)) return { kind: 'refused', reason: 'scheme' };
   const url = scheme !== undefined ? link : `http://${link}`;
+  let parsed: URL;
   try {
-    const parsed = new URL(url);
-    if (!webSchemes.has(parsed.protocol) || parsed.hostname === '') return { kind: 'refused', reason: 'malformed' };
+    parsed = new URL(url);
   } catch {
     return { kind: 'refused', reason: 'malformed' };
   }
-  return { kind: 'open', url };
+  if (!webSchemes.has(parsed.protocol) || parsed.hostname === '') return { kind: 'refused', reason: 'malformed' };
+  return { kind: 'open', url: innerControlsOrBlanks.test(url) ? parsed.href : url };
 }
 
 /**

@@ -77,6 +77,31 @@ describe('the iCalendar file', () => {
     expect(unfolded.replace(/ /g, '')).toBe(`SUMMARY:${'🎡'.repeat(30)}${'x'.repeat(100)}`);
   });
 
+  // Whatever the content holds, each value stays on its line: no attendee, alarm or second event can be added.
+  it.each([
+    ['CR', '\r'],
+    ['LF', '\n'],
+    ['CRLF', '\r\n'],
+    ['a tab', '\t'],
+    ['NUL', '\u0000'],
+    ['a vertical tab', '\u000b'],
+  ])('keeps %s in a title, a description or a link to its own value', (_case, control) => {
+    const injected = `${control}ATTENDEE:mailto:x@evil.example${control}END:VEVENT${control}BEGIN:VEVENT`;
+    const file = ics({
+      ...place,
+      title: `Parade${injected}`,
+      description: `From the gate${injected}`,
+      link: `https://fair.example/parade${injected}`,
+    });
+    const lines = file.split('\r\n');
+    expect(lines.filter((line) => /^(BEGIN|END):VEVENT$/.test(line))).toEqual(['BEGIN:VEVENT', 'END:VEVENT']);
+    expect(lines.some((line) => line.startsWith('ATTENDEE'))).toBe(false);
+    // Every line is a property of the file or a folded part of the one before; nothing else is in it.
+    for (const line of lines.slice(0, -1)) expect(line).toMatch(/^([A-Z-]+[:;]| )/);
+    // No control character but the lines' own CRLF and tabs, which a text may hold.
+    expect(file.replace(/\r\n/g, '')).not.toMatch(/[\u0000-\u0008\u000a-\u001f\u007f]/);
+  });
+
   it.each([
     ['Opening Parade', 'Opening-Parade.ics'],
     ['Crêpes & Café: 9 a.m.!', 'Crepes-Cafe-9-a-m.ics'],

@@ -27,6 +27,26 @@ describe('links from content', () => {
     expect(contentLink(text)).toEqual({ kind: 'open', url });
   });
 
+  // A parser reads these as another address than they show: they open as it reads them, with nothing of the
+  // control characters left to add a line to a calendar file or a header.
+  it.each([
+    [
+      'CR',
+      'https://fair.example/a\rATTENDEE:mailto:x@evil.example',
+      'https://fair.example/aATTENDEE:mailto:x@evil.example',
+    ],
+    ['LF', 'https://fair.example/a\nEND:VEVENT', 'https://fair.example/aEND:VEVENT'],
+    ['CRLF', 'https://fair.example/a\r\nBEGIN:VALARM', 'https://fair.example/aBEGIN:VALARM'],
+    ['a tab', 'https://fair.example/a\tb', 'https://fair.example/ab'],
+    ['NUL', 'https://fair.example/a\u0000b', 'https://fair.example/a%00b'],
+    ['a blank', 'https://fair.example/fair map', 'https://fair.example/fair%20map'],
+    ['a line break in the host', 'fair.exa\nmple/map', 'http://fair.example/map'],
+    ['DEL', 'https://fair.example/a\u007fb', 'https://fair.example/a%7Fb'],
+  ])('a link with %s inside opens as a parser reads it', (_case, text, url) => {
+    expect(contentLink(text)).toEqual({ kind: 'open', url });
+    expect(url).not.toMatch(/[\u0000-\u0020\u007f]/);
+  });
+
   it.each([
     ['javascript:alert(1)', 'scheme'],
     ['JavaScript:alert(1)//http://fair.example', 'scheme'],
