@@ -44,6 +44,8 @@ function snapshotBackEnd(documents, tries) {
       return isMap(document) ? document : undefined;
     },
     tries,
+    // The staff's line, where the demo's terminal shows it.
+    warn: (line) => console.warn(line),
   };
 }
 

@@ -1,13 +1,15 @@
 // The two functions the app calls, written against a request and an answer of their own so that Cloud Functions
 // (index.ts) and the demo's stand-ins serve the very same code.
 import { contentFor, isFields, isMarkId, isProtected, passwordMatches, publicPart, type Fields } from './marks.js';
-import { tryKey, type TryLedger } from './tries.js';
+import { MARK_LIMIT, markTryKey, NETWORK_LIMIT, tryKey, type TryLedger } from './tries.js';
 
 /** Where the functions read marks and keep password tries. */
 export interface MarkBackEnd {
   /** The mark's document, or undefined when there is none. */
   mark(code: string): Promise<Fields | undefined>;
   tries: TryLedger;
+  /** A line for the fair's staff, in the functions' log. */
+  warn(line: string): void;
 }
 
 export interface FunctionRequest {
@@ -69,10 +71,14 @@ function unlockBody(body: unknown): { code: string; password: string } | undefin
   return { code: fields.quillet, password: fields.password };
 }
 
+const tooManyTries = (taken: { retryAfterMs: number }) =>
+  text(429, TOO_MANY_TRIES, { 'retry-after': String(Math.max(1, Math.ceil(taken.retryAfterMs / 1000))) });
+
 /**
  * POST /unlock_mark with the code and the typed password in its body (never in the address, which servers log):
- * the mark without its password when the password is exactly right, else "Password is incorrect." (403). Tries of
- * one client on one mark are limited: past them, 429 with the seconds to wait in Retry-After.
+ * the mark without its password when the password is exactly right, else "Password is incorrect." (403). Tries are
+ * limited per client network and, for wrong ones, per mark from everyone: past either, 429 with the seconds to wait
+ * in Retry-After, even for the right password.
  */
 export async function unlockMark(
   backEnd: MarkBackEnd,
@@ -85,15 +91,26 @@ export async function unlockMark(
   const mark = isMarkId(asked.code) ? await backEnd.mark(asked.code) : undefined;
   if (mark === undefined) return text(404, MARK_DOES_NOT_EXIST);
   if (!isProtected(mark)) return json(contentFor(mark));
-  const key = tryKey(asked.code, request.client);
-  const taken = await backEnd.tries.take(key, now);
-  if (!taken.allowed) {
-    return text(429, TOO_MANY_TRIES, { 'retry-after': String(Math.max(1, Math.ceil(taken.retryAfterMs / 1000))) });
+  const networkKey = tryKey(asked.code, request.client);
+  const byNetwork = await backEnd.tries.take(networkKey, now, NETWORK_LIMIT);
+  if (!byNetwork.allowed) return tooManyTries(byNetwork);
+  // Counted before the password is looked at, so that tries sent at once cannot all pass a budget with one left.
+  const markKey = markTryKey(asked.code);
+  const byMark = await backEnd.tries.take(markKey, now, MARK_LIMIT);
+  if (!byMark.allowed) return tooManyTries(byMark);
+  if (passwordMatches(mark, asked.password)) {
+    // The budget counts wrong passwords only. The right one opens the mark even when its tries cannot be given
+    // back or forgotten now: they run out of their windows anyway.
+    await Promise.all([backEnd.tries.giveBack(markKey, now), backEnd.tries.clear(networkKey)]).catch(() => undefined);
+    return json(contentFor(mark));
   }
-  if (!passwordMatches(mark, asked.password)) return text(403, PASSWORD_IS_INCORRECT);
-  // The right password opens the mark even when its tries cannot be forgotten now: they run out of the window anyway.
-  await backEnd.tries.clear(key).catch(() => undefined);
-  return json(contentFor(mark));
+  if (byMark.last) {
+    backEnd.warn(
+      `Mark ${asked.code}: ${MARK_LIMIT.tries} wrong passwords in ${MARK_LIMIT.windowMs / 60_000} minutes. ` +
+        'Its password tries are refused until the oldest of them is that old; someone may be guessing it.',
+    );
+  }
+  return text(403, PASSWORD_IS_INCORRECT);
 }
 
 /**

@@ -16,8 +16,13 @@ import {
   type MarkBackEnd,
 } from './handlers.js';
 
+// The Functions Framework parses a request's body before the function runs, and answers one that does not parse
+// with Express's error page, which shows the stack trace unless the process runs in production. Cloud Functions
+// runs it so; its emulator and the framework's own server are told so here, before they build their server.
+process.env.NODE_ENV = 'production';
+
 initializeApp();
-const backEnd = createAdminBackEnd(getFirestore());
+const backEnd = createAdminBackEnd(getFirestore(), (line) => logger.warn(line));
 
 function asked(request: Request): FunctionRequest {
   return {

@@ -11,7 +11,7 @@ import { after, before, describe, it } from 'node:test';
 import { createAdminBackEnd } from '../src/admin_back_end.js';
 import { unlockMark as unlockHandler, type FunctionRequest } from '../src/handlers.js';
 import { get_mark_data, unlock_mark } from '../src/index.js';
-import { TRY_WINDOW_MS, TRIES_PER_WINDOW } from '../src/tries.js';
+import { MARK_LIMIT, NETWORK_LIMIT } from '../src/tries.js';
 
 if (!process.env.FIRESTORE_EMULATOR_HOST) {
   throw new Error('Run me under scripts/firestore-emulator.mjs: FIRESTORE_EMULATOR_HOST is not set');
@@ -43,6 +43,9 @@ const marks = {
   LIM2: { title: 'Limited Too', password: 'right one', items: { links: { A: 'https://example.org/a' } } },
   LIM3: { title: 'Limited Three', password: 'right one', items: { links: { A: 'https://example.org/a' } } },
   LIM4: { title: 'Limited Four', password: 'right one', items: { links: { A: 'https://example.org/a' } } },
+  LIM5: { title: 'Limited Five', password: 'right one', items: { links: { A: 'https://example.org/a' } } },
+  LIM6: { title: 'Limited Six', password: 'right one', items: { links: { A: 'https://example.org/a' } } },
+  LIM7: { title: 'Limited Seven', password: 'right one', items: { links: { A: 'https://example.org/a' } } },
 };
 
 before(async () => {
@@ -150,9 +153,20 @@ describe('unlock_mark', () => {
     assert.equal(notJson.status, 400);
   });
 
+  it('answers a body that says it is JSON and is not with 400 and nothing of the server', async () => {
+    const broken = await fetch(`${origins.unlock_mark}/unlock_mark`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"quillet": "HARV", "password": ',
+    });
+    assert.equal(broken.status, 400);
+    assert.doesNotMatch(await broken.text(), /SyntaxError|\bat \S+ \(|node_modules|\.js:\d+/);
+  });
+
   it('refuses a client more tries than the limit on one mark, even the right one, and no other client', async () => {
     const client = '203.0.113.7';
-    for (let i = 0; i < TRIES_PER_WINDOW; i++) assert.equal((await unlock('LIM1', `guess ${i}`, client)).status, 403);
+    for (let i = 0; i < NETWORK_LIMIT.tries; i++)
+      assert.equal((await unlock('LIM1', `guess ${i}`, client)).status, 403);
     const refused = await unlock('LIM1', 'right one', client);
     assert.equal(refused.status, 429);
     assert.ok(Number(refused.headers.get('retry-after')) > 0 && Number(refused.headers.get('retry-after')) <= 60);
@@ -162,27 +176,38 @@ describe('unlock_mark', () => {
     assert.equal((await unlock('LIM2', 'right one', client)).status, 200);
   });
 
-  it('lets no more tries through than the limit when they come all at once', async () => {
+  it('lets no more tries through than the limit when they come all at once, and answers each as a try', async () => {
     const replies = await Promise.all(
-      Array.from({ length: 3 * TRIES_PER_WINDOW }, (_, i) => unlock('LIM3', `guess ${i}`, '203.0.113.9')),
+      Array.from({ length: 20 * NETWORK_LIMIT.tries }, (_, i) => unlock('LIM3', `guess ${i}`, '203.0.113.9')),
     );
     const statuses = replies.map((reply) => reply.status);
     const counted = statuses.filter((status) => status === 403).length;
-    // Tries that meet one ledger at once wait for each other; one the database gives up on under that contention
-    // fails (500) and is let through no more than a refused one is. The emulator, slower than Firestore, gives
-    // up on some when the machine is busy.
-    assert.ok(counted >= 1 && counted <= TRIES_PER_WINDOW, `${counted} tries were let through`);
+    // Tries that meet one ledger at once wait for each other; one the database gives up on under that contention is
+    // not counted and is refused as one too many, to be sent again a second later.
+    assert.ok(counted >= 1 && counted <= NETWORK_LIMIT.tries, `${counted} tries were let through`);
     assert.deepEqual(
-      statuses.filter((status) => status !== 403 && status !== 429 && status !== 500),
+      statuses.filter((status) => status !== 403 && status !== 429),
       [],
-      'every other try is refused for the limit, or fails',
+      'every other try is refused as one too many',
     );
-    const refused = statuses.filter((status) => status === 429).length;
-    assert.ok(refused >= TRIES_PER_WINDOW, `only ${refused} tries were refused for the limit`);
+  });
+
+  it('counts the tries of one IPv6 network together, by its /64, and an IPv4-mapped address as the IPv4 one', async () => {
+    for (let i = 0; i < NETWORK_LIMIT.tries; i++) {
+      assert.equal((await unlock('LIM5', `guess ${i}`, `2001:db8:7:1::${(i + 1).toString(16)}`)).status, 403);
+    }
+    const sameNetwork = await unlock('LIM5', 'right one', '2001:db8:7:1:ffff:ffff:ffff:ffff');
+    assert.equal(sameNetwork.status, 429);
+    assert.equal((await unlock('LIM5', 'right one', '2001:db8:7:2::1')).status, 200);
+
+    for (let i = 0; i < NETWORK_LIMIT.tries; i++)
+      assert.equal((await unlock('LIM5', `guess ${i}`, '198.51.100.5')).status, 403);
+    assert.equal((await unlock('LIM5', 'right one', '::ffff:198.51.100.5')).status, 429);
+    assert.equal((await unlock('LIM5', 'right one', '198.51.100.6')).status, 200);
   });
 
   it('lets a client try again once its tries are out of the window, and forgets them after the right one', async () => {
-    const backEnd = createAdminBackEnd(db);
+    const backEnd = createAdminBackEnd(db, () => undefined);
     const request = (password: string): FunctionRequest => ({
       method: 'POST',
       query: () => undefined,
@@ -190,13 +215,65 @@ describe('unlock_mark', () => {
       client: '192.0.2.44',
     });
     const start = Date.UTC(2026, 6, 4, 10);
-    for (let i = 0; i < TRIES_PER_WINDOW; i++) await unlockHandler(backEnd, request(`guess ${i}`), start + i);
-    assert.equal((await unlockHandler(backEnd, request('right one'), start + TRY_WINDOW_MS - 1)).status, 429);
-    assert.equal((await unlockHandler(backEnd, request('guess'), start + TRY_WINDOW_MS)).status, 403);
-    assert.equal((await unlockHandler(backEnd, request('right one'), start + TRY_WINDOW_MS + 1)).status, 200);
+    for (let i = 0; i < NETWORK_LIMIT.tries; i++) await unlockHandler(backEnd, request(`guess ${i}`), start + i);
+    assert.equal((await unlockHandler(backEnd, request('right one'), start + NETWORK_LIMIT.windowMs - 1)).status, 429);
+    assert.equal((await unlockHandler(backEnd, request('guess'), start + NETWORK_LIMIT.windowMs)).status, 403);
+    assert.equal((await unlockHandler(backEnd, request('right one'), start + NETWORK_LIMIT.windowMs + 1)).status, 200);
     // Forgotten: a full set of tries is allowed again at once.
-    for (let i = 0; i < TRIES_PER_WINDOW; i++) {
-      assert.equal((await unlockHandler(backEnd, request(`again ${i}`), start + TRY_WINDOW_MS + 2)).status, 403);
+    for (let i = 0; i < NETWORK_LIMIT.tries; i++) {
+      assert.equal(
+        (await unlockHandler(backEnd, request(`again ${i}`), start + NETWORK_LIMIT.windowMs + 2)).status,
+        403,
+      );
     }
+  });
+
+  it("slows every client once a mark's wrong tries reach its budget, tells the staff once, and opens again", async () => {
+    const told: string[] = [];
+    const backEnd = createAdminBackEnd(db, (line) => told.push(line));
+    // Each try from a network of its own, as guesses spread over many addresses come.
+    const request = (password: string, network: number): FunctionRequest => ({
+      method: 'POST',
+      query: () => undefined,
+      body: { quillet: 'LIM6', password },
+      client: `2001:db8:${network.toString(16)}::1`,
+    });
+    const start = Date.UTC(2026, 6, 4, 12);
+    for (let i = 0; i < MARK_LIMIT.tries; i++) {
+      assert.equal((await unlockHandler(backEnd, request(`guess ${i}`, 100 + i), start + i * 1000)).status, 403);
+    }
+    assert.deepEqual(told, [
+      'Mark LIM6: 25 wrong passwords in 15 minutes. ' +
+        'Its password tries are refused until the oldest of them is that old; someone may be guessing it.',
+    ]);
+    // Even the right password, from a network that never tried: the oldest wrong try leaves the window 900 s after
+    // it was made, 899.9 s from now.
+    const slowed = await unlockHandler(backEnd, request('right one', 1), start + 100);
+    assert.equal(slowed.status, 429);
+    assert.equal(slowed.headers['retry-after'], '900');
+    const later = await unlockHandler(backEnd, request('right one', 1), start + 14 * 60_000);
+    assert.equal(later.headers['retry-after'], '60');
+    // Within minutes, not for good: the right password opens the mark once the oldest wrong try is out.
+    assert.equal((await unlockHandler(backEnd, request('right one', 2), start + MARK_LIMIT.windowMs)).status, 200);
+    assert.equal(told.length, 1);
+  });
+
+  it("does not count the right password against a mark's budget", async () => {
+    const told: string[] = [];
+    const backEnd = createAdminBackEnd(db, (line) => told.push(line));
+    const request = (password: string, network: number): FunctionRequest => ({
+      method: 'POST',
+      query: () => undefined,
+      body: { quillet: 'LIM7', password },
+      client: `192.0.2.${network}`,
+    });
+    const start = Date.UTC(2026, 6, 4, 14);
+    for (let i = 0; i < MARK_LIMIT.tries - 1; i++) await unlockHandler(backEnd, request(`guess ${i}`, 10 + i), start);
+    for (let i = 0; i < 5; i++)
+      assert.equal((await unlockHandler(backEnd, request('right one', 100 + i), start)).status, 200);
+    assert.deepEqual(told, []);
+    assert.equal((await unlockHandler(backEnd, request('last guess', 200), start)).status, 403);
+    assert.equal(told.length, 1);
+    assert.equal((await unlockHandler(backEnd, request('right one', 201), start + 1)).status, 429);
   });
 });
