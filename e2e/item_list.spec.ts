@@ -22,10 +22,15 @@ function shownRows(page: Page) {
     );
 }
 
-/** The counts written under today's document, as the snapshot store keeps them on the device. */
+/** Today's counts of item taps, by name, as the snapshot store keeps them on the device: a document for each name. */
 async function todaysCounts(page: Page) {
   const writes = JSON.parse((await localValue(page, 'tallowmere.snapshotWrites')) ?? '{}') as Record<string, unknown>;
-  return writes['marks/TLWM/analytics/8|8|2026'];
+  const today = 'marks/TLWM/analytics/8|8|2026/items/';
+  return Object.fromEntries(
+    Object.entries(writes)
+      .filter(([path]) => path.startsWith(today))
+      .map(([path, counted]) => [path.slice(today.length), (counted as { count?: unknown }).count]),
+  );
 }
 
 // Counts go under the day's document: the browser's clock is fixed on 8 August 2026.
@@ -93,9 +98,9 @@ test.describe('the item list', () => {
     await openCategory(page, 'links');
     const todays = () => todaysCounts(page);
     await page.getByTestId('item-Fair Website').click();
-    await expect.poll(todays).toEqual({ items: { 'Fair Website': 1 } });
+    await expect.poll(todays).toEqual({ 'Fair Website': 1 });
     await page.getByTestId('item-Fair Website').click();
-    await expect.poll(todays).toEqual({ items: { 'Fair Website': 2 } });
+    await expect.poll(todays).toEqual({ 'Fair Website': 2 });
     // A tap leaves the list as it was.
     await expect(page.getByTestId('item-list')).toBeVisible();
   });
@@ -107,13 +112,12 @@ test.describe('the item list', () => {
     });
     await openCategory(page, 'links');
     const todays = () => todaysCounts(page);
-    // Today's map exists by then, without the name: the case where an inherited "constructor" would be found.
     await page.getByTestId('item-Fair Website').click();
-    await expect.poll(todays).toEqual({ items: { 'Fair Website': 1 } });
+    await expect.poll(todays).toEqual({ 'Fair Website': 1 });
     await page.getByTestId('item-constructor').click();
-    await expect.poll(todays).toEqual({ items: { 'Fair Website': 1, constructor: 1 } });
+    await expect.poll(todays).toEqual({ 'Fair Website': 1, constructor: 1 });
     await page.getByTestId('item-constructor').click();
-    await expect.poll(todays).toEqual({ items: { 'Fair Website': 1, constructor: 2 } });
+    await expect.poll(todays).toEqual({ 'Fair Website': 1, constructor: 2 });
   });
 
   test('has no serious accessibility violations', async ({ page }) => {

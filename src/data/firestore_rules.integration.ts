@@ -4,8 +4,9 @@
 import * as lite from 'firebase/firestore/lite';
 import assert from 'node:assert/strict';
 
+import { countedNameId } from '../model/counters';
 import { dayId } from '../model/day_id';
-import { countDailyTap, countMarkOpening } from '../services/analytics';
+import { countDailyTap, countMarkOpening, dailyTapCollection } from '../services/analytics';
 import {
   asOwner,
   denied,
@@ -28,6 +29,30 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const now = new Date();
 const today = dayId(now);
 const plusOne = lite.increment(1);
+const days = (offset: number) => dayId(new Date(now.getTime() + offset * DAY_MS));
+
+/** A day's counter document for one name under a label. */
+const tap = (day: string, label: string, name: string) =>
+  lite.doc(db, dailyTapCollection(day, label), countedNameId(name));
+
+/**
+ * One more at a field as a client may send it past the SDK, whose whole numbers always go out as integers: a count by
+ * 1.0, which the database would keep as a fraction from then on.
+ */
+async function incrementByDouble(path: string, field: string): Promise<void> {
+  const name = `projects/${PROJECT}/databases/(default)/documents/${path}`;
+  const response = await fetch(`http://${emulatorHost()}/v1/projects/${PROJECT}/databases/(default)/documents:commit`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      writes: [
+        { transform: { document: name, fieldTransforms: [{ fieldPath: field, increment: { doubleValue: 1 } }] } },
+      ],
+    }),
+  });
+  if (response.status === 403) throw Object.assign(new Error('refused'), { code: 'permission-denied' });
+  if (!response.ok) throw new Error(`the emulator answered ${response.status}: ${await response.text()}`);
+}
 
 // Each case works on documents of its own, so none leans on another.
 const allowed: Case[] = [
@@ -70,38 +95,46 @@ const allowed: Case[] = [
     "taps count under both labels on the server's day, and on the days either side of it",
     async () => {
       await countDailyTap(store, 'items', 'Parking', now);
-      await countDailyTap(store, 'items', 'Map', now);
+      await countDailyTap(store, 'items', 'Parking', now);
+      await countDailyTap(store, 'items', 'Map / Plan', now);
       await countDailyTap(store, 'pdf', 'Site Map', now);
-      const counts = (await ownerRead(PROJECT, `${daily}/${today}`)) as Record<string, Record<string, number>>;
-      assert.equal(counts.items?.Parking, 1);
-      assert.equal(counts.pdf?.['Site Map'], 1);
+      assert.deepEqual(await ownerRead(PROJECT, `${daily}/${today}/items/Parking`), { count: 2 });
+      assert.deepEqual(await ownerRead(PROJECT, `${daily}/${today}/items/Map %2F Plan`), { count: 1 });
+      assert.deepEqual(await ownerRead(PROJECT, `${daily}/${today}/pdf/Site Map`), { count: 1 });
       for (const offset of [-1, 1]) {
-        const day = dayId(new Date(now.getTime() + offset * DAY_MS));
-        await lite.setDoc(lite.doc(db, daily, day), { items: { Parking: plusOne } }, { merge: true });
+        await lite.setDoc(tap(days(offset), 'items', 'Parking'), { count: plusOne }, { merge: true });
       }
     },
   ],
   [
-    'a tap among hundreds of names counts that name, and a new one of 300 characters joins them',
+    'a name of 300 characters counts, and so do the names the database keeps ids of its own for',
     async () => {
-      const day = dayId(new Date(now.getTime() - DAY_MS));
-      const names = Object.fromEntries(Array.from({ length: 300 }, (_, i) => [`stall ${1000 + i}`, 1]));
-      await asOwner(PROJECT, { [`${daily}/${day}`]: { items: names, pdf: { Guide: 4 } } });
-      const longest = 'x'.repeat(300);
-      await lite.setDoc(lite.doc(db, daily, day), { items: { 'stall 1217': plusOne } }, { merge: true });
-      await lite.setDoc(lite.doc(db, daily, day), { items: { [longest]: plusOne } }, { merge: true });
-      assert.deepEqual(await ownerRead(PROJECT, `${daily}/${day}`), {
-        items: { ...names, 'stall 1217': 2, [longest]: 1 },
-        pdf: { Guide: 4 },
-      });
+      const day = days(-1);
+      for (const name of ['x'.repeat(300), '/'.repeat(300), '.', '..', '__stall__', '', '%']) {
+        await countDailyTap(store, 'items', name, now);
+        await lite.setDoc(tap(day, 'pdf', name), { count: plusOne }, { merge: true });
+        assert.deepEqual(await ownerRead(PROJECT, `${daily}/${day}/pdf/${countedNameId(name)}`), { count: 1 }, name);
+      }
+    },
+  ],
+  [
+    "a day's names, however many anyone writes, never stop another name from being counted",
+    async () => {
+      const day = days(1);
+      // More names than one document could ever hold were they fields of it, as a flood of 300-character names.
+      const flood = Array.from({ length: 3000 }, (_, i) => `${'z'.repeat(290)}${1000000 + i}`);
+      await asOwner(
+        PROJECT,
+        Object.fromEntries(flood.map((name) => [`${daily}/${day}/items/${countedNameId(name)}`, { count: 1 }])),
+      );
+      await lite.setDoc(tap(day, 'items', 'Lost Property'), { count: plusOne }, { merge: true });
+      assert.deepEqual(await ownerRead(PROJECT, `${daily}/${day}/items/Lost Property`), { count: 1 });
     },
   ],
 ];
 
 /** A read or write that the rules must refuse, after the documents it starts from. */
 type Refused = [string, Record<string, object>, () => Promise<unknown>];
-
-const days = (offset: number) => dayId(new Date(now.getTime() + offset * DAY_MS));
 
 const refused: Refused[] = [
   [
@@ -179,81 +212,118 @@ const refused: Refused[] = [
     () => lite.deleteDoc(lite.doc(db, 'analytics', 'D10')),
   ],
   [
+    'an opening counted by 1.0, which would make it a fraction',
+    { 'marks/D11': { title: 'x' }, 'analytics/D11': { viewCount: 4 } },
+    () => incrementByDouble('analytics/D11', 'viewCount'),
+  ],
+  [
+    'a new opening counter started at 1.0',
+    { 'marks/D12': { title: 'x' } },
+    () => incrementByDouble('analytics/D12', 'viewCount'),
+  ],
+  [
     'a daily counter under another mark',
     {},
-    () => lite.setDoc(lite.doc(db, 'marks/B00K/analytics', today), { items: { Parking: plusOne } }, { merge: true }),
+    () =>
+      lite.setDoc(lite.doc(db, `marks/B00K/analytics/${today}/items`, 'Parking'), { count: plusOne }, { merge: true }),
   ],
   [
     'a daily counter under an id that is no day',
     {},
-    () => lite.setDoc(lite.doc(db, daily, 'today'), { items: { Parking: plusOne } }, { merge: true }),
+    () => lite.setDoc(tap('today', 'items', 'Parking'), { count: plusOne }, { merge: true }),
   ],
   [
     'a daily counter for a day that does not exist',
     {},
-    () =>
-      lite.setDoc(lite.doc(db, daily, `2|30|${now.getFullYear()}`), { items: { Parking: plusOne } }, { merge: true }),
+    () => lite.setDoc(tap(`2|30|${now.getFullYear()}`, 'items', 'Parking'), { count: plusOne }, { merge: true }),
   ],
   [
     'a daily counter far in the future',
     {},
-    () => lite.setDoc(lite.doc(db, daily, '12|31|9999'), { items: { Parking: plusOne } }, { merge: true }),
+    () => lite.setDoc(tap('12|31|9999', 'items', 'Parking'), { count: plusOne }, { merge: true }),
   ],
   [
     'a daily counter two days ago',
     {},
-    () => lite.setDoc(lite.doc(db, daily, days(-2)), { items: { Parking: plusOne } }, { merge: true }),
+    () => lite.setDoc(tap(days(-2), 'items', 'Parking'), { count: plusOne }, { merge: true }),
   ],
   [
     'a daily counter two days ahead',
     {},
-    () => lite.setDoc(lite.doc(db, daily, days(2)), { items: { Parking: plusOne } }, { merge: true }),
+    () => lite.setDoc(tap(days(2), 'items', 'Parking'), { count: plusOne }, { merge: true }),
   ],
   [
-    'a name longer than 300 characters',
+    'a daily counter under another label',
     {},
-    () => lite.setDoc(lite.doc(db, daily, today), { items: { ['x'.repeat(301)]: plusOne } }, { merge: true }),
+    () => lite.setDoc(tap(today, 'clicks', 'Parking'), { count: plusOne }, { merge: true }),
   ],
   [
-    'a name of 151 wheels, 302 UTF-16 units as the rules count them',
+    "a day's counts kept in the day's own document, as fields anyone could fill",
     {},
-    () => lite.setDoc(lite.doc(db, daily, today), { items: { ['🎡'.repeat(151)]: plusOne } }, { merge: true }),
+    () => lite.setDoc(lite.doc(db, daily, today), { items: { Parking: plusOne } }, { merge: true }),
   ],
   [
-    'a new name counted at 2',
+    'a name longer than 300 characters of "/", its id over 900',
     {},
-    () => lite.setDoc(lite.doc(db, daily, days(1)), { pdf: { Fresh: 2 } }, { merge: true }),
-  ],
-  [
-    'a new daily counter under another label',
-    {},
-    () => lite.setDoc(lite.doc(db, daily, days(1)), { clicks: { Parking: plusOne } }, { merge: true }),
-  ],
-  [
-    'two names counted at once',
-    { [`${daily}/${days(-1)}`]: { items: { Parking: 1, Map: 1 } } },
-    () => lite.setDoc(lite.doc(db, daily, days(-1)), { items: { Parking: plusOne, Map: plusOne } }, { merge: true }),
-  ],
-  [
-    'a name dropped while another is counted',
-    { [`${daily}/${days(-1)}`]: { items: { Parking: 1, Map: 1 } } },
-    () => lite.setDoc(lite.doc(db, daily, days(-1)), { items: { Parking: 2 } }),
-  ],
-  [
-    'names counted under two labels at once',
-    { [`${daily}/${days(-1)}`]: { items: { Parking: 1 }, pdf: { Guide: 1 } } },
     () =>
       lite.setDoc(
-        lite.doc(db, daily, days(-1)),
-        { items: { Parking: plusOne }, pdf: { Guide: plusOne } },
+        lite.doc(db, dailyTapCollection(today, 'items'), '%2F'.repeat(301)),
+        { count: plusOne },
         { merge: true },
       ),
   ],
+  ['a new name counted at 2', {}, () => lite.setDoc(tap(days(1), 'pdf', 'Fresh'), { count: 2 })],
   [
-    "a label's names replaced by a number",
-    { [`${daily}/${days(-1)}`]: { items: { Parking: 1 } } },
-    () => lite.updateDoc(lite.doc(db, daily, days(-1)), { items: 2 }),
+    'a new name counted at 1.0',
+    {},
+    () => incrementByDouble(`${dailyTapCollection(days(1), 'pdf')}/Fractional`, 'count'),
   ],
+  [
+    'a name counted on by 1.0',
+    { [`${daily}/${days(-1)}/items/Halved`]: { count: 3 } },
+    () => incrementByDouble(`${dailyTapCollection(days(-1), 'items')}/Halved`, 'count'),
+  ],
+  [
+    'a name counted on by 2',
+    { [`${daily}/${days(-1)}/items/Twice`]: { count: 3 } },
+    () => lite.setDoc(tap(days(-1), 'items', 'Twice'), { count: lite.increment(2) }, { merge: true }),
+  ],
+  [
+    "a name's document started with a count of another name",
+    {},
+    () => lite.setDoc(tap(days(-1), 'items', 'Extra'), { other: plusOne }, { merge: true }),
+  ],
+  [
+    'a count of another name added beside a count',
+    { [`${daily}/${days(-1)}/items/Added`]: { count: 3 } },
+    () => lite.setDoc(tap(days(-1), 'items', 'Added'), { other: plusOne }, { merge: true }),
+  ],
+  [
+    'a count on an existing document of two days ago',
+    { [`${daily}/${days(-2)}/items/Old`]: { count: 3 } },
+    () => lite.setDoc(tap(days(-2), 'items', 'Old'), { count: plusOne }, { merge: true }),
+  ],
+  [
+    'a count on an existing document under another label',
+    { [`${daily}/${today}/clicks/Gate`]: { count: 3 } },
+    () => lite.setDoc(tap(today, 'clicks', 'Gate'), { count: plusOne }, { merge: true }),
+  ],
+  [
+    "a name's count set lower",
+    { [`${daily}/${days(-1)}/items/Lowered`]: { count: 3 } },
+    () => lite.updateDoc(tap(days(-1), 'items', 'Lowered'), { count: 2 }),
+  ],
+  [
+    "a name's count deleted",
+    { [`${daily}/${days(-1)}/items/Deleted`]: { count: 3 } },
+    () => lite.deleteDoc(tap(days(-1), 'items', 'Deleted')),
+  ],
+  [
+    'a daily count read',
+    { [`${daily}/${days(-1)}/items/Read`]: { count: 3 } },
+    () => lite.getDoc(tap(days(-1), 'items', 'Read')),
+  ],
+  ["a listing of a day's counts", {}, () => lite.getDocs(lite.collection(db, dailyTapCollection(today, 'items')))],
   ['the catalogue written', {}, () => lite.setDoc(lite.doc(db, 'menu', 'items'), {})],
   [
     "a mark's password changed",

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { countDailyTap, countMarkOpening } from '../services/analytics';
-import { asOwner, emulatorHost, ownerRead, runCases, type Case } from '../testing/firestore_emulator';
+import { asOwner, emulatorHost, ownerList, ownerRead, runCases, type Case } from '../testing/firestore_emulator';
 import { ReadRefusedError, type ContentStore } from './content_store';
 import { createLiteFirestoreStore } from './firestore_lite';
 import { pageRead, takePageRead, type StartReadSettings } from './start_reads';
@@ -118,16 +118,19 @@ const cases: Case[] = [
     },
   ],
   [
-    "counts taps of the day beside the day's counts already there, names with dots and blanks included",
+    "counts taps of the day beside the day's counts already there, names with dots, blanks and slashes included",
     async () => {
-      await asOwner(PROJECT, { [`marks/TLWM/analytics/${todayId}`]: { items: { Parking: 3 } } });
+      const counts = `marks/TLWM/analytics/${todayId}`;
+      await asOwner(PROJECT, { [`${counts}/items/Parking`]: { count: 3 } });
       await countDailyTap(store, 'items', 'Parking', today);
       await countDailyTap(store, 'items', 'St. Mary’s Hall', today);
+      await countDailyTap(store, 'items', 'Map / Plan 50%', today);
       await countDailyTap(store, 'pdf', 'Site Map', today);
-      assert.deepEqual(await ownerRead(PROJECT, `marks/TLWM/analytics/${todayId}`), {
-        items: { Parking: 4, 'St. Mary’s Hall': 1 },
-        pdf: { 'Site Map': 1 },
-      });
+      const items = await ownerList(PROJECT, `${counts}/items`);
+      assert.deepEqual(items.Parking, { count: 4 });
+      assert.deepEqual(items['St. Mary’s Hall'], { count: 1 });
+      assert.deepEqual(items['Map %2F Plan 50%25'], { count: 1 });
+      assert.deepEqual(await ownerRead(PROJECT, `${counts}/pdf/Site Map`), { count: 1 });
     },
   ],
   [
@@ -138,8 +141,8 @@ const cases: Case[] = [
         ['🎡'.repeat(200), '🎡'.repeat(150)],
       ]) {
         await countDailyTap(store, 'items', long!, today);
-        const day = (await ownerRead(PROJECT, `marks/TLWM/analytics/${todayId}`)) as { items: Record<string, number> };
-        assert.ok(day.items[counted!]! >= 1, counted);
+        const tap = (await ownerRead(PROJECT, `marks/TLWM/analytics/${todayId}/items/${counted}`)) as { count: number };
+        assert.ok(tap.count >= 1, counted);
       }
     },
   ],
@@ -159,8 +162,7 @@ const cases: Case[] = [
       );
       console.log(`  ${2 * LOAD} counts at once took ${((Date.now() - started) / 1000).toFixed(1)} s on the emulator`);
       assert.deepEqual(await ownerRead(PROJECT, `analytics/${code}`), { viewCount: LOAD });
-      const day = (await ownerRead(PROJECT, `marks/TLWM/analytics/${todayId}`)) as { items: Record<string, number> };
-      assert.equal(day.items[gate], LOAD);
+      assert.deepEqual(await ownerRead(PROJECT, `marks/TLWM/analytics/${todayId}/items/${gate}`), { count: LOAD });
     },
   ],
   [

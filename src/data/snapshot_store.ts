@@ -29,20 +29,36 @@ export interface SnapshotStoreOptions {
 
 export const SNAPSHOT_WRITES_KEY = 'tallowmere.snapshotWrites';
 
+async function savedCounts(storage: Pick<KeyValueStore, 'getItem'>): Promise<PlainMap> {
+  try {
+    const saved: unknown = JSON.parse((await storage.getItem(SNAPSHOT_WRITES_KEY)) ?? '{}');
+    return isPlainMap(saved) ? saved : {};
+  } catch {
+    return {};
+  }
+}
+
 /** The counts this device made under one counter document, as the snapshot store keeps them (never read back). */
 export async function countedOnThisDevice(
   storage: Pick<KeyValueStore, 'getItem'>,
   collection: string,
   id: string,
 ): Promise<PlainMap | undefined> {
-  let saved: unknown;
-  try {
-    saved = JSON.parse((await storage.getItem(SNAPSHOT_WRITES_KEY)) ?? '{}');
-  } catch {
-    return undefined;
-  }
-  const counts = isPlainMap(saved) ? saved[`${collection}/${id}`] : undefined;
+  const counts = (await savedCounts(storage))[`${collection}/${id}`];
   return isPlainMap(counts) ? counts : undefined;
+}
+
+/** The "count" of each document this device counted under a collection, by the document's id. */
+export async function countsOnThisDevice(
+  storage: Pick<KeyValueStore, 'getItem'>,
+  collection: string,
+): Promise<Record<string, unknown>> {
+  const prefix = `${collection}/`;
+  return Object.fromEntries(
+    Object.entries(await savedCounts(storage))
+      .filter(([path]) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
+      .map(([path, document]) => [path.slice(prefix.length), isPlainMap(document) ? document.count : undefined]),
+  );
 }
 
 /** Where the snapshot service answers a document, each segment of the path encoded on its own. */

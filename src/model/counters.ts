@@ -47,3 +47,15 @@ export function withOneMore(document: PlainMap | undefined, field: readonly stri
 export function nestedField(field: readonly string[], value: unknown): PlainMap {
   return field.reduceRight<unknown>((inner, key) => withField({}, key, inner), value) as PlainMap;
 }
+
+/**
+ * A counted name as the id of its own counter document, reading as the name: "%" and "/" percent-encoded (an id
+ * holds no "/"), and the ids the database keeps for itself ("." and "..", "__…__", the empty one) made plain ones.
+ * One name, one id, and no two names share one.
+ */
+export function countedNameId(name: string): string {
+  const id = name.replace(/[%/]/g, (character) => (character === '%' ? '%25' : '%2F'));
+  if (id === '') return '%';
+  if (id === '.' || id === '..') return id.replace(/\./g, '%2E');
+  return /^__.*__$/.test(id) ? `%5F${id.slice(1)}` : id;
+}

@@ -1,5 +1,6 @@
 import { quillet } from '../constants';
 import type { ContentStore } from '../data/content_store';
+import { countedNameId } from '../model/counters';
 import { dayId } from '../model/day_id';
 
 /**
@@ -34,7 +35,10 @@ export function countedName(name: string): string {
   return cut;
 }
 
+/** Where a day's taps under a label are counted: one document per name, so no name can crowd out another. */
+export const dailyTapCollection = (day: string, label: string) => `${dailyCollection}/${day}/${label}`;
+
 /** One more tap on a named item today, under the app's own mark. */
 export function countDailyTap(store: ContentStore, label: string, name: string, now = new Date()): Promise<void> {
-  return store.increment(dailyCollection, dayId(now), [label, countedName(name)]);
+  return store.increment(dailyTapCollection(dayId(now), label), countedNameId(countedName(name)), ['count']);
 }

@@ -30,6 +30,24 @@ export async function ownerRead(project: string, path: string): Promise<unknown>
   return fromFirestoreFields(body.fields);
 }
 
+/**
+ * A collection's documents as staff see them, by id. (A read by address would not do for every id: the emulator
+ * decodes "%25" in an address twice.)
+ */
+export async function ownerList(project: string, collection: string): Promise<Record<string, unknown>> {
+  const response = await fetch(
+    `http://${emulatorHost()}/v1/projects/${project}/databases/(default)/documents/${collection.split('/').map(encodeURIComponent).join('/')}?pageSize=1000`,
+    { headers: { authorization: 'Bearer owner' } },
+  );
+  const body = (await response.json()) as { documents?: { name: string; fields?: unknown }[] };
+  return Object.fromEntries(
+    (body.documents ?? []).map((document) => [
+      document.name.slice(document.name.lastIndexOf('/') + 1),
+      fromFirestoreFields(document.fields),
+    ]),
+  );
+}
+
 /** The lite client the app ships, on the emulator, as a visitor with no account. */
 export function visitorDatabase(project: string, name?: string): lite.Firestore {
   // Every refused write would otherwise be logged by the client as well as checked here.

@@ -9,12 +9,13 @@ import { answerBackEnd, createTries } from '../../stand-ins/back-end.mjs';
 import { DialogHost } from '../components/dialog_host';
 import type { PlainMap } from '../classes/content';
 import type { ContentStore } from '../data/content_store';
-import { countedOnThisDevice, createSnapshotStore } from '../data/snapshot_store';
+import { countedOnThisDevice, countsOnThisDevice, createSnapshotStore } from '../data/snapshot_store';
 import { setStoreForTests, withPublicParts } from '../data/store';
 import { QuilletPage } from '../pages/quillet_page';
 import type { StreamRequestInit } from '../platform/http';
 import type { RootStackParamList } from '../routes/routes';
 import { QuilletFunctions, publicMarkPart, setQuilletFunctionsForTests } from '../services/quillet_function';
+import { dailyTapCollection } from '../services/analytics';
 import { testQueryClient } from './query_client';
 
 export interface ServedContent {
@@ -28,6 +29,8 @@ export interface ServedContent {
   unlocksAnswered(): number;
   /** What this device counted under a counter document so far (the database never lets one be read). */
   counted(collection: string, id: string): Promise<PlainMap | undefined>;
+  /** The taps this device counted on a day under a label, by the name's document id. */
+  taps(day: string, label: string): Promise<Record<string, unknown>>;
   /** From now on every read and every call of the functions fails (as with no network), or succeeds again. */
   failReads(fail: boolean): void;
   /**
@@ -94,12 +97,14 @@ export function serveDocuments(documents: Record<string, unknown>): ServedConten
     };
   };
   const counted = (collection: string, id: string) => countedOnThisDevice(mockAsyncStorage, collection, id);
+  const taps = (day: string, label: string) => countsOnThisDevice(mockAsyncStorage, dailyTapCollection(day, label));
   return {
     store,
     reads,
     unlocks,
     unlocksAnswered: () => answeredUnlocks,
     counted,
+    taps,
     failReads: (fail) => void (failing = fail),
     holdReads,
   };

@@ -141,7 +141,7 @@ describe('snapshot service', () => {
   test.each([
     ['a protected mark', 'marks/L0CK'],
     ['a counter', 'analytics/B00K'],
-    ["a mark's daily counters", 'marks/TLWM/analytics/8%7C9%7C2026'],
+    ["a mark's daily counters", 'marks/TLWM/analytics/8%7C9%7C2026/items/Parking'],
     ['a collection the app never reads', 'notes/n1'],
   ])('refuses %s as the database rules do, and hands out no whole snapshot', async (_, documentPath) => {
     const res = await readDocument(documentPath);

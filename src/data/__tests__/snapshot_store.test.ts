@@ -62,7 +62,7 @@ describe('the snapshot store', () => {
     await waitFor(async () =>
       expect(JSON.parse((await mockAsyncStorage.getItem(SNAPSHOT_WRITES_KEY)) ?? '{}')).toEqual({
         'analytics/HARV': { viewCount: 50 },
-        'marks/TLWM/analytics/8|9|2026': { items: { Parking: 1 } },
+        'marks/TLWM/analytics/8|9|2026/items/Parking': { count: 1 },
       }),
     );
     const second = storeOn(serve({}));

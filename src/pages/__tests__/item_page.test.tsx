@@ -183,17 +183,17 @@ describe('the item list', () => {
 });
 
 describe('a tapped row', () => {
-  const today = () => content.counted('marks/TLWM/analytics', '8|8|2026');
+  const today = () => content.taps('8|8|2026', 'items');
 
   it("adds one to today's count for its name, and a second tap to the same count", async () => {
     const launchItem = jest.fn();
     renderList('links', { launchItem });
     fireEvent.press(await screen.findByTestId('item-Zoo'));
-    await waitFor(async () => expect(await today()).toEqual({ items: { Zoo: 1 } }));
+    await waitFor(async () => expect(await today()).toEqual({ Zoo: 1 }));
     fireEvent.press(screen.getByTestId('item-Zoo'));
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId('item-Bank'));
-    await waitFor(async () => expect(await today()).toEqual({ items: { Zoo: 2, Bank: 1 } }));
+    await waitFor(async () => expect(await today()).toEqual({ Zoo: 2, Bank: 1 }));
     expect(launchItem.mock.calls.map(([type, row]) => [type, row.name])).toEqual([
       ['url', 'Zoo'],
       ['url', 'Zoo'],
@@ -212,14 +212,14 @@ describe('a tapped row', () => {
     expect(launchItem).toHaveBeenCalledTimes(1);
     await act(async () => started());
     fireEvent.press(row);
-    await waitFor(async () => expect(await today()).toEqual({ items: { Zoo: 2 } }));
+    await waitFor(async () => expect(await today()).toEqual({ Zoo: 2 }));
     expect(launchItem).toHaveBeenCalledTimes(2);
   });
 
   it('of a row without a subtitle is counted all the same', async () => {
     renderList('misc');
     fireEvent.press(await screen.findByTestId('item-Stall'));
-    await waitFor(async () => expect(await today()).toEqual({ items: { Stall: 1 } }));
+    await waitFor(async () => expect(await today()).toEqual({ Stall: 1 }));
   });
 
   it("of another mark's category counts nothing", async () => {
@@ -231,6 +231,6 @@ describe('a tapped row', () => {
     // A tap in the app's own category, started later, is the only count of the day.
     renderList('links');
     fireEvent.press(await screen.findByTestId('item-Bank'));
-    await waitFor(async () => expect(await today()).toEqual({ items: { Bank: 1 } }));
+    await waitFor(async () => expect(await today()).toEqual({ Bank: 1 }));
   });
 });

@@ -4,12 +4,13 @@ import type { PlainMap } from '../../classes/content';
 import {
   SNAPSHOT_WRITES_KEY,
   countedOnThisDevice,
+  countsOnThisDevice,
   createSnapshotStore,
   type KeyValueStore,
 } from '../../data/snapshot_store';
 import { setStoreForTests } from '../../data/store';
 import { triggerAnalytics } from '../../functions/analytics';
-import { countDailyTap } from '../analytics';
+import { countDailyTap, dailyTapCollection } from '../analytics';
 
 // 9 August 2026, mid-morning local time: its counter document is "8|9|2026".
 const FAIR_DAY = new Date(2026, 7, 9, 10, 30);
@@ -34,9 +35,12 @@ function setUp(countedBefore: Record<string, PlainMap> = {}) {
   /** What this device keeps counted under a document, once the counts have been written down. */
   const counted = async (collection: string, id: string, expected: unknown) =>
     waitFor(async () => expect(await countedOnThisDevice(storage, collection, id)).toEqual(expected));
+  /** The taps this device counted on a day under a label, once written down: each name's count, by its id. */
+  const taps = async (day: string, label: string, expected: unknown) =>
+    waitFor(async () => expect(await countsOnThisDevice(storage, dailyTapCollection(day, label))).toEqual(expected));
   /** What this device keeps of its counts, as the text written down. */
   const keptText = () => saved.get(SNAPSHOT_WRITES_KEY) ?? '';
-  return { store, lines, reported, counted, keptText };
+  return { store, lines, reported, counted, taps, keptText };
 }
 
 beforeEach(() => {
@@ -92,8 +96,8 @@ describe('usage counters', () => {
     await counted('analytics', 'HARV', { viewCount: 'many' });
   });
 
-  it("counts taps of the day for the app's own mark only", async () => {
-    const { lines, reported, counted } = setUp();
+  it("counts taps of the day for the app's own mark only, a document for each name", async () => {
+    const { lines, reported, taps } = setUp();
     triggerAnalytics('items', 'Parking', 'TLWM');
     triggerAnalytics('items', 'Map', '');
     triggerAnalytics('pdf', 'Site Map', 'TLWM');
@@ -101,43 +105,39 @@ describe('usage counters', () => {
     triggerAnalytics('items', 'Parking', 'HARV');
     await reported(3);
     expect(lines).toEqual(['Transaction Successful!', 'Transaction Successful!', 'Transaction Successful!']);
-    await counted('marks/TLWM/analytics', '8|9|2026', {
-      items: { Parking: 1, Map: 1 },
-      pdf: { 'Site Map': 1 },
-    });
+    await taps('8|9|2026', 'items', { Parking: 1, Map: 1 });
+    await taps('8|9|2026', 'pdf', { 'Site Map': 1 });
   });
 
   it('reports a failed daily count instead of leaving it unhandled', async () => {
-    const { lines, reported, counted } = setUp({ 'marks/TLWM/analytics/8|9|2026': { items: 3 } });
+    const { lines, reported, taps } = setUp({ 'marks/TLWM/analytics/8|9|2026/items/Parking': { count: 'three' } });
     triggerAnalytics('items', 'Parking', 'TLWM');
     await reported(1);
-    expect(lines).toEqual(['Transaction Error:  items is not a map of counts']);
-    await counted('marks/TLWM/analytics', '8|9|2026', { items: 3 });
+    expect(lines).toEqual(['Transaction Error:  count is not a number']);
+    await taps('8|9|2026', 'items', { Parking: 'three' });
   });
 
   it.each([['constructor'], ['toString'], ['hasOwnProperty'], ['valueOf'], ['__proto__']])(
     'counts an item named %s like any other',
     async (name) => {
-      const { lines, reported, keptText } = setUp({ 'marks/TLWM/analytics/8|9|2026': { items: { Parking: 1 } } });
+      const { lines, reported, keptText } = setUp({ 'marks/TLWM/analytics/8|9|2026/items/Parking': { count: 1 } });
       triggerAnalytics('items', name, 'TLWM');
       await reported(1);
       triggerAnalytics('items', name, 'TLWM');
       await reported(2);
       expect(lines).toEqual(['Transaction Successful!', 'Transaction Successful!']);
-      // As text, so that a "__proto__" field cannot pass for the object's prototype.
-      const day = `"marks/TLWM/analytics/8|9|2026":{"items":{"Parking":1,"${name}":2}}`;
-      await waitFor(() => expect(keptText()).toContain(day));
+      // As text, so that a "__proto__" document cannot pass for the object's prototype.
+      const id = name === '__proto__' ? '%5F_proto__' : name;
+      await waitFor(() => expect(keptText()).toContain(`"marks/TLWM/analytics/8|9|2026/items/${id}":{"count":2}`));
     },
   );
 
-  it("keeps a day's other fields when it counts", async () => {
-    const { store, counted } = setUp({ 'marks/TLWM/analytics/12|31|2025': { pdf: { Guide: 4 }, note: 'kept' } });
+  it('counts on the day the device is on, whichever day that is', async () => {
+    const { store, taps } = setUp({ 'marks/TLWM/analytics/12|31|2025/pdf/Guide': { count: 4 } });
     await countDailyTap(store, 'items', 'Parking', new Date(2025, 11, 31, 23, 59));
-    await counted('marks/TLWM/analytics', '12|31|2025', {
-      pdf: { Guide: 4 },
-      note: 'kept',
-      items: { Parking: 1 },
-    });
+    await countDailyTap(store, 'pdf', 'Guide', new Date(2025, 11, 31, 23, 59));
+    await taps('12|31|2025', 'items', { Parking: 1 });
+    await taps('12|31|2025', 'pdf', { Guide: 5 });
   });
 
   it.each([
@@ -146,9 +146,15 @@ describe('usage counters', () => {
     // The database measures texts in UTF-16 units: a wheel is two, and is never cut in half.
     ['🎡'.repeat(200), '🎡'.repeat(150)],
     [`${'x'.repeat(299)}🎡`, 'x'.repeat(299)],
-  ])('counts name %# under what the database takes', async (name, cut) => {
-    const { store, counted } = setUp();
+    // A name's document id reads as the name, with what an id cannot hold written out.
+    ['Map / Plan 50%', 'Map %2F Plan 50%25'],
+    ['.', '%2E'],
+    ['..', '%2E%2E'],
+    ['__stall__', '%5F_stall__'],
+    ['', '%'],
+  ])('counts name %# under what the database takes', async (name, id) => {
+    const { store, taps } = setUp();
     await countDailyTap(store, 'items', name, FAIR_DAY);
-    await counted('marks/TLWM/analytics', '8|9|2026', { items: { [cut]: 1 } });
+    await taps('8|9|2026', 'items', { [id]: 1 });
   });
 });

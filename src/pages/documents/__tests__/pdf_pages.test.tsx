@@ -91,11 +91,7 @@ describe('a tapped PDF row', () => {
 
     fireEvent.press(screen.getByRole('button', { name: /^Visitor Guide Vol\.2/ }));
 
-    await waitFor(async () =>
-      expect(await content!.counted('marks/TLWM/analytics', '1|3|2024')).toEqual({
-        pdf: { 'Visitor Guide Vol 2': 1 },
-      }),
-    );
+    await waitFor(async () => expect(await content!.taps('1|3|2024', 'pdf')).toEqual({ 'Visitor Guide Vol 2': 1 }));
     expect(await screen.findByText('This document could not be downloaded.')).toBeTruthy();
     expect(files.requests.map((request) => request.url)).toEqual([
       '/velmira/quillet/get_file?id=1Guide',
