@@ -184,13 +184,15 @@ test.describe('the PDF viewer', () => {
     await expect(page.getByTestId('pdf-page-indicator')).toHaveText('Page: 1/0');
   });
 
-  test("opens a protected mark's stored document at its address only after the password, and never from another list", async ({
+  test("asks for a protected mark's password at its document's address, and opens only what this visit downloaded", async ({
     page,
   }) => {
     await serveContent(page, (snapshot) => {
       const items = snapshot.documents['marks/HARV']!.items as Record<string, Record<string, unknown>>;
       items.map = { ...items.map, 'Members Notes': { fileID: 'g1MembersOnly0007' } };
     });
+    // Stored with the open marks' downloads (an earlier version kept a protected mark's there too): not the
+    // protected mark's own, which last only as long as its password does.
     await storeDownload(page, '1MembersOnly0007.pdf', 'demo/files/pdf/site-map.pdf');
     await page.goto(viewerAddress('1MembersOnly0007.pdf', 'HARV/map'));
     await expect(page.getByTestId('password-form')).toBeVisible();
@@ -198,7 +200,8 @@ test.describe('the PDF viewer', () => {
     await givePassword(page, 'not it');
     await expect(page.getByTestId('password-message')).toHaveText('Password is incorrect.');
     await givePassword(page, 'harvest2026');
-    await expect(drawnPage(page, 0)).toBeVisible();
+    await expect(page.getByText('The document is not stored on this device. Please download it again.')).toBeVisible();
+    await expect(page.locator('canvas')).toHaveCount(0);
 
     // An open list that does not name the document does not open it.
     await page.goto(viewerAddress('1MembersOnly0007.pdf'));

@@ -35,6 +35,46 @@ test.describe('a protected mark', () => {
   });
 });
 
+/** The names of the browser's caches of a protected mark's downloads, and how many files each holds. */
+function protectedDownloads(page: Page) {
+  return page.evaluate(async () => {
+    const names = (await caches.keys()).filter((name) => name.startsWith('tallowmere-protected-'));
+    return Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).length));
+  });
+}
+
+/** How many files the browser keeps of every mark that is not protected. */
+const openDownloads = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('tallowmere-downloads')).keys()).length);
+
+test.describe("a protected mark's documents", () => {
+  test('are kept apart while it is open, and gone when it locks again and at the next start', async ({ page }) => {
+    await page.goto('/mark/HARV');
+    await givePassword(page, harvestPassword);
+    await page.getByTestId('card-map').click();
+    await page.getByTestId('pdf-Livestock Schedule').click();
+    await expect(page.getByTestId('pdf-page-indicator')).toHaveText(/^Page: 1\//);
+    await expect.poll(() => protectedDownloads(page)).toEqual([1]);
+    expect(await openDownloads(page)).toBe(0);
+
+    // Home replaces every page of the mark: it is locked again, and its document goes with its password.
+    await page.getByTestId('bottom-navigation-bar').getByRole('button', { name: 'Home' }).click();
+    await expect(page.getByTestId('card-news')).toBeVisible();
+    await expect.poll(() => protectedDownloads(page)).toEqual([]);
+
+    // A visit that ends with the mark open leaves its document behind only until the next visit has started.
+    await page.goto('/mark/HARV');
+    await givePassword(page, harvestPassword);
+    await page.getByTestId('card-map').click();
+    await page.getByTestId('pdf-Livestock Schedule').click();
+    await expect(page.getByTestId('pdf-page-indicator')).toHaveText(/^Page: 1\//);
+    await expect.poll(() => protectedDownloads(page)).toEqual([1]);
+    await page.goto('/');
+    await expect(page.getByTestId('card-news')).toBeVisible();
+    await expect.poll(() => protectedDownloads(page)).toEqual([]);
+  });
+});
+
 test.describe('a page whose script fails to arrive', () => {
   test('says so with "Try again", which fetches it afresh, and the rest of the app keeps working', async ({ page }) => {
     // Refused while the app fetches it ahead (when idle) and on the tap, then let through.

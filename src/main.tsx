@@ -13,7 +13,10 @@ import { homeGridShown, keepReads } from './data/kept_reads';
 import { createQueryClient } from './data/queries';
 import { initContentStore, type PublicMarkPart } from './data/store';
 import { fetchCode } from './data/time_limit';
+import { anyUnlocked, onMarkLocked } from './data/unlocked_marks';
 import { registerFontLicence } from './functions/licences';
+import { whenIdle } from './functions/when_idle';
+import { debugPrint } from './log/debug_print';
 import { PREFETCHED_ICONS } from './model/grid_layout';
 import { categoryIconUrl } from './model/site_pages';
 import { loadFonts } from './platform/fonts';
@@ -88,6 +91,21 @@ function startReads(): QueryClient {
 const publicMarkPart: PublicMarkPart = (code) =>
   fetchCode(() => import('./services/quillet_function')).then((service) => service.publicMarkPart(code));
 
+/**
+ * A protected mark's downloads last as long as its unlock: they go when it locks again, and whatever an earlier
+ * visit left of them (one that ended with the mark open) goes once this one has started.
+ */
+function forgetProtectedDownloads(): void {
+  const remove = (code?: string) =>
+    void import('./platform/temp_files')
+      .then((files) => files.removeProtectedFiles(code))
+      .catch((error: unknown) => debugPrint(`A protected mark's downloads not removed: ${String(error)}`));
+  onMarkLocked(remove);
+  whenIdle(() => {
+    if (!anyUnlocked()) remove();
+  });
+}
+
 export function start(): void {
   holdLaunchScreen();
   appStarted();
@@ -105,4 +123,5 @@ export function start(): void {
     );
   });
   registerServiceWorker(homeGridShown);
+  forgetProtectedDownloads();
 }

@@ -28,10 +28,23 @@ const subscribe = (listener: () => void) => {
   return () => void listeners.delete(listener);
 };
 
+const lockListeners = new Set<(code: string) => void>();
+
+/** Tells `listener` each time a mark locks again; what it kept of the mark while open goes then. */
+export function onMarkLocked(listener: (code: string) => void): () => void {
+  lockListeners.add(listener);
+  return () => void lockListeners.delete(listener);
+}
+
+function locked(codes: readonly string[]): void {
+  changed();
+  for (const code of codes) lockListeners.forEach((listener) => listener(code));
+}
+
 function lockIfUnheld(code: string, entry: Unlocked): void {
   if (entry.holders > 0 || unlocked.get(code) !== entry) return;
   unlocked.delete(code);
-  changed();
+  locked([code]);
 }
 
 function hold(code: string, document: PlainMap): () => void {
@@ -85,8 +98,14 @@ export function isUnlocked(code: string): boolean {
   return unlocked.has(code);
 }
 
+/** Whether any protected mark is open now. */
+export function anyUnlocked(): boolean {
+  return unlocked.size > 0;
+}
+
 /** For tests: a new visit, with every mark locked. */
 export function forgetUnlockedMarks(): void {
+  const codes = [...unlocked.keys()];
   unlocked.clear();
-  changed();
+  locked(codes);
 }

@@ -82,3 +82,11 @@ export function checkedLocalFileName(name: string): string {
   if (!isLocalFileName(name)) throw new Error(`Not a local file name: ${JSON.stringify(name)}`);
   return name;
 }
+
+/**
+ * The folder a protected mark's downloads are kept in, apart from every other download: named by a digest of its
+ * code, so the folder says nothing of the mark and any code makes a plain name.
+ */
+export function protectedFolderName(markCode: string): string {
+  return `mark-${digest(markCode)}`;
+}

@@ -24,3 +24,10 @@ export interface TempFiles {
   /** Lets go of what holds the file of that local name in memory for a viewer that closed; the file stays stored. */
   release(name: string): void;
 }
+
+/**
+ * A protected mark's downloads, kept apart from the rest for as long as its unlock lasts: `protectedFiles` gives the
+ * mark's own, and `removeProtectedFiles` deletes them (a mark's, or with no code every protected mark's).
+ */
+export type ProtectedFiles = (markCode: string) => TempFiles;
+export type RemoveProtectedFiles = (markCode?: string) => Promise<void>;

@@ -1,6 +1,5 @@
 import { debugPrint } from '../log/debug_print';
 import { localFileName, storageObjectName } from '../model/local_file_name';
-import { tempFiles } from '../platform/temp_files';
 import type { LocalFile, TempFiles } from '../platform/temp_files_types';
 import {
   INITIAL_TOTAL,
@@ -12,6 +11,7 @@ import {
   type StreamOptions,
 } from './streamed_download';
 
+import { downloadFiles } from './download_files';
 import { driveDownloadAddress, fileLinkAddress } from './file_link';
 
 export type { LocalFile } from '../platform/temp_files_types';
@@ -23,6 +23,13 @@ export type DownloadCompletion = (file: LocalFile, title: string) => void;
 export interface DownloadOptions extends StreamOptions {
   fileLinkHost?: string;
   driveHost?: string;
+  /** The mark whose list the document is in: a protected one's downloads are kept apart (`downloadFiles`). */
+  markCode?: string;
+}
+
+/** The options with the folder the downloads go to settled, so that every request of one document uses the same. */
+function settled(options: DownloadOptions): DownloadOptions & { files: TempFiles } {
+  return { ...options, files: options.files ?? downloadFiles(options.markCode) };
 }
 
 async function findFile(files: TempFiles, name: string): Promise<LocalFile | undefined> {
@@ -43,8 +50,9 @@ export function fetchGoogleFile(
   title: string,
   onComplete: DownloadCompletion,
   onProgress: DownloadProgress,
-  options: DownloadOptions = {},
+  given: DownloadOptions = {},
 ): void {
+  const options = settled(given);
   const name = localFileName(fileId);
   const done: DownloadDone = (file) => onComplete(file, title);
   const fromDrive = () =>
@@ -59,7 +67,7 @@ export function fetchGoogleFile(
       },
       options,
     );
-  void findFile(options.files ?? tempFiles, name).then((found) => {
+  void findFile(options.files, name).then((found) => {
     if (found) {
       safely(onComplete, found, title);
       return;
@@ -96,15 +104,16 @@ export function fetchStorageFile(
   title: string,
   onComplete: DownloadCompletion,
   onProgress: DownloadProgress,
-  options: DownloadOptions = {},
+  given: DownloadOptions = {},
 ): void {
+  const options = settled(given);
   // The URL is fetched as it stands, so only web addresses are taken from content.
   if (!/^https?:\/\//i.test(url)) {
     debugPrint(`Not a Storage download address: ${url}`);
     return;
   }
   const name = localFileName(storageObjectName(url));
-  void findFile(options.files ?? tempFiles, name).then((found) => {
+  void findFile(options.files, name).then((found) => {
     if (found) safely(onComplete, found, title);
     else requestStorageFile(name, url, onProgress, (file) => onComplete(file, title), options);
   });

@@ -86,8 +86,9 @@ export function PDFItemPage({ route, navigation }: Props) {
       const opened = (file: LocalFile) => {
         if (live.current) navigatePdfPage({ navigation }, { markCode, categoryKey, publication, home }, file);
       };
-      if (_isStorageItem(fileID)) fetchStorageFile(String(fileID), title, opened, updateLoader);
-      else if (typeof fileID === 'string') fetchGoogleFile(fileID.slice(1), title, opened, updateLoader);
+      const options = { markCode };
+      if (_isStorageItem(fileID)) fetchStorageFile(String(fileID), title, opened, updateLoader, options);
+      else if (typeof fileID === 'string') fetchGoogleFile(fileID.slice(1), title, opened, updateLoader, options);
     },
     [navigation, updateLoader, markCode, categoryKey, publication, home],
   );

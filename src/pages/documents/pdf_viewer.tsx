@@ -21,8 +21,8 @@ import {
   type ViewerEvent,
 } from '../../model/pdf_viewer';
 import { PdfView } from '../../platform/pdf_view';
-import { tempFiles } from '../../platform/temp_files';
-import type { LocalFile } from '../../platform/temp_files_types';
+import { downloadFiles } from '../../services/download_files';
+import type { LocalFile, TempFiles } from '../../platform/temp_files_types';
 import type { RootStackParamList } from '../../routes/routes';
 import { colors } from '../../theme';
 
@@ -34,13 +34,18 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PDFViewerPage'>;
  * The stored file the address names, looked up afresh for each attempt. The address names the file only, never a
  * path: a name that could reach outside the temporary directory is not looked up at all.
  */
-function useStoredFile(name: string | undefined, attempt: number, dispatch: (event: ViewerEvent) => void) {
+function useStoredFile(
+  files: TempFiles,
+  name: string | undefined,
+  attempt: number,
+  dispatch: (event: ViewerEvent) => void,
+) {
   const [found, setFound] = useState<{ lookup: string; file: LocalFile }>();
   const lookup = `${attempt}:${name ?? ''}`;
   useEffect(() => {
     if (name === undefined) return;
     let live = true;
-    tempFiles
+    files
       .find(name)
       .then((file) => {
         if (!live) return;
@@ -54,7 +59,7 @@ function useStoredFile(name: string | undefined, attempt: number, dispatch: (eve
     return () => {
       live = false;
     };
-  }, [name, lookup, dispatch]);
+  }, [files, name, lookup, dispatch]);
   return found?.lookup === lookup ? found.file : undefined;
 }
 
@@ -82,7 +87,8 @@ export function PDFViewerPage({ route }: Props) {
   const param = fileNameParam(route.params?.file);
   const listed = useListedFile(route.params, param);
   const name = listed.kind === 'listed' ? param : undefined;
-  const file = useStoredFile(name, attempt, dispatch);
+  const files = downloadFiles(textParam(route.params?.markCode));
+  const file = useStoredFile(files, name, attempt, dispatch);
   const notOpened = param === undefined || listed.kind === 'unlisted';
   const state = notOpened ? viewerReducer(viewer, { kind: 'error', message: viewerTexts.missing }) : viewer;
   const centre = centreLayer(state);
@@ -118,7 +124,7 @@ export function PDFViewerPage({ route }: Props) {
   }, [waiting, attempt]);
 
   // The document's memory goes when the viewer closes; the file stays stored for the next opening.
-  useEffect(() => (name === undefined ? undefined : () => tempFiles.release(name)), [name]);
+  useEffect(() => (name === undefined ? undefined : () => files.release(name)), [files, name]);
 
   const onRendered = useCallback((pages: number) => dispatch({ kind: 'rendered', pages }), []);
   const onPageChanged = useCallback(
@@ -131,10 +137,10 @@ export function PDFViewerPage({ route }: Props) {
       debugPrint(message);
       dispatch({ kind: 'error', message });
       if (cause === 'document' && name !== undefined) {
-        tempFiles.remove(name).catch((error: unknown) => debugPrint(`${name} not removed: ${String(error)}`));
+        files.remove(name).catch((error: unknown) => debugPrint(`${name} not removed: ${String(error)}`));
       }
     },
-    [name],
+    [files, name],
   );
   const onPageError = useCallback(
     (page: number, message: string) => dispatch({ kind: 'pageError', page, message }),
