@@ -103,6 +103,34 @@ test.describe('an event added to the calendar', () => {
   });
 });
 
+test.describe('an event whose content holds line breaks and control characters', () => {
+  test('goes into the calendar file as one event, its values on their own lines', async ({ page }, testInfo) => {
+    const injected = '\r\nATTENDEE:mailto:x@evil.example\nEND:VEVENT\r\nBEGIN:VEVENT\u0000\tSUMMARY:Free beer';
+    await serveContent(page, (snapshot) => {
+      (snapshot.documents['marks/TLWM']!.items as Record<string, unknown>).events = {
+        [`Parade${injected}`]: {
+          date: '8.9.2026',
+          description: `From the gate${injected}`,
+          link: `https://fair.example/parade${injected}`,
+        },
+      };
+    });
+    await page.goto('/events/TLWM/events?home=false');
+    const [file] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: /^Add to calendar/ }).click(),
+    ]);
+    const saved = testInfo.outputPath('injected.ics');
+    await file.saveAs(saved);
+    const lines = readFileSync(saved, 'utf8').replace(/\r\n /g, '').split('\r\n');
+    expect(lines.filter((line) => /^(BEGIN|END):VEVENT$/.test(line))).toEqual(['BEGIN:VEVENT', 'END:VEVENT']);
+    expect(lines.filter((line) => line.startsWith('ATTENDEE') || line.startsWith('SUMMARY:Free'))).toEqual([]);
+    expect(lines.find((line) => line.startsWith('URL:'))).toBe(
+      'URL:https://fair.example/paradeATTENDEE:mailto:x@evil.exampleEND:VEVENTBEGIN:VEVENT%00SUMMARY:Free%20beer',
+    );
+  });
+});
+
 test.describe('the notes page', () => {
   test("lists the notes newest first, leaves out empty ones, and opens a note's first link", async ({ page }) => {
     await openApp(page);

@@ -2,12 +2,17 @@
 //   node stand-ins/check-content.mjs [FILE]        (default: demo/fair.json)
 // Prints one line per problem and exits 1 when there is an error (warnings alone exit 0).
 import { statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { failingStatus, fileEntry, readSnapshot } from './content.mjs';
 
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const { MARK_CODE: APP_MARK } = createRequire(import.meta.url)('../src/config/app_identity.js');
+
+/** Shorter passwords are among the first a guess at scale tries (README, "Security notes"). */
+const SHORTEST_PASSWORD = 8;
 
 /** Storage download links: ".../v0/b/<bucket>/o/<url-encoded object name>?..." */
 const STORAGE_LINK = /\/v0\/b\/[^/]+\/o\/([^?#]+)/;
@@ -73,6 +78,17 @@ export async function checkContent(file) {
 
   for (const [docPath, doc] of Object.entries(documents)) {
     if (!docPath.startsWith('marks/') || !isObject(doc)) continue;
+    const password = doc.password;
+    const protectedMark = password !== undefined && password !== null && password !== '';
+    if (protectedMark && docPath === `marks/${APP_MARK}`) {
+      errors.push(
+        `${docPath}: a password on the app's own mark protects nothing: its home grid shows it to every visitor`,
+      );
+    } else if (protectedMark && String(password).length < SHORTEST_PASSWORD) {
+      warnings.push(
+        `${docPath}: its password is shorter than ${SHORTEST_PASSWORD} characters, which guesses find soonest`,
+      );
+    }
     const items = isObject(doc.items) ? doc.items : {};
     for (const [key, content] of Object.entries(items)) {
       const where = `${docPath} ${key}`;

@@ -31,11 +31,20 @@ describe('a snapshot with broken references', () => {
     ['an answer of the file-link service it does not know', 'files "drive/1Odd": "fileLink" is one of'],
     ['a served file without a path', 'files "drive/1NoPath": no "path"'],
     ['a mark-data answer that is not a map', 'markData "D0WN": expected a map'],
+    [
+      "a password on the app's own mark, as an error",
+      "error: marks/TLWM: a password on the app's own mark protects nothing: its home grid shows it to every visitor",
+    ],
+    [
+      'a password shorter than 8 characters, as a warning',
+      'warning: marks/SHRT: its password is shorter than 8 characters, which guesses find soonest',
+    ],
   ])('reports %s', (_, message) => {
     expect(result.output).toContain(message);
   });
 
   test('does not report what is there', () => {
     expect(result.output).not.toContain('vidPresent1');
+    expect(result.output).not.toContain('marks/LONG');
   });
 });
