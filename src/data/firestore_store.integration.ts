@@ -120,17 +120,18 @@ const cases: Case[] = [
   [
     "counts taps of the day beside the day's counts already there, names with dots, blanks and slashes included",
     async () => {
+      // Names of this run's own: the suites run twice on one emulator.
       const counts = `marks/TLWM/analytics/${todayId}`;
-      await asOwner(PROJECT, { [`${counts}/items/Parking`]: { count: 3 } });
-      await countDailyTap(store, 'items', 'Parking', today);
-      await countDailyTap(store, 'items', 'St. Mary’s Hall', today);
-      await countDailyTap(store, 'items', 'Map / Plan 50%', today);
-      await countDailyTap(store, 'pdf', 'Site Map', today);
+      await asOwner(PROJECT, { [`${counts}/items/Parking ${run}`]: { count: 3 } });
+      await countDailyTap(store, 'items', `Parking ${run}`, today);
+      await countDailyTap(store, 'items', `St. Mary’s Hall ${run}`, today);
+      await countDailyTap(store, 'items', `Map / Plan 50% ${run}`, today);
+      await countDailyTap(store, 'pdf', `Site Map ${run}`, today);
       const items = await ownerList(PROJECT, `${counts}/items`);
-      assert.deepEqual(items.Parking, { count: 4 });
-      assert.deepEqual(items['St. Mary’s Hall'], { count: 1 });
-      assert.deepEqual(items['Map %2F Plan 50%25'], { count: 1 });
-      assert.deepEqual(await ownerRead(PROJECT, `${counts}/pdf/Site Map`), { count: 1 });
+      assert.deepEqual(items[`Parking ${run}`], { count: 4 });
+      assert.deepEqual(items[`St. Mary’s Hall ${run}`], { count: 1 });
+      assert.deepEqual(items[`Map %2F Plan 50%25 ${run}`], { count: 1 });
+      assert.deepEqual(await ownerRead(PROJECT, `${counts}/pdf/Site Map ${run}`), { count: 1 });
     },
   ],
   [
