@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { inView, serveContent } from './app';
+import { captureShares, inView, serveContent } from './app';
 import { expectNoSeriousViolations } from './axe';
 import { differingShare } from './pictures';
 
@@ -19,6 +19,14 @@ async function holdAppScripts(page: Page): Promise<() => void> {
 }
 
 const pageGrid = (page: Page) => page.getByTestId('page-home');
+const notice = (page: Page) => page.getByTestId('page-start-notice');
+
+/** The app's own scripts refused, as a reset connection or a new deploy between the page and them leaves them. */
+async function refuseAppScripts(page: Page, how: 'reset' | 'missing') {
+  await page.route(/\/_expo\/static\/js\/web\/(?!page-start-)[^/]+\.js$/, (route) =>
+    how === 'reset' ? route.abort('connectionreset') : route.fulfill({ status: 404, body: 'Not found' }),
+  );
+}
 
 /** Until the page's grid has gone and the app's own has drawn what was on screen, icons included. */
 async function appTookOver(page: Page) {
@@ -56,10 +64,14 @@ test.describe("a first visit, while the app's scripts are on their way", () => {
       if (change) await serveContent(page, change);
       const reads: string[] = [];
       const icons: string[] = [];
+      const missing = new Set<string>();
       page.on('request', (request) => {
         const path = new URL(request.url()).pathname;
         if (path.startsWith('/documents/')) reads.push(path);
         if (path.startsWith('/images/')) icons.push(path);
+      });
+      page.on('response', (response) => {
+        if (response.status() >= 400) missing.add(new URL(response.url()).pathname);
       });
       const release = await holdAppScripts(page);
       await page.goto('/', { waitUntil: 'commit' });
@@ -80,7 +92,7 @@ test.describe("a first visit, while the app's scripts are on their way", () => {
       // The icons the page drew are the app's too: none is asked for twice (one that failed may be asked again).
       if (!change) {
         expect(icons.length).toBeGreaterThan(0);
-        expect(icons.filter((path, at) => icons.indexOf(path) !== at)).toEqual([]);
+        expect(icons.filter((path, at) => icons.indexOf(path) !== at && !missing.has(path))).toEqual([]);
       }
     });
   }
@@ -109,5 +121,160 @@ test.describe("a first visit, while the app's scripts are on their way", () => {
     await pageGrid(third).getByRole('button', { name: 'Saved' }).click();
     releaseThird();
     await expect(third).toHaveURL(/\/saved$/);
+  });
+});
+
+test.describe('a first visit on a network that fails', () => {
+  for (const how of ['reset', 'missing'] as const) {
+    test(`the page says so when the app's scripts cannot be had (${how}), and "Try again" loads the page afresh`, async ({
+      page,
+    }) => {
+      await refuseAppScripts(page, how);
+      await page.goto('/');
+      await expect(pageGrid(page).getByRole('button', { name: 'Fair News' })).toBeVisible();
+      const alert = notice(page).getByRole('alert');
+      await expect(alert).toHaveText(/^The guide could not be loaded\.\s*Try again$/);
+      await expectNoSeriousViolations(page, { name: "the page's grid saying the app could not be loaded" });
+      await page.unrouteAll();
+      await alert.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByTestId('home-grid')).toBeVisible();
+      await expect(notice(page)).toHaveCount(0);
+    });
+  }
+
+  test("with the home grid's reads failing too, the splash says the guide could not be loaded", async ({ page }) => {
+    await page.route('**/documents/**', (route) => route.abort('connectionreset'));
+    await refuseAppScripts(page, 'reset');
+    await page.goto('/');
+    await expect(notice(page).getByRole('alert')).toHaveText(/The guide could not be loaded\./);
+    await expect(pageGrid(page)).toHaveCount(0);
+    await expect(page.locator('#launch-splash')).toBeVisible();
+  });
+
+  test('scripts slow to come: the page says it is still loading, a tap is taken and opens once the app is up', async ({
+    page,
+  }) => {
+    const release = await holdAppScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(pageGrid(page).getByRole('button', { name: 'Fair News' })).toBeVisible();
+    // Some seconds after the page's grid, told as a status.
+    await expect(notice(page).getByRole('status')).toHaveText('Still loading…', { timeout: 15_000 });
+    await expectNoSeriousViolations(page, { name: "the page's grid still waiting for the app" });
+    const venues = pageGrid(page).getByRole('button', { name: 'Venues' });
+    await venues.click();
+    await expect(venues).toHaveCSS('filter', 'brightness(0.85)');
+    release();
+    await expect(page).toHaveURL(/\/items\/TLWM\/venues(\?|$)/);
+    await expect(notice(page)).toHaveCount(0);
+  });
+
+  test('a tap before the app is up says at once that it is on its way', async ({ page }) => {
+    const release = await holdAppScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await pageGrid(page).getByRole('button', { name: 'Venues' }).click();
+    await expect(notice(page).getByRole('status')).toHaveText('Still loading…');
+    release();
+    await expect(page).toHaveURL(/\/items\/TLWM\/venues(\?|$)/);
+  });
+});
+
+test.describe("the page's own grid until the app takes over", () => {
+  test('lays itself out again when the phone is turned, and the app takes it over unchanged', async ({ page }) => {
+    const release = await holdAppScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(pageGrid(page).getByRole('button', { name: 'Fair News' })).toBeVisible();
+    const { width, height } = page.viewportSize()!;
+    await page.setViewportSize({ width: height, height: width });
+    const card = pageGrid(page).getByRole('button', { name: 'Fair News' });
+    // Two cards a row with the grid's inset and spacing, as the app lays them out at the new width.
+    await expect(card).toHaveCSS('width', `${(height - 12) / 2}px`);
+    await expect(pageGrid(page).getByRole('progressbar')).toHaveCount(0);
+    const drawnByThePage = await page.screenshot();
+    release();
+    await appTookOver(page);
+    expect(differingShare(drawnByThePage, await page.screenshot())).toBeLessThan(0.0004);
+  });
+
+  test('scrolls, its header shrinking, and the app takes it over where it was scrolled', async ({ page }) => {
+    const release = await holdAppScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(pageGrid(page).getByRole('button', { name: 'Fair News' })).toBeVisible();
+    await pageGrid(page).getByRole('button', { name: 'Venues' }).hover();
+    await page.mouse.wheel(0, 300);
+    const logo = pageGrid(page).getByRole('img', { name: 'Tallowmere' });
+    await expect.poll(async () => Math.round((await logo.boundingBox())!.height)).toBeLessThan(80);
+    await expect(pageGrid(page).getByRole('progressbar')).toHaveCount(0);
+    const drawnByThePage = await page.screenshot();
+    release();
+    await appTookOver(page);
+    expect(differingShare(drawnByThePage, await page.screenshot())).toBeLessThan(0.0004);
+  });
+
+  test('keeps the focus on the same card through the hand-over', async ({ page }) => {
+    const release = await holdAppScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await pageGrid(page).getByRole('button', { name: 'Venues' }).focus();
+    release();
+    await appTookOver(page);
+    await expect(page.getByTestId('card-venues')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/items\/TLWM\/venues(\?|$)/);
+  });
+
+  test('ends a press begun on it before the hand-over as a tap', async ({ page }) => {
+    const release = await holdAppScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const box = (await pageGrid(page).getByRole('button', { name: 'Venues' }).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    release();
+    // The app's grid is laid out beneath and asks for the page's, which waits for the press: released on the app's
+    // card, which never saw it begin, it would open nothing.
+    await page.waitForFunction(() => performance.getEntriesByName('page-grid-hand-over-asked').length > 0);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))),
+    );
+    await expect(pageGrid(page)).toBeVisible();
+    await page.mouse.up();
+    await expect(page).toHaveURL(/\/items\/TLWM\/venues(\?|$)/);
+  });
+
+  test('shares as the app does', async ({ page }) => {
+    await captureShares(page);
+    const release = await holdAppScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await pageGrid(page).getByRole('button', { name: 'Share' }).click();
+    const shared = await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared);
+    release();
+    await appTookOver(page);
+    await page.getByTestId('share-action').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+      .toEqual([...shared, shared[0]]);
+    expect(shared).toHaveLength(1);
+  });
+
+  test('draws where the browser refuses the page its storage', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('The page may not use storage', 'SecurityError');
+        },
+      });
+    });
+    await holdAppScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(pageGrid(page).getByRole('button', { name: 'Fair News' })).toBeVisible();
+  });
+
+  test('fades in without motion where the visitor asked for less', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await holdAppScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(pageGrid(page)).toBeAttached();
+    expect(await pageGrid(page).evaluate((grid) => [grid.style.opacity, grid.getAnimations().length])).toEqual([
+      '1',
+      0,
+    ]);
   });
 });

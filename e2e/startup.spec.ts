@@ -50,6 +50,48 @@ test.describe('start-up on a slow network', () => {
     expect(fadeIn - firstPaint).toBeGreaterThanOrEqual(1450);
   });
 
+  test('the home shell cuts in where the visitor asked for less motion', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('/');
+    await page.waitForFunction(() => performance.getEntriesByName('home-shell-fade-in').length > 0);
+    // Two frames after its fade would begin, a fade of 0.3 s would be under a tenth of the way: read once, then.
+    const opacity = await page
+      .getByTestId('fade-page')
+      .evaluate(
+        (faded) =>
+          new Promise<string>((done) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => done(getComputedStyle(faded).opacity))),
+          ),
+      );
+    expect(opacity).toBe('1');
+  });
+
+  test("while the home grid's read is out the shell shows that it is loading, then the grid", async ({ page }) => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/documents/marks/TLWM', async (route) => {
+      await answered;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('home-grid-loading').getByTestId('loading-indicator')).toBeVisible();
+    answer();
+    await expect(page.getByTestId('card-news')).toBeVisible();
+  });
+
+  test('a home grid whose read failed reads again by itself once the device is back online', async ({
+    page,
+    context,
+  }) => {
+    await page.route('**/documents/marks/TLWM', (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await expect(page.getByTestId('home-grid-failed')).toBeVisible();
+    await page.unrouteAll();
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(page.getByTestId('card-news')).toBeVisible();
+  });
+
   test('the home grid reads its two documents once', async ({ page }) => {
     await openApp(page);
     await page.getByTestId('card-news').waitFor();

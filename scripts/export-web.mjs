@@ -121,18 +121,15 @@ export async function writePageStart(outputDir, env) {
       ([, name]) => name,
     ),
   );
-  const define = {
-    __DEV__: 'false',
-    'process.env.EXPO_OS': '"web"',
-    PAGE_ICONS: JSON.stringify({
-      back: exportedPicture(outputDir, 'app-icon-back'),
-      home: exportedPicture(outputDir, 'app-icon-home'),
-      info: exportedPicture(outputDir, 'app-icon-info'),
-      search: exportedPicture(outputDir, 'app-icon-search'),
-      share: exportedPicture(outputDir, 'share'),
-      saved: exportedPicture(outputDir, 'star-outline'),
-    }),
+  const icons = {
+    back: exportedPicture(outputDir, 'app-icon-back'),
+    home: exportedPicture(outputDir, 'app-icon-home'),
+    info: exportedPicture(outputDir, 'app-icon-info'),
+    search: exportedPicture(outputDir, 'app-icon-search'),
+    share: exportedPicture(outputDir, 'share'),
+    saved: exportedPicture(outputDir, 'star-outline'),
   };
+  const define = { __DEV__: 'false', 'process.env.EXPO_OS': '"web"', PAGE_ICONS: JSON.stringify(icons) };
   for (const name of names) define[`process.env.${name}`] = JSON.stringify(settings[name] ?? '');
   const { outputFiles } = await build({
     entryPoints: ['src/web_start/index.ts'],
@@ -148,6 +145,17 @@ export async function writePageStart(outputDir, env) {
   const file = `_expo/static/js/web/page-start-${createHash('sha256').update(code).digest('hex').slice(0, 32)}.js`;
   writeFileSync(path.join(outputDir, file), code);
   addToHead(outputDir, [`<script src="/${file}" async></script>`]);
+  // The bars' and the header's icons arrive with the grid's, as the splash's pictures do, after the scripts. The
+  // header's are drawn as masks, which a browser fetches as CORS requests.
+  const masks = [icons.share, icons.saved];
+  addToPage(
+    outputDir,
+    Object.values(icons).map(
+      (icon) =>
+        `<link rel="preload" as="image"${masks.includes(icon) ? ' crossorigin' : ''} href="${attribute(icon)}" />`,
+    ),
+    '</body>',
+  );
 }
 
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');

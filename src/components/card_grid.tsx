@@ -1,5 +1,5 @@
-import { useCallback, type ComponentProps, type ReactElement } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { useCallback, type ComponentProps, type ReactElement, type Ref } from 'react';
+import { Animated, StyleSheet, View, useWindowDimensions, type FlatList, type LayoutChangeEvent } from 'react-native';
 
 import type { Card } from '../model/categories';
 import { CARD_ASPECT, CARD_SPACING, cardWidth, rowsInView } from '../model/grid_layout';
@@ -16,6 +16,7 @@ interface Props {
   /** Space above the first row (the home grid's header stands there). */
   topInset?: number;
   onFirstLayout?: (event: LayoutChangeEvent) => void;
+  listRef?: Ref<FlatList<Card>>;
   testID?: string;
 }
 
@@ -23,7 +24,17 @@ interface Props {
  * Cards in rows of `columns`, built as they come into view: a mark with hundreds of categories shows its first
  * screen as fast as one with two.
  */
-export function CardGrid({ cards, columns, margin, renderCard, onScroll, topInset = 0, onFirstLayout, testID }: Props) {
+export function CardGrid({
+  cards,
+  columns,
+  margin,
+  renderCard,
+  onScroll,
+  topInset = 0,
+  onFirstLayout,
+  listRef,
+  testID,
+}: Props) {
   const { width, height } = useWindowDimensions();
   const cardSize = cardWidth(width - 2 * margin, columns);
   const rowHeight = cardSize / CARD_ASPECT + CARD_SPACING;
@@ -34,6 +45,7 @@ export function CardGrid({ cards, columns, margin, renderCard, onScroll, topInse
   );
   return (
     <Animated.FlatList
+      ref={listRef}
       testID={testID}
       // A new column count needs a new list: FlatList cannot change it in place.
       key={columns}

@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { FADE_MILLISECONDS, splashRemainingMs } from '../model/splash';
 import { splashShownAt } from '../platform/launch_time';
+import { prefersReducedMotion } from '../platform/reduced_motion';
 import { LaunchBackdrop } from './launch_backdrop';
 
 /**
@@ -17,7 +18,9 @@ export function FadeRoute({ children }: { children: ReactNode }) {
     const fade = () => {
       globalThis.performance?.mark?.('home-shell-fade-in');
       setFading(true);
-      Animated.timing(opacity, { toValue: 1, duration: FADE_MILLISECONDS, useNativeDriver: false }).start();
+      // Where the visitor asked for less motion, a cut.
+      const duration = prefersReducedMotion() ? 0 : FADE_MILLISECONDS;
+      Animated.timing(opacity, { toValue: 1, duration, useNativeDriver: false }).start();
     };
     const wait = splashRemainingMs(splashShownAt(), globalThis.performance?.now?.() ?? 0);
     if (wait === 0) return fade();
@@ -29,7 +32,9 @@ export function FadeRoute({ children }: { children: ReactNode }) {
       <View style={StyleSheet.absoluteFill}>
         <LaunchBackdrop testID="fade-backdrop" logo={!fading} />
       </View>
-      <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>
+      <Animated.View testID="fade-page" style={[styles.fill, { opacity }]}>
+        {children}
+      </Animated.View>
     </View>
   );
 }

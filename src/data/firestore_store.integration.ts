@@ -87,7 +87,7 @@ const cases: Case[] = [
           reads: { [`marks/${id}`]: pageRead(settings, 'marks', id) },
           state: 'waiting',
           pictures: {},
-          remove: () => undefined,
+          handOver: () => undefined,
         };
         return takePageRead('marks', id)!;
       };

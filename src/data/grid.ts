@@ -5,6 +5,7 @@ import type { MarkDocument, PlainMap } from '../classes/content';
 import { gridCards, withoutEmptyCategories, type Card } from '../model/categories';
 import { debugPrint } from '../log/debug_print';
 import { loadSavedItems, saveMarkData, saveMenuData } from './preferences';
+import { useReadAgainWhileFailing } from './offline_copy';
 import { catalogueQuery, markQuery, toCatalogue, toMark, useMarkDocument, type Catalogue } from './queries';
 import { failureMessage } from './time_limit';
 
@@ -93,13 +94,16 @@ export function useGridCards(markCode: string, { home, visitStart }: { home: boo
   }, [seen, lastVisitRead]);
 
   const items = shown?.mark?.items;
-  if (shown?.mark && items) {
-    return { kind: 'ready', cards: gridCards(items, shown.catalogue.entries), items, mark: shown.mark, savedItems };
-  }
+  const showsNothing = !(shown?.mark && items);
   const retry = () => {
     if (catalogue.isError) void catalogue.refetch();
     if (mark.isError) void mark.refetch();
   };
+  // The home grid that could not be read is read again by itself, as the kept copies are.
+  useReadAgainWhileFailing(home && showsNothing && (catalogue.isError || mark.isError), retry);
+  if (shown?.mark && items) {
+    return { kind: 'ready', cards: gridCards(items, shown.catalogue.entries), items, mark: shown.mark, savedItems };
+  }
   if (catalogue.isError) return { kind: 'failed', message: failureMessage(catalogue.error), retry };
   if (mark.isError) {
     const message = !home && mark.error ? failureMessage(mark.error) : 'Something went wrong...';

@@ -1,5 +1,5 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
 /** How often reads that failed are tried again while a page shows an earlier visit's copy. */
 export const OFFLINE_RETRY_MS = 30_000;
@@ -32,10 +32,22 @@ export function useOfflineCopy(): number | undefined {
   const subscribe = useCallback((changed: () => void) => client.getQueryCache().subscribe(changed), [client]);
   const readAt = useSyncExternalStore(subscribe, () => oldestCopyShown(client));
   const offline = readAt > 0;
-  useEffect(() => {
-    if (!offline) return;
-    const timer = setInterval(() => void client.refetchQueries({ predicate: showsCopy }), OFFLINE_RETRY_MS);
-    return () => clearInterval(timer);
-  }, [client, offline]);
+  useReadAgainWhileFailing(offline, () => void client.refetchQueries({ predicate: showsCopy }));
   return offline ? readAt : undefined;
+}
+
+/**
+ * While `failing`, reads again every `OFFLINE_RETRY_MS`: a device may not say when it is back online (when it does,
+ * the read cache reads what failed again by itself).
+ */
+export function useReadAgainWhileFailing(failing: boolean, readAgain: () => void): void {
+  const latest = useRef(readAgain);
+  useEffect(() => {
+    latest.current = readAgain;
+  });
+  useEffect(() => {
+    if (!failing) return;
+    const timer = setInterval(() => latest.current(), OFFLINE_RETRY_MS);
+    return () => clearInterval(timer);
+  }, [failing]);
 }

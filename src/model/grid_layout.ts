@@ -11,6 +11,19 @@ export const HOME_GRID_COLUMNS = 2;
 /** The home grid's header, over the first cards, and as far as it shrinks when the grid scrolls up. */
 export const HEADER_EXPANDED = 225;
 export const HEADER_COLLAPSED = 80;
+/** How far the grid scrolls while the header shrinks from its full height to its least. */
+export const HEADER_SCROLL_RANGE = HEADER_EXPANDED - HEADER_COLLAPSED;
+/** The header's logo is this much smaller once the header has shrunk: it then fits it with 4 pixels to spare. */
+export const collapsedLogoScale = (logoHeight: number) => Math.min(1, (HEADER_COLLAPSED - 8) / Math.max(1, logoHeight));
+
+/** The header's height and its logo's scale with the grid scrolled `offset` down, as they shrink together. */
+export function headerAt(offset: number, logoHeight: number): { height: number; logoScale: number } {
+  const shrunk = Math.min(1, Math.max(0, offset / HEADER_SCROLL_RANGE));
+  return {
+    height: HEADER_EXPANDED - shrunk * HEADER_SCROLL_RANGE,
+    logoScale: 1 - shrunk * (1 - collapsedLogoScale(logoHeight)),
+  };
+}
 /** The bottom bar's icons, and the share icon's. */
 export const BAR_ICON_SIZE = 50;
 export const SHARE_ICON_SIZE = 30;

@@ -4,6 +4,6 @@ import type { PageStartHandOver } from './page_start_types';
 export const { adoptPagePictures, appStarted, claimPageGrid, handOverPageGrid }: PageStartHandOver = {
   appStarted: () => {},
   claimPageGrid: () => false,
-  handOverPageGrid: () => undefined,
+  handOverPageGrid: () => {},
   adoptPagePictures: () => {},
 };

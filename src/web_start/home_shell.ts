@@ -16,7 +16,9 @@ import {
   SHARE_ICON_SIZE,
   cardIconScale,
   cardWidth,
+  headerAt,
   headerLogoSize,
+  rowsInView,
 } from '../model/grid_layout';
 import { categoryIconUrl, MARK_ICON_NAME } from '../model/site_pages';
 import { SAVED_TITLE } from '../model/saved_entries';
@@ -81,8 +83,13 @@ function text(content: string, style: Style, parent: HTMLElement, lines?: number
   return made;
 }
 
-/** A tap, or Enter or Space on the focused element, as the app's own buttons take them. */
-function pressable(target: HTMLElement, onPress: () => void) {
+/**
+ * A tap, or Enter or Space on the focused element, as the app's own buttons take them. `appFocus` names the app's
+ * element in the same place, which takes the focus at the hand-over when this one has it.
+ */
+function pressable(target: HTMLElement, appFocus: string, onPress: () => void) {
+  target.tabIndex = 0;
+  target.dataset.appFocus = appFocus;
   target.addEventListener('click', onPress);
   target.addEventListener('keydown', (event) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -91,35 +98,48 @@ function pressable(target: HTMLElement, onPress: () => void) {
   });
 }
 
-/** A picture drawn at its own size divided by its scale once it has arrived, as the app's pictures are. */
-function picture(parent: HTMLElement, source: Promise<{ picture: PageStartPicture; scale: number }>) {
-  const ring = view(
-    {
-      width: '30px',
-      height: '30px',
-      borderRadius: '15px',
-      borderWidth: '4px',
-      borderColor: 'transparent',
-      borderTopColor: colors.primary,
-      borderRightColor: colors.primary,
-    },
-    parent,
-  );
-  ring.setAttribute('role', 'progressbar');
-  ring.setAttribute('aria-label', 'Loading');
-  ring.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
-    duration: 1000,
-    iterations: Infinity,
-  });
-  source.then(
-    ({ picture: { uri, width, height }, scale }) => {
-      const image = element('img', { display: 'block', width: `${width / scale}px`, height: `${height / scale}px` });
-      image.alt = '';
-      image.src = uri;
-      ring.replaceWith(image);
-    },
-    () => ring.remove(),
-  );
+/** A selector of the app's element of that test id. */
+const appElement = (testId: string) => `[data-testid="${CSS.escape(testId)}"]`;
+
+type PictureSource = () => Promise<{ picture: PageStartPicture; scale: number }>;
+
+/**
+ * A picture drawn at its own size divided by its scale once it has arrived, as the app's pictures are. `near`, when
+ * given, holds the fetch until the picture comes within a screen of the window, as the app's list builds its rows.
+ */
+function picture(parent: HTMLElement, source: PictureSource, near?: (target: HTMLElement, then: () => void) => void) {
+  const load = () => {
+    const ring = view(
+      {
+        width: '30px',
+        height: '30px',
+        borderRadius: '15px',
+        borderWidth: '4px',
+        borderColor: 'transparent',
+        borderTopColor: colors.primary,
+        borderRightColor: colors.primary,
+      },
+      parent,
+    );
+    ring.setAttribute('role', 'progressbar');
+    ring.setAttribute('aria-label', 'Loading');
+    ring.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
+      duration: 1000,
+      iterations: Infinity,
+    });
+    source().then(
+      ({ picture: { uri, width, height }, scale }) => {
+        const image = element('img', { display: 'block', width: `${width / scale}px`, height: `${height / scale}px` });
+        image.alt = '';
+        image.src = uri;
+        ring.replaceWith(image);
+      },
+      () => ring.remove(),
+    );
+  };
+  // Nothing is drawn of a picture not yet asked for: it is off the screen.
+  if (near) near(parent, load);
+  else load();
 }
 
 export interface HomeShellContent {
@@ -136,7 +156,27 @@ export interface HomeShellContent {
   icon(url: string): Promise<PageStartPicture>;
   onTap(tap: PageStartTap): void;
   onLink(url: string): void;
+  onShare(): void;
   linkAddress: string;
+}
+
+/** The page's home shell once drawn. */
+export interface DrawnShell {
+  root: HTMLElement;
+  /** How far the visitor scrolled the grid. */
+  scrollTop(): number;
+  /** The app's element standing where the focused one of the shell stands, if one of them has the focus. */
+  focused(): string | undefined;
+}
+
+export interface DrawOptions {
+  /** Faded in over the splash, as the app fades its own shell; not when drawn again for a new window size. */
+  fade: boolean;
+  /** Without motion, where the visitor asked for less of it. */
+  reducedMotion: boolean;
+  scrollTop?: number;
+  /** The app's element (as `focused` names it) whose twin in the shell takes the focus. */
+  focus?: string;
 }
 
 /** The cards the page draws: none when the mark holds no categories (the app then says what it says). */
@@ -145,8 +185,12 @@ export function shellCards(content: Pick<HomeShellContent, 'catalogue' | 'mark'>
   return isPlainMap(items) ? gridCards(items, content.catalogue) : [];
 }
 
-/** The whole home shell for a window of `width` by `height`, faded in over the splash; returns its root. */
-export function drawHomeShell(content: HomeShellContent, { width, height }: { width: number; height: number }) {
+/** The whole home shell for a window of `width` by `height`, faded in over the splash unless told not to. */
+export function drawHomeShell(
+  content: HomeShellContent,
+  { width, height }: { width: number; height: number },
+  options: DrawOptions,
+): DrawnShell {
   const items = content.mark.items ?? {};
   const large = width >= breakpoints.large;
   const backdrop = width >= breakpoints.tablet ? splashPictures.homeTablet : splashPictures.homePhone;
@@ -165,24 +209,40 @@ export function drawHomeShell(content: HomeShellContent, { width, height }: { wi
   root.setAttribute('data-testid', 'page-home');
 
   const pages = view({ flex: '1 1 0%', overflow: 'hidden' }, root);
-  const scroll = view(
+  // The list's box, and its content as React Native Web lays out a list's: they scroll as the app's grid does.
+  const scroll = view({ flex: '1 1 0%', overflowX: 'hidden', overflowY: 'auto' }, pages);
+  const list = view(
     {
-      flex: '1 1 0%',
-      overflow: 'hidden',
       paddingTop: `${HEADER_EXPANDED + HOME_GRID_INSET}px`,
       paddingLeft: `${HOME_GRID_INSET}px`,
       paddingRight: `${HOME_GRID_INSET}px`,
       paddingBottom: `${CARD_SPACING}px`,
     },
-    pages,
+    scroll,
   );
   const size = cardWidth(width - 2 * HOME_GRID_INSET, HOME_GRID_COLUMNS);
-  // The rows in view: the page's grid does not scroll, and a mark of hundreds of categories draws as fast as two.
-  const rows = Math.ceil(height / (size / CARD_ASPECT + CARD_SPACING));
-  const cards = shellCards(content).slice(0, rows * HOME_GRID_COLUMNS);
-  for (let start = 0; start < cards.length; start += HOME_GRID_COLUMNS) {
-    if (start > 0) view({ height: `${CARD_SPACING}px` }, scroll);
-    const row = view({ flexDirection: 'row', gap: `${CARD_SPACING}px` }, scroll);
+  const cards = shellCards(content);
+  // Icons of the rows below the first screen are fetched as they come near it, not all at once: on a fair's network
+  // they would hold up the app's scripts.
+  const nearby = new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        nearby.unobserve(entry.target);
+        waiting.get(entry.target)?.();
+        waiting.delete(entry.target);
+      }
+    },
+    { root: scroll, rootMargin: `${height}px 0px` },
+  );
+  const waiting = new Map<Element, () => void>();
+  const whenNear = (target: HTMLElement, then: () => void) => {
+    waiting.set(target, then);
+    nearby.observe(target);
+  };
+  const drawRow = (start: number, later: boolean) => {
+    if (start > 0) view({ height: `${CARD_SPACING}px` }, list);
+    const row = view({ flexDirection: 'row', gap: `${CARD_SPACING}px` }, list);
     for (const card of cards.slice(start, start + HOME_GRID_COLUMNS)) {
       const cell = view({ width: `${size}px` }, row);
       const label = gridText(card.type, card.title, card.key, items, true);
@@ -200,20 +260,24 @@ export function drawHomeShell(content: HomeShellContent, { width, height }: { wi
       );
       button.setAttribute('role', 'button');
       button.setAttribute('aria-label', label.replace(/\n/g, ' '));
-      button.tabIndex = 0;
-      pressable(button, () => content.onTap({ kind: 'card', key: card.key }));
+      pressable(button, appElement(`card-${card.key}`), () => {
+        // Taken: the card stays darkened, as pressed, until the app, once here, opens its page.
+        button.style.filter = 'brightness(0.85)';
+        content.onTap({ kind: 'card', key: card.key });
+      });
       const icon = view({ position: 'absolute', left: '15px', top: '15px' }, button);
       // The mark's own icon stands in for one that cannot be had, as on the app's cards.
-      const own = content.icon(categoryIconUrl(content.techSite, card.iconName));
       picture(
         icon,
-        own.then(
-          (shown) => ({ picture: shown, scale: cardIconScale(large) }),
-          () =>
-            content
-              .icon(categoryIconUrl(content.techSite, MARK_ICON_NAME))
-              .then((shown) => ({ picture: shown, scale: FALLBACK_ICON_SCALE })),
-        ),
+        () =>
+          content.icon(categoryIconUrl(content.techSite, card.iconName)).then(
+            (shown) => ({ picture: shown, scale: cardIconScale(large) }),
+            () =>
+              content
+                .icon(categoryIconUrl(content.techSite, MARK_ICON_NAME))
+                .then((shown) => ({ picture: shown, scale: FALLBACK_ICON_SCALE })),
+          ),
+        later ? whenNear : undefined,
       );
       text(
         label,
@@ -246,7 +310,19 @@ export function drawHomeShell(content: HomeShellContent, { width, height }: { wi
         ).setAttribute('aria-label', 'New');
       }
     }
-  }
+  };
+  // The rows in view first, so that a mark of hundreds of categories shows its first screen as fast as two; the
+  // rest in the next frame, before anyone can scroll to them.
+  const rowHeight = size / CARD_ASPECT + CARD_SPACING;
+  const firstRows = rowsInView(height, HEADER_EXPANDED + HOME_GRID_INSET, rowHeight) + 1;
+  let drawn = 0;
+  const drawRows = (upTo: number) => {
+    for (; drawn < Math.min(upTo, cards.length); drawn += HOME_GRID_COLUMNS) {
+      drawRow(drawn, drawn >= firstRows * HOME_GRID_COLUMNS);
+    }
+  };
+  drawRows(firstRows * HOME_GRID_COLUMNS);
+  if (drawn < cards.length) requestAnimationFrame(() => drawRows(cards.length));
 
   const header = view({ position: 'absolute', top: '0', left: '0', right: '0', height: `${HEADER_EXPANDED}px` }, pages);
   const logoBox = view({ flex: '1 1 0%', alignItems: 'center', justifyContent: 'center' }, header);
@@ -258,8 +334,21 @@ export function drawHomeShell(content: HomeShellContent, { width, height }: { wi
   );
   logo.src = splashPictures.logo.uri;
   logo.alt = content.displayName;
+  // The header shrinks as the grid scrolls up, its logo with it, as the app's does.
+  const onScroll = () => {
+    const { height: shown, logoScale } = headerAt(scroll.scrollTop, logoSize.height);
+    header.style.height = `${shown}px`;
+    logo.style.transform = logoScale === 1 ? '' : `scale(${logoScale})`;
+  };
+  scroll.addEventListener('scroll', onScroll, { passive: true });
   // The header's two buttons, a tinted icon each, where the app's header has them.
-  const headerButton = (side: 'left' | 'right', iconUrl: string, name: string) => {
+  const headerButton = (
+    side: 'left' | 'right',
+    iconUrl: string,
+    name: string,
+    appFocus: string,
+    onPress: () => void,
+  ) => {
     const button = view({ position: 'absolute', [side]: '16px', top: '30px', cursor: 'pointer' }, header);
     const icon = element(
       'div',
@@ -277,12 +366,11 @@ export function drawHomeShell(content: HomeShellContent, { width, height }: { wi
     icon.setAttribute('aria-hidden', 'true');
     button.setAttribute('role', 'button');
     button.setAttribute('aria-label', name);
+    pressable(button, appElement(appFocus), onPress);
     return button;
   };
-  const saved = headerButton('left', content.icons.saved, SAVED_TITLE);
-  saved.tabIndex = 0;
-  pressable(saved, () => content.onTap({ kind: 'saved' }));
-  if (content.mark.share) headerButton('right', content.icons.share, 'Share');
+  headerButton('left', content.icons.saved, SAVED_TITLE, 'saved-action', () => content.onTap({ kind: 'saved' }));
+  if (content.mark.share) headerButton('right', content.icons.share, 'Share', 'share-action', content.onShare);
 
   const bar = view(
     { backgroundColor: colors.primary, paddingTop: '8px', paddingLeft: '15px', paddingRight: '15px' },
@@ -302,8 +390,9 @@ export function drawHomeShell(content: HomeShellContent, { width, height }: { wi
     const button = view({ flex: '1 1 0%', alignItems: 'center', cursor: 'pointer' }, buttons);
     button.setAttribute('role', 'button');
     button.setAttribute('aria-label', name);
-    button.tabIndex = 0;
-    pressable(button, () => content.onTap({ kind: 'page', page }));
+    pressable(button, `${appElement('bottom-bar-buttons')} [aria-label="${CSS.escape(name)}"]`, () =>
+      content.onTap({ kind: 'page', page }),
+    );
     const icon = element(
       'img',
       { display: 'block', width: `${BAR_ICON_SIZE}px`, height: `${BAR_ICON_SIZE}px` },
@@ -340,14 +429,34 @@ export function drawHomeShell(content: HomeShellContent, { width, height }: { wi
     bar,
   );
   link.setAttribute('role', 'link');
-  link.tabIndex = 0;
-  pressable(link, () => content.onLink(content.linkAddress));
+  pressable(link, `${appElement('bottom-navigation-bar')} [role="link"]`, () => content.onLink(content.linkAddress));
 
   document.body.append(root);
-  root.animate([{ opacity: 0 }, { opacity: 1 }], {
-    duration: FADE_MILLISECONDS,
-    easing: 'ease-in-out',
-    fill: 'forwards',
-  });
-  return root;
+  if (options.scrollTop) {
+    drawRows(cards.length);
+    scroll.scrollTop = options.scrollTop;
+    onScroll();
+  }
+  if (options.focus) {
+    root.querySelectorAll<HTMLElement>('[data-app-focus]').forEach((candidate) => {
+      if (candidate.dataset.appFocus === options.focus) candidate.focus();
+    });
+  }
+  if (options.fade && !options.reducedMotion) {
+    root.animate([{ opacity: 0 }, { opacity: 1 }], {
+      duration: FADE_MILLISECONDS,
+      easing: 'ease-in-out',
+      fill: 'forwards',
+    });
+  } else {
+    root.style.opacity = '1';
+  }
+  return {
+    root,
+    scrollTop: () => scroll.scrollTop,
+    focused: () => {
+      const active = document.activeElement;
+      return active instanceof HTMLElement && root.contains(active) ? active.dataset.appFocus : undefined;
+    },
+  };
 }

@@ -45,6 +45,41 @@ const catalogue = { news: { title: 'News', order: 1 }, links: { title: 'Links', 
 beforeEach(() => mockAsyncStorage.clear());
 
 describe('the home grid', () => {
+  it('whose read failed reads again by itself every 30 seconds, until one answers', async () => {
+    const documents: Record<string, unknown> = { 'menu/items': catalogue };
+    const { store, reads } = changingStore(documents);
+    const failing: ContentStore = {
+      ...store,
+      read: (collection, id) =>
+        collection === 'marks' && !documents['marks/TLWM']
+          ? (reads.push(`${collection}/${id}`), Promise.reject(new Error('offline')))
+          : store.read(collection, id),
+    };
+    setStoreForTests(failing);
+    jest.useFakeTimers();
+    try {
+      renderHome(testQueryClient(), 0);
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByText('failed')).toBeTruthy();
+      const marksRead = () => reads.filter((read) => read === 'marks/TLWM').length;
+      const before = marksRead();
+      await act(() => jest.advanceTimersByTimeAsync(29_999));
+      expect(marksRead()).toBe(before);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(marksRead()).toBe(before + 1);
+      documents['marks/TLWM'] = { items: { news: [{ note: 'a' }] } };
+      // And a moment for the read cache to tell the grid.
+      await act(() => jest.advanceTimersByTimeAsync(30_001));
+      expect(screen.getByTestId('cards').props.children).toBe('news');
+      // Shown: no more reads of its own.
+      const shown = marksRead();
+      await act(() => jest.advanceTimersByTimeAsync(90_000));
+      expect(marksRead()).toBe(shown);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('keeps and caches what it showed, even when the mark is read again elsewhere', async () => {
     const documents: Record<string, unknown> = {
       'menu/items': catalogue,

@@ -92,7 +92,7 @@ describe('the store, on a page that read the home grid itself', () => {
       reads: Object.fromEntries(Object.entries(reads).map(([key, read]) => [key, Promise.resolve(read)])),
       state: 'drawn',
       pictures: {},
-      remove: () => undefined,
+      handOver: () => undefined,
     } as typeof globalThis.tallowmereStart;
   };
 

@@ -1,4 +1,4 @@
-import { cardWidth, headerLogoSize, markGridLayout, rowsInView, topBarLogoSize } from '../grid_layout';
+import { cardWidth, headerAt, headerLogoSize, markGridLayout, rowsInView, topBarLogoSize } from '../grid_layout';
 
 describe('layout rules', () => {
   it.each([
@@ -39,5 +39,22 @@ describe('layout rules', () => {
     [{ width: 900, height: 300 }, 200, { width: 168, height: 56 }],
   ])('the top bar logo of %j on a screen %d wide', (picture, screen, expected) => {
     expect(topBarLogoSize(picture, screen)).toEqual(expected);
+  });
+});
+
+describe('the home header as the grid scrolls', () => {
+  // A logo 144 pixels high shrinks to half: (80 - 8) / 144.
+  it.each([
+    [0, { height: 225, logoScale: 1 }],
+    [-40, { height: 225, logoScale: 1 }],
+    [72.5, { height: 152.5, logoScale: 0.75 }],
+    [145, { height: 80, logoScale: 0.5 }],
+    [600, { height: 80, logoScale: 0.5 }],
+  ])('scrolled %d down: %j', (offset, expected) => {
+    expect(headerAt(offset, 144)).toEqual(expected);
+  });
+
+  it('leaves a logo that already fits the shrunk header at its size', () => {
+    expect(headerAt(145, 60)).toEqual({ height: 80, logoScale: 1 });
   });
 });

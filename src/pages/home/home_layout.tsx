@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View, useWindowDimensions, type FlatList } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MarkDocument } from '../../classes/content';
@@ -8,6 +8,7 @@ import { assetSize } from '../../components/asset_picture';
 import { CardGrid } from '../../components/card_grid';
 import { CategoryCard } from '../../components/category_card';
 import { FailureText } from '../../components/failure_text';
+import { LoadingIndicator } from '../../components/loading_indicator';
 import { NewItemCircle } from '../../components/new_item_circle';
 import { PageFrame } from '../../components/page_frame';
 import { pictures } from '../../components/pictures';
@@ -22,8 +23,10 @@ import type { Card } from '../../model/categories';
 import {
   HEADER_COLLAPSED,
   HEADER_EXPANDED,
+  HEADER_SCROLL_RANGE,
   HOME_GRID_COLUMNS,
   HOME_GRID_INSET,
+  collapsedLogoScale,
   headerLogoSize,
 } from '../../model/grid_layout';
 import { markShareText } from '../../model/mark_search';
@@ -38,7 +41,7 @@ function MyFlexibleSpace({ mark, height }: { mark: MarkDocument; height: Animate
   const logo = headerLogoSize(assetSize(pictures.logo), width);
   const scale = height.interpolate({
     inputRange: [HEADER_COLLAPSED, HEADER_EXPANDED],
-    outputRange: [Math.min(1, (HEADER_COLLAPSED - 8) / Math.max(1, logo.height)), 1],
+    outputRange: [collapsedLogoScale(logo.height), 1],
     extrapolate: 'clamp',
   });
   return (
@@ -112,16 +115,28 @@ export function HomeLayout({ visitStart, goToPage }: Props) {
   // The page's own grid (a first visit in a browser) goes once this one is there beneath it, dots and all; what
   // was tapped on it meanwhile is done now.
   const cards = grid.kind === 'ready' ? grid.cards : undefined;
+  const list = useRef<FlatList<Card>>(null);
   useEffect(() => {
     if (!laidOut || !savedItems) return;
-    const tap = handOverPageGrid();
-    const card = tap?.kind === 'card' ? cards?.find((shown) => shown.key === tap.key) : undefined;
-    if (card) launchCategory({ type: card.type, key: card.key, home: true, markCode });
-    if (tap?.kind === 'page') goToPage?.(tap.page);
-    if (tap?.kind === 'saved') navigation.navigate('SavedPage');
+    handOverPageGrid({
+      // Where the visitor scrolled the page's grid, which still covers this one.
+      scrollTo: (offset) => list.current?.scrollToOffset({ offset, animated: false }),
+      done: (tap) => {
+        const card = tap?.kind === 'card' ? cards?.find((shown) => shown.key === tap.key) : undefined;
+        if (card) launchCategory({ type: card.type, key: card.key, home: true, markCode });
+        if (tap?.kind === 'page') goToPage?.(tap.page);
+        if (tap?.kind === 'saved') navigation.navigate('SavedPage');
+      },
+    });
   }, [laidOut, savedItems, cards, goToPage, launchCategory, markCode, navigation]);
 
-  if (grid.kind === 'loading') return null;
+  if (grid.kind === 'loading') {
+    return (
+      <PageFrame top="none" bottomBar="none" tone="clear" testID="home-grid-loading">
+        <LoadingIndicator />
+      </PageFrame>
+    );
+  }
   if (grid.kind === 'failed') {
     return (
       <PageFrame top="none" bottomBar="none" tone="clear" testID="home-grid-failed">
@@ -130,13 +145,14 @@ export function HomeLayout({ visitStart, goToPage }: Props) {
     );
   }
   const height = scrollY.interpolate({
-    inputRange: [0, HEADER_EXPANDED - HEADER_COLLAPSED],
+    inputRange: [0, HEADER_SCROLL_RANGE],
     outputRange: [HEADER_EXPANDED, HEADER_COLLAPSED],
     extrapolate: 'clamp',
   });
   return (
     <PageFrame top="none" bottomBar="none" tone="clear" testID="home-grid">
       <CardGrid
+        listRef={list}
         testID="home-grid-scroll"
         cards={grid.cards}
         columns={HOME_GRID_COLUMNS}
