@@ -9,6 +9,8 @@ import { markWebAddress } from '../model/links';
 import { poweredByText } from '../model/texts';
 import { openLink } from '../platform/launcher';
 import { openNewHomeShell, type RootStackParamList } from '../routes/routes';
+import { carryOpenMarks } from '../data/unlocked_marks';
+import { SEARCH_PAGE_INDEX } from '../model/route_params';
 import { breakpoints } from '../model/breakpoints';
 import { colors, fonts } from '../theme';
 import type { PageController, PageMove } from './paged_view';
@@ -55,8 +57,10 @@ export function BottomNavigationBar({ home = false, pageController }: Props) {
   const onShell = home && pageController !== undefined;
 
   const goTo = (page: number, move: PageMove) => {
-    if (onShell) pageController.animateToPage(page, move);
-    else openNewHomeShell(navigation, page);
+    if (onShell) return pageController.animateToPage(page, move);
+    // The Search page opened from a protected mark's pages searches that mark too, while it is shown.
+    if (page === SEARCH_PAGE_INDEX) carryOpenMarks();
+    openNewHomeShell(navigation, page);
   };
   const back = () => {
     if (onShell) {

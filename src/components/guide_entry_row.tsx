@@ -16,6 +16,8 @@ interface GuideEntryRowProps {
   onPress?: () => void;
   /** Buttons of the row's own, beside its tap rather than inside it. */
   actions?: ReactNode;
+  /** Added to the row's name where the same title stands elsewhere in the list too: its category. */
+  context?: string | undefined;
   testID?: string;
 }
 
@@ -27,6 +29,7 @@ export const GuideEntryRow = memo(function GuideEntryRow({
   gone = false,
   onPress,
   actions,
+  context,
   testID,
 }: GuideEntryRowProps) {
   // An entry without a title (a note, an event stored under an empty name) leads with its text.
@@ -38,6 +41,9 @@ export const GuideEntryRow = memo(function GuideEntryRow({
         accessibilityRole="button"
         disabled={gone || onPress === undefined}
         accessibilityState={{ disabled: gone }}
+        {...(context !== undefined && {
+          accessibilityLabel: [entry.date, title, text, note, `(${context})`].filter(Boolean).join(' '),
+        })}
         onPress={onPress}
         style={[styles.tap, !gone && styles.pointer]}
       >

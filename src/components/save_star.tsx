@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { toggleSaved, useIsSaved } from '../data/saved_entries';
 import { oneLine } from '../model/fair_search';
@@ -9,14 +9,20 @@ import { pictures } from './pictures';
 
 const STAR_SIZE = 24;
 
-/** Saves the entry of a row, or takes it out of the saved list: its name says which entry, and whether it is saved. */
-export function SaveStar({ entry }: { entry: SavableEntry }) {
+/**
+ * Saves the entry of a row, or takes it out of the saved list: a toggle, named by its entry (with `context`, where
+ * the same title stands elsewhere too), whose pressed state says whether the entry is saved.
+ */
+export function SaveStar({ entry, context }: { entry: SavableEntry; context?: string | undefined }) {
   const saved = useIsSaved(entry);
   const shown = oneLine(entry.title) || oneLine(entry.text);
-  const name = `${saved ? 'Saved' : 'Save'}${shown === '' ? '' : ` ${shown}`}`;
+  const name = ['Save', shown, context === undefined ? '' : `(${context})`].filter(Boolean).join(' ');
   return (
     <Pressable
-      accessibilityRole="button"
+      // Browsers know a toggle as a button with a pressed state; the phones' screen readers as a toggle button.
+      accessibilityRole={Platform.OS === 'web' ? 'button' : 'togglebutton'}
+      accessibilityState={{ checked: saved }}
+      {...(Platform.OS === 'web' && { 'aria-pressed': saved })}
       accessibilityLabel={name}
       onPress={() => toggleSaved(entry)}
       style={styles.star}

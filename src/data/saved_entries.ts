@@ -4,13 +4,18 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { readMarkDocument } from '../classes/content';
 import { debugPrint } from '../log/debug_print';
+import { followStoredChanges } from './stored_changes';
 import { markLock } from '../model/mark_search';
+import type { GuideEntry } from '../model/fair_search';
 import {
+  followedEdits,
   keyOfEntry,
+  matchSaved,
+  protectedReference,
   readSavedEntries,
   savedKey,
   savedRows,
-  toggledSaved,
+  withEntrySaved,
   type SavableEntry,
   type SavedEntry,
   type SavedRow,
@@ -21,10 +26,15 @@ import { markQuery } from './queries';
 import { failureMessage } from './time_limit';
 import { isUnlocked, useUnlockedDocuments } from './unlocked_marks';
 
-// The saved list lives in memory once read, so that every star on screen and the saved page agree at once; each
-// change is written through to the device.
+// The saved list lives in memory once read, so that every star on screen and the saved page agree at once. Each
+// change is made again to the list as the device keeps it, one change at a time, since another window of the app
+// (a second tab, the installed web app) may have changed it since: no window's change undoes another's. Each window
+// reads the list again when another one changes it.
 let saved: readonly SavedEntry[] | undefined;
 let reading: Promise<void> | undefined;
+let writing: Promise<void> = Promise.resolve();
+/** The changes made on screen and not yet kept, oldest first. */
+const pending: ((list: readonly SavedEntry[]) => SavedEntry[])[] = [];
 const listeners = new Set<() => void>();
 
 const changed = () => listeners.forEach((listener) => listener());
@@ -33,11 +43,20 @@ const subscribe = (listener: () => void) => {
   return () => void listeners.delete(listener);
 };
 
+const readKept = () =>
+  AsyncStorage.getItem(preferenceKeys.savedEntries).then((text) => readSavedEntries(storedValue(text)));
+
+/** The list as kept, with what this window changed and has not kept yet. */
+function show(kept: readonly SavedEntry[]): void {
+  saved = pending.reduce((list, change) => change(list), kept);
+  changed();
+}
+
 function readOnce(): void {
-  reading ??= AsyncStorage.getItem(preferenceKeys.savedEntries).then(
-    (text) => {
-      saved ??= readSavedEntries(storedValue(text));
-      changed();
+  reading ??= readKept().then(
+    (kept) => {
+      if (saved === undefined) show(kept);
+      followStoredChanges(preferenceKeys.savedEntries, readAgain);
     },
     (error: unknown) => {
       debugPrint(`The saved entries were not read: ${String(error)}`);
@@ -47,12 +66,28 @@ function readOnce(): void {
   );
 }
 
-function keep(list: readonly SavedEntry[]): void {
-  saved = list;
+function readAgain(): void {
+  writing = writing.then(readKept).then(show, (error: unknown) => {
+    debugPrint(`The saved entries were not read again: ${String(error)}`);
+  });
+}
+
+function change(edit: (list: readonly SavedEntry[]) => SavedEntry[]): void {
+  if (!saved) return;
+  pending.push(edit);
+  saved = edit(saved);
   changed();
-  AsyncStorage.setItem(preferenceKeys.savedEntries, JSON.stringify(list)).catch((error: unknown) =>
-    debugPrint(`The saved entries were not kept: ${String(error)}`),
-  );
+  writing = writing
+    .then(async () => {
+      const kept = edit(await readKept());
+      await AsyncStorage.setItem(preferenceKeys.savedEntries, JSON.stringify(kept));
+      pending.shift();
+      show(kept);
+    })
+    .catch((error: unknown) => {
+      pending.splice(pending.indexOf(edit), 1);
+      debugPrint(`The saved entries were not kept: ${String(error)}`);
+    });
 }
 
 /** The saved entries as kept on the device; undefined until they have been read. */
@@ -68,13 +103,67 @@ export function useIsSaved(entry: Pick<SavableEntry, 'id' | 'markCode'>): boolea
   return list?.some((kept) => savedKey(kept) === key) ?? false;
 }
 
-/** Saves the entry, or takes it out if it was saved. Nothing happens before the list has been read. */
+/** Saves the entry, or takes it out if it is saved. Nothing happens before the list has been read. */
 export function toggleSaved(entry: SavableEntry): void {
-  if (saved) keep(toggledSaved(saved, entry, isUnlocked(entry.markCode), Date.now()));
+  if (!saved) return;
+  const isProtected = isUnlocked(entry.markCode);
+  const key = keyOfEntry(entry, isProtected);
+  const wanted = !saved.some((kept) => savedKey(kept) === key);
+  const now = Date.now();
+  change((list) => withEntrySaved(list, entry, isProtected, now, wanted));
 }
 
 export function removeSaved(entry: SavedEntry): void {
-  if (saved) keep(saved.filter((kept) => savedKey(kept) !== savedKey(entry)));
+  change((list) => list.filter((kept) => savedKey(kept) !== savedKey(entry)));
+}
+
+/**
+ * Keeps each saved entry that the staff renamed since under the name the guide gives it now, once it has been
+ * found again among `entries`: every star of it then shows it saved.
+ */
+function followEdits(
+  list: readonly SavedEntry[],
+  entries: readonly GuideEntry[],
+  matched: ReadonlyMap<SavedEntry, GuideEntry>,
+): void {
+  if (!followedEdits(list, matched)) return;
+  change((kept) => followedEdits(kept, matchSaved(kept, entries)) ?? [...kept]);
+}
+
+/**
+ * Each saved entry against `entries` (the guide's entries a page shows), following the staff's edits of saved
+ * entries found there.
+ */
+export function useFollowedEdits(
+  entries: readonly GuideEntry[] | undefined,
+): ReadonlyMap<SavedEntry, GuideEntry> | undefined {
+  const list = useSavedEntries();
+  const matched = useMemo(() => (list && entries ? matchSaved(list, entries) : undefined), [list, entries]);
+  useEffect(() => {
+    if (list && entries && matched) followEdits(list, entries, matched);
+  }, [list, entries, matched]);
+  return matched;
+}
+
+/**
+ * The entry of a protected mark open now that a saved reference names, once the guide's entries are at hand;
+ * undefined until then, or when the mark holds it no more.
+ */
+export function useProtectedEntry(ownMark: string, markCode: string, reference: string): GuideEntry | undefined {
+  const guide = useGuideEntries(ownMark);
+  return useMemo(
+    () =>
+      guide.kind === 'ready'
+        ? guide.entries.find((entry) => entry.markCode === markCode && protectedReference(entry.id) === reference)
+        : undefined,
+    [guide, markCode, reference],
+  );
+}
+
+/** Follows the staff's edits of saved entries among every entry of the guide the visitor may look through now. */
+export function useFollowedGuideEdits(ownMark: string): void {
+  const guide = useGuideEntries(ownMark);
+  useFollowedEdits(guide.kind === 'ready' ? guide.entries : undefined);
 }
 
 export type SavedListRead =
@@ -99,8 +188,10 @@ export function useSavedList(ownMark: string): SavedListRead {
   const codes = useMemo(() => [...new Set([ownMark, ...(list ?? []).map((entry) => entry.markCode)])], [list, ownMark]);
   const reads = useQueries({ queries: codes.map((code) => markQuery(code)) });
   const unlocked = useUnlockedDocuments();
+  const matched = useFollowedEdits(guide.kind === 'ready' ? guide.entries : undefined);
   if (list === undefined || guide.kind === 'loading') return { kind: 'loading' };
   if (guide.kind === 'failed') return guide;
+  if (matched === undefined) return { kind: 'loading' };
   const locked = new Set<string>();
   const markTitles = new Map<string, string | undefined>();
   let failed: (typeof reads)[number] | undefined;
@@ -112,7 +203,7 @@ export function useSavedList(ownMark: string): SavedListRead {
     }
     if (read?.isError && read.data === undefined) failed ??= read;
   });
-  const rows = savedRows(list, guide.entries, guide.markCodes, locked);
+  const rows = savedRows(list, guide.entries, guide.markCodes, locked, matched);
   if (!failed) return { kind: 'ready', rows, markTitles };
   const { error } = failed;
   const retry = () => reads.forEach((read) => read.isError && void read.refetch());

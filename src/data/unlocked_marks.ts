@@ -88,6 +88,37 @@ export function useUnlockedMark(code: string): UnlockedMark {
   return { document, unlockedAt: entry?.at ?? 0, unlock };
 }
 
+// Marks kept open for the Search page reached from their pages, until that page is left.
+let carried: (() => void)[] = [];
+
+/**
+ * Keeps every mark open now open for the page the visitor goes to next, which takes them up
+ * (`takeCarriedMarks`): the Search page reached from a protected mark's pages searches it too. Untaken, they lock
+ * as an unheld unlock does.
+ */
+export function carryOpenMarks(): void {
+  const releases = [...unlocked].map(([code, entry]) => hold(code, entry.document));
+  carried.push(...releases);
+  const timer = setTimeout(() => {
+    if (!releases.some((release) => carried.includes(release))) return;
+    carried = carried.filter((release) => !releases.includes(release));
+    releases.forEach((release) => release());
+  }, UNHELD_UNLOCK_MS);
+  (timer as { unref?: () => void }).unref?.();
+}
+
+/** The marks carried to this page: they stay open until the returned function is called (once is enough). */
+export function takeCarriedMarks(): () => void {
+  const releases = carried;
+  carried = [];
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    releases.forEach((release) => release());
+  };
+}
+
 /** Every protected mark open now, with the document its password opened: search and the saved list see it too. */
 export function useUnlockedDocuments(): ReadonlyMap<string, PlainMap> {
   return useSyncExternalStore(subscribe, () => openDocuments);

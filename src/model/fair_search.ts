@@ -37,6 +37,8 @@ export interface GuideEntry extends EntryRef {
   text: string;
   /** The stored date, when the entry has one. */
   date: string;
+  /** Where it stands among its category's entries, from 0. */
+  place?: number;
   /** The item itself, for the action a tap on an item starts. */
   item?: unknown;
   /** A note's or event's link, opened by a tap. */
@@ -83,8 +85,10 @@ export function markEntries(source: SearchSource, catalogue: MenuCatalogue): Gui
       label: oneLine(card.title ?? card.key),
       markTitle: source.title,
     };
+    const first = entries.length;
     const add = (kind: EntryKind, ref: { key: string; publication?: string }, fields: Partial<GuideEntry> = {}) => {
-      const entry: GuideEntry = { ...base, ...ref, id: '', kind, title: '', text: '', date: '', ...fields };
+      const place = entries.length - first;
+      const entry: GuideEntry = { ...base, ...ref, id: '', kind, title: '', text: '', date: '', place, ...fields };
       entry.id = entryId(entry);
       entries.push(entry);
     };
@@ -170,14 +174,31 @@ export function foldWord(word: string): string {
   return word.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 
-// Letters and digits make words; everything else (blanks, line breaks, punctuation, symbols) only parts them.
-const WORD = /[\p{L}\p{N}\p{M}]+/gu;
+// Letters and digits make words; everything else (blanks, line breaks, punctuation, symbols) only parts them, but
+// an apostrophe within a word: "John's" and "l'été" are searched as one word, as visitors type them without it.
+const APOSTROPHE = /['’ʼ]/gu;
+const WORD = /[\p{L}\p{N}\p{M}]+(?:['’ʼ][\p{L}\p{N}\p{M}]+)*/gu;
+const FOLDED_WORD = /[\p{L}\p{N}]+(?:['’ʼ][\p{L}\p{N}]+)*/gu;
 
-const FOLDED_WORD = /[\p{L}\p{N}]+/gu;
+/** A word's forms as search finds it: whole without its apostrophes, and each part of two letters or more. */
+function wordForms(word: string): string[] {
+  if (!word.includes("'") && !word.includes('’') && !word.includes('ʼ')) return [word];
+  const parts = word.split(APOSTROPHE).filter((part) => part.length >= 2);
+  return [word.replace(APOSTROPHE, ''), ...parts];
+}
 
-/** The words a text is searched by, folded, in order: the text is folded whole, then parted, at one pass each. */
+/**
+ * The words a text is searched by, folded, in order: the text is folded whole, then parted, at one pass each. A
+ * word with an apostrophe stands whole and by its parts, so that "johns", "john" and "ete" find "St. John's" and
+ * "L'été".
+ */
 export function searchWords(text: string): string[] {
-  return foldWord(text.replace(/\\n/g, ' ')).match(FOLDED_WORD) ?? [];
+  return (foldWord(text.replace(/\\n/g, ' ')).match(FOLDED_WORD) ?? []).flatMap(wordForms);
+}
+
+/** The words a query looks for, folded: a word typed with an apostrophe is looked for whole. */
+export function queryWords(query: string): string[] {
+  return [...new Set((foldWord(query).match(FOLDED_WORD) ?? []).map((word) => word.replace(APOSTROPHE, '')))];
 }
 
 /** A span of a shown text that a searched word matched. */
@@ -258,7 +279,7 @@ const wordScore = (inTitle: boolean, whole: boolean) => (inTitle ? 4 : 1) * (who
  * stand by their best result, results by their score; equal ones keep the guide's order.
  */
 export function searchGuide(index: SearchIndex, query: string): SearchOutcome {
-  const words = [...new Set(searchWords(query))];
+  const words = queryWords(query);
   if (words.length === 0) return { words, groups: [], count: 0 };
   const total = new Uint32Array(index.entries.length);
   const matchedWords = new Uint16Array(index.entries.length);
@@ -309,8 +330,8 @@ export function searchGuide(index: SearchIndex, query: string): SearchOutcome {
 export function matchedSpans(text: string, words: readonly string[]): Mark[] {
   const marks: Mark[] = [];
   for (const match of text.matchAll(WORD)) {
-    const folded = foldWord(match[0]);
-    if (words.some((word) => folded.startsWith(word)))
+    const forms = wordForms(foldWord(match[0]));
+    if (words.some((word) => forms.some((form) => form.startsWith(word))))
       marks.push({ start: match.index, end: match.index + match[0].length });
   }
   return marks;
@@ -329,7 +350,38 @@ export function markedPieces(text: string, marks: readonly Mark[]): { text: stri
   return pieces;
 }
 
-/** What a search that found nothing says. */
+/** What a search that found nothing says: a query of no searchable words (emoji, punctuation) too. */
 export function nothingFoundText(query: string): string {
   return `Nothing found for “${oneLine(query)}”`;
+}
+
+/** How many results each group shows before its "Show all". */
+export const FIRST_RESULTS = 5;
+
+/** The button that shows the rest of a group. */
+export const showAllText = (count: number): string => `Show all ${count}`;
+
+/** What the results say of their number, as it is announced. */
+export const resultCountText = (count: number): string => (count === 1 ? '1 result' : `${count} results`);
+
+/**
+ * What tells apart entries of the same title in different categories, by entry id: their category's label, with
+ * their mark's code where two marks' categories share a label too. Entries of a title of their own need nothing.
+ */
+export function sameTitleContexts(entries: readonly GuideEntry[]): Map<string, string> {
+  const byTitle = new Map<string, GuideEntry[]>();
+  for (const entry of entries) {
+    const title = foldWord(oneLine(entry.title) || oneLine(entry.text));
+    (byTitle.get(title) ?? byTitle.set(title, []).get(title)!).push(entry);
+  }
+  const contexts = new Map<string, string>();
+  for (const same of byTitle.values()) {
+    const places = new Set(same.map((entry) => JSON.stringify([entry.markCode, entry.categoryKey])));
+    if (places.size < 2) continue;
+    const marks = new Set(same.map((entry) => entry.markCode));
+    for (const entry of same) {
+      contexts.set(entry.id, marks.size > 1 ? `${entry.label}, *${entry.markCode}` : entry.label);
+    }
+  }
+  return contexts;
 }

@@ -1,5 +1,7 @@
 /** The home shell's three pages: the grid, Info and Search. */
 export const HOME_PAGE_COUNT = 3;
+/** The Search page, by its place in the shell. */
+export const SEARCH_PAGE_INDEX = 2;
 
 /**
  * A home-shell page number taken from a route: addresses are typed by hand, so anything that is not a whole
@@ -18,6 +20,16 @@ export function routeFlag(value: unknown): boolean {
 /** A route param that should be a text; an address can carry anything. */
 export function textParam(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+/** The longest search query an address carries back: more is no query a visitor typed. */
+export const MAX_QUERY_LENGTH = 200;
+
+/** The fair search's query from a route, on one line and cut to length: an address can carry anything. */
+export function queryParam(value: unknown): string {
+  return textParam(value)
+    .replace(/[\u0000-\u001f\u007f]+/g, ' ')
+    .slice(0, MAX_QUERY_LENGTH);
 }
 
 /** A photo's place in its album, from a route: only a whole number from 0 up (as a number or in digits) is one. */

@@ -1,5 +1,5 @@
 import { isPlainMap } from '../classes/content';
-import type { EntryKind, GuideEntry } from './fair_search';
+import { foldWord, type EntryKind, type GuideEntry } from './fair_search';
 
 /** The saved list's title, and the name of the buttons that open it. */
 export const SAVED_TITLE = 'Saved';
@@ -16,11 +16,22 @@ const KINDS: readonly EntryKind[] = ['item', 'audio', 'video', 'document', 'publ
  * mark and a reference from which nothing of its content can be read back.
  */
 export type SavedEntry =
-  | { id: string; markCode: string; savedAt: number; kind: EntryKind; title: string; text: string; date: string }
+  | {
+      id: string;
+      markCode: string;
+      savedAt: number;
+      kind: EntryKind;
+      title: string;
+      text: string;
+      date: string;
+      /** Where it stood among its category's entries: it is looked for there once an edit renamed it. */
+      place?: number;
+    }
   | { reference: string; markCode: string; savedAt: number };
 
 /** What a row gives to be saved: its place in the content and what it shows. */
-export type SavableEntry = Pick<GuideEntry, 'id' | 'markCode' | 'kind' | 'title' | 'text' | 'date'>;
+export type SavableEntry = Pick<GuideEntry, 'id' | 'markCode' | 'kind' | 'title' | 'text' | 'date'> &
+  Partial<Pick<GuideEntry, 'place'>>;
 
 /**
  * The reference a protected mark's entry is kept by: a 53-bit hash of its name in the content, which matches the
@@ -67,6 +78,7 @@ export function readSavedEntries(kept: unknown): SavedEntry[] {
         title: text(value.title),
         text: text(value.text),
         date: text(value.date),
+        ...(Number.isInteger(value.place) && { place: value.place as number }),
       };
     } else continue;
     if (seen.has(savedKey(entry))) continue;
@@ -95,8 +107,54 @@ export function toggledSaved(
         title: entry.title,
         text: entry.text,
         date: entry.date,
+        ...(entry.place !== undefined && { place: entry.place }),
       };
   return [saved, ...list];
+}
+
+/**
+ * The list with the entry saved or not, as the visitor asked: applied to the list as kept now, which another window
+ * may have changed since this one's star was drawn, it keeps that window's changes and never undoes the ask.
+ */
+export function withEntrySaved(
+  list: readonly SavedEntry[],
+  entry: SavableEntry,
+  isProtected: boolean,
+  now: number,
+  wanted: boolean,
+): SavedEntry[] {
+  const key = keyOfEntry(entry, isProtected);
+  const isSaved = list.some((saved) => savedKey(saved) === key);
+  return isSaved === wanted ? [...list] : toggledSaved(list, entry, isProtected, now);
+}
+
+/**
+ * The list with each saved entry that was found only after an edit renamed it kept under its new name and as it
+ * reads now: its star on any page then shows it saved. An entry found by its name keeps where it stands now, for
+ * the next edit. Each keeps its place in the list and when it was saved; undefined when nothing changed.
+ */
+export function followedEdits(
+  list: readonly SavedEntry[],
+  matched: ReadonlyMap<SavedEntry, GuideEntry>,
+): SavedEntry[] | undefined {
+  let edited = false;
+  const followed = list.map((saved): SavedEntry => {
+    const entry = matched.get(saved);
+    if (!entry || 'reference' in saved) return saved;
+    if (entry.id === saved.id && (entry.place === undefined || entry.place === saved.place)) return saved;
+    edited = true;
+    return {
+      id: entry.id,
+      markCode: saved.markCode,
+      savedAt: saved.savedAt,
+      kind: entry.kind,
+      title: entry.title,
+      text: entry.text,
+      date: entry.date,
+      ...(entry.place !== undefined && { place: entry.place }),
+    };
+  });
+  return edited ? followed : undefined;
 }
 
 /** Newest saved first; entries saved in the same millisecond keep the list's order. */
@@ -116,6 +174,108 @@ export type SavedRow =
   /** Its mark has not been read in this visit (yet, or its read failed without a copy). */
   | { kind: 'unread'; saved: SavedEntry };
 
+/** Where an entry stands, read back from its id: its mark, category and publication (its key is what edits change). */
+function placeOf(id: string): { categoryKey: string; publication: string | null } | undefined {
+  try {
+    const parsed: unknown = JSON.parse(id);
+    if (!Array.isArray(parsed) || typeof parsed[1] !== 'string') return undefined;
+    return { categoryKey: parsed[1], publication: typeof parsed[2] === 'string' ? parsed[2] : null };
+  } catch {
+    return undefined;
+  }
+}
+
+/** A text as likeness compares it: folded, its letters and digits only, one blank between words. */
+const compared = (text: string) => foldWord(text).replace(/[^\p{L}\p{N}]+/gu, ' ').trim();
+
+function letterPairs(text: string): Map<string, number> {
+  const pairs = new Map<string, number>();
+  for (const word of compared(text).split(' ')) {
+    const padded = ` ${word} `;
+    for (let at = 0; at + 1 < padded.length; at++) {
+      const pair = padded.slice(at, at + 2);
+      pairs.set(pair, (pairs.get(pair) ?? 0) + 1);
+    }
+  }
+  return pairs;
+}
+
+/**
+ * How alike two texts read, from 0 (nothing in common) to 1 (the same, case, accents, punctuation and spacing
+ * aside): the share of their letter pairs they have in common (Dice's coefficient). "9am" and "9 am" are alike;
+ * "Opening Parade" and "Grand Opening Parade" are mostly so.
+ */
+export function likeness(a: string, b: string): number {
+  const [plainA, plainB] = [compared(a).replace(/ /g, ''), compared(b).replace(/ /g, '')];
+  if (plainA === '' || plainB === '') return 0;
+  if (plainA === plainB) return 1;
+  const [first, second] = [letterPairs(a), letterPairs(b)];
+  let common = 0;
+  let total = 0;
+  for (const [pair, count] of first) {
+    common += Math.min(count, second.get(pair) ?? 0);
+    total += count;
+  }
+  for (const count of second.values()) total += count;
+  return total === 0 ? 0 : (2 * common) / total;
+}
+
+/** As alike as this, an entry of the saved one's category is taken for it after an edit. */
+export const SAME_ENTRY_LIKENESS = 0.5;
+/** Or this, when it also stands where the saved one stood. */
+export const SAME_PLACE_LIKENESS = 0.3;
+
+const shown = (entry: { title: string; text: string }) => `${entry.title} ${entry.text}`;
+
+/**
+ * The entry of the guide that each saved entry is now. An entry is found by its name in the content; when the staff
+ * edited what names it (a typo mended, an event retitled), by the entry of the same mark, category and publication
+ * that reads most like what was saved (its title, or its title and text), or reads somewhat alike and stands
+ * where it stood. No entry of the
+ * guide stands for two saved ones. A protected mark's entry is found by its reference only: nothing else of it
+ * was kept.
+ */
+export function matchSaved(list: readonly SavedEntry[], entries: readonly GuideEntry[]): Map<SavedEntry, GuideEntry> {
+  const matched = new Map<SavedEntry, GuideEntry>();
+  const taken = new Set<GuideEntry>();
+  const byId = new Map(entries.map((entry) => [entry.id, entry]));
+  const byReference = new Map<string, GuideEntry>();
+  for (const entry of entries) {
+    if (list.some((saved) => 'reference' in saved && saved.markCode === entry.markCode)) {
+      byReference.set(protectedReference(entry.id), entry);
+    }
+  }
+  const edited: Extract<SavedEntry, { id: string }>[] = [];
+  for (const saved of newestFirst(list)) {
+    const entry = 'reference' in saved ? byReference.get(saved.reference) : byId.get(saved.id);
+    if (entry && entry.markCode === saved.markCode && !taken.has(entry)) {
+      matched.set(saved, entry);
+      taken.add(entry);
+    } else if (!('reference' in saved)) edited.push(saved);
+  }
+  // The closest pairs are taken first, so that of two edited saves like one entry, the likelier has it.
+  const pairs: { saved: SavedEntry; entry: GuideEntry; alike: number; order: number }[] = [];
+  edited.forEach((saved, order) => {
+    const place = placeOf(saved.id);
+    if (!place) return;
+    for (const entry of entries) {
+      if (taken.has(entry) || entry.markCode !== saved.markCode) continue;
+      if (entry.categoryKey !== place.categoryKey || (entry.publication ?? null) !== place.publication) continue;
+      const alike = Math.max(likeness(saved.title, entry.title), likeness(shown(saved), shown(entry)));
+      if (alike >= SAME_ENTRY_LIKENESS || (saved.place === entry.place && alike >= SAME_PLACE_LIKENESS)) {
+        pairs.push({ saved, entry, alike, order });
+      }
+    }
+  });
+  pairs.sort((a, b) => b.alike - a.alike || a.order - b.order);
+  for (const { saved, entry } of pairs) {
+    if (matched.has(saved) || taken.has(entry)) continue;
+    matched.set(saved, entry);
+    taken.add(entry);
+  }
+  return matched;
+}
+
 /**
  * Each saved entry against what the guide holds now. `readMarks` are the marks whose content is at hand (read,
  * kept or unlocked); `lockedMarks` those read as protected and not open now.
@@ -125,17 +285,11 @@ export function savedRows(
   entries: readonly GuideEntry[],
   readMarks: ReadonlySet<string>,
   lockedMarks: ReadonlySet<string>,
+  matched: ReadonlyMap<SavedEntry, GuideEntry> = matchSaved(list, entries),
 ): SavedRow[] {
-  const byId = new Map(entries.map((entry) => [entry.id, entry]));
-  const byReference = new Map<string, GuideEntry>();
-  for (const entry of entries) {
-    if (list.some((saved) => 'reference' in saved && saved.markCode === entry.markCode)) {
-      byReference.set(protectedReference(entry.id), entry);
-    }
-  }
   return newestFirst(list).map((saved): SavedRow => {
-    const entry = 'reference' in saved ? byReference.get(saved.reference) : byId.get(saved.id);
-    if (entry && entry.markCode === saved.markCode) return { kind: 'found', saved, entry };
+    const entry = matched.get(saved);
+    if (entry) return { kind: 'found', saved, entry };
     // A protected mark's entry can only be looked for while the mark is open.
     if (lockedMarks.has(saved.markCode) || ('reference' in saved && !readMarks.has(saved.markCode))) {
       return { kind: 'locked', saved };

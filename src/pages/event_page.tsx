@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { FollowSavedEdits } from '../components/follow_saved_edits';
 import { Text } from '../components/app_text';
 import { useDialog } from '../components/dialog_host';
 import { useCountOpening } from '../components/use_count_opening';
@@ -93,6 +94,7 @@ export function EventPage({ route }: Props) {
   return (
     <PageFrame top={pageTop(home, EVENTS_TITLE)} banded testID={`page-${EVENTS_PAGE_TAG}`}>
       {content}
+      <FollowSavedEdits />
     </PageFrame>
   );
 }

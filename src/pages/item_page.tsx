@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
+import { FollowSavedEdits } from '../components/follow_saved_edits';
 import { useCallingPage } from '../components/use_calling_page';
 import { FailureText } from '../components/failure_text';
 import { ItemList } from '../components/item_list';
@@ -82,6 +83,7 @@ function ItemListPage({ route, launchItem }: Pick<ItemPageProps, 'route'> & { la
       {list.kind === 'loading' && <LoadingIndicator />}
       {list.kind === 'failed' && <FailureText text={list.message} onRetry={list.retry} />}
       {list.kind === 'ready' && <ItemList rows={list.rows} onTap={onTap} renderActions={renderStar} />}
+      <FollowSavedEdits />
     </PageFrame>
   );
 }

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FollowSavedEdits } from '../components/follow_saved_edits';
 import { Text } from '../components/app_text';
 import { DatedCardList } from '../components/dated_card_list';
 import { FailureText } from '../components/failure_text';
@@ -63,6 +64,7 @@ export function NotePage({ route }: Props) {
   return (
     <PageFrame top={pageTop(home, NOTES_TITLE)} banded testID={`page-${NOTES_PAGE_TAG}`}>
       {content}
+      <FollowSavedEdits />
     </PageFrame>
   );
 }

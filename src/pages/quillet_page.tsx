@@ -12,10 +12,14 @@ import { PageFrame } from '../components/page_frame';
 import { PasswordFormPage } from '../components/mark_gate';
 import { ShareButton } from '../components/share_button';
 import { hosts } from '../config/settings';
+import { useMyConstants } from '../constants';
 import { useMarkForPage } from '../data/mark_lookup';
+import { useProtectedEntry } from '../data/saved_entries';
 import { useUnlockedMark } from '../data/unlocked_marks';
 import { errorDialog } from '../functions/not_found_dialog';
+import { openGuideEntry } from '../functions/open_guide_entry';
 import { normaliseMarkCode } from '../model/mark_code';
+import { textParam } from '../model/route_params';
 import { markLock, markShareText, markTitle } from '../model/mark_search';
 import { backOrToSearch, type RootStackParamList } from '../routes/routes';
 import { colors } from '../theme';
@@ -73,11 +77,27 @@ export function QuilletPage({ route, navigation }: QuilletPageProps) {
   }
 
   const shown = unlocked.document ?? mark.data;
+  const savedEntry = textParam(route.params?.entry);
   const title = markTitle(shown, code);
   const share = <ShareButton message={markShareText(code, shown, hosts.techSite)} tint={colors.white} />;
   return (
     <PageFrame top={{ title, end: share, lines: 2 }} testID="quillet-page">
       <MarkGrid markCode={code} topInset={GRID_TOP_SPACE} />
+      {unlocked.document && savedEntry !== '' && <OpenSavedEntry markCode={code} reference={savedEntry} />}
     </PageFrame>
   );
+}
+
+/** A saved entry of the mark, opened over its grid once, as soon as the password has shown it. */
+function OpenSavedEntry({ markCode, reference }: { markCode: string; reference: string }) {
+  const { markCode: ownMark } = useMyConstants();
+  const entry = useProtectedEntry(ownMark, markCode, reference);
+  const callingPage = useCallingPage();
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!entry || opened.current) return;
+    opened.current = true;
+    void openGuideEntry(callingPage, entry, ownMark);
+  }, [entry, callingPage, ownMark]);
+  return null;
 }

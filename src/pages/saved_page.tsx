@@ -34,8 +34,15 @@ export function SavedPage() {
     (entry: GuideEntry) => oneAtATime(() => openGuideEntry(callingPage, entry, markCode)),
     [oneAtATime, callingPage, markCode],
   );
-  const openMark = useCallback(
-    (code: string) => oneAtATime(() => callingPage.navigation.push('QuilletPage', { markCode: code })),
+  // A protected mark's entry opens its mark, and once the password is given, the entry.
+  const openLocked = useCallback(
+    (saved: SavedEntry) =>
+      oneAtATime(() =>
+        callingPage.navigation.push('QuilletPage', {
+          markCode: saved.markCode,
+          ...('reference' in saved && { entry: saved.reference }),
+        }),
+      ),
     [oneAtATime, callingPage],
   );
 
@@ -50,7 +57,7 @@ export function SavedPage() {
     const from = `*${row.saved.markCode}${markTitle ? ` · ${markTitle}` : ''}`;
     if (row.kind === 'locked') {
       const entry = { title: from, text: PROTECTED_ENTRY, date: '' };
-      return <GuideEntryRow entry={entry} onPress={() => openMark(row.saved.markCode)} actions={remove} />;
+      return <GuideEntryRow entry={entry} onPress={() => openLocked(row.saved)} actions={remove} />;
     }
     return (
       <GuideEntryRow

@@ -5,14 +5,16 @@ import { hosts } from '../config/settings';
 import { markCodeOfWebAddress } from '../model/links';
 
 import type { CategoryKeys, CategoryPageName, YouTubeParameters } from '../model/dispatch';
-import { homePageIndex, routeFlag } from '../model/route_params';
+import { SEARCH_PAGE_INDEX, homePageIndex, queryParam, routeFlag } from '../model/route_params';
 
 export type CategoryParams = CategoryKeys;
 
 export type RootStackParamList = {
   Splash: undefined;
-  Home: { initialPage?: number; fade?: boolean };
-  QuilletPage: { markCode: string };
+  /** `q`: the fair search's query, so that a reload or a shared address shows its results again. */
+  Home: { initialPage?: number; fade?: boolean; q?: string };
+  /** `entry`: a saved entry's reference, opened once the mark's password is given. */
+  QuilletPage: { markCode: string; entry?: string };
   SavedPage: undefined;
   PhotoGalleryPage: CategoryParams & { album: string };
   /** The photo is named by its album and its place in it, not by its address. */
@@ -41,9 +43,6 @@ export type RootStackParamList = {
 
 type Navigation = Pick<NavigationProp<RootStackParamList>, 'dispatch'>;
 
-/** The home shell's Search page, by its place in the shell. */
-const SEARCH_PAGE = 2;
-
 /**
  * A new home shell at a page, as the only page left: Back from it leaves the app. Popping to the bottom and then
  * replacing it (rather than resetting the stack) also takes the browser's history back to one entry on the web.
@@ -61,12 +60,20 @@ export function backOrToSearch(
   navigation: Navigation & Pick<NavigationProp<RootStackParamList>, 'canGoBack' | 'goBack'>,
 ) {
   if (navigation.canGoBack()) navigation.goBack();
-  else openNewHomeShell(navigation, SEARCH_PAGE);
+  else openNewHomeShell(navigation, SEARCH_PAGE_INDEX);
 }
 
 /** The home shell's params, checked: they may come from a browser address. */
-export function homeParams(params: RootStackParamList['Home'] | undefined): { initialPage: number; fade: boolean } {
-  return { initialPage: homePageIndex(params?.initialPage), fade: routeFlag(params?.fade) };
+export function homeParams(params: RootStackParamList['Home'] | undefined): {
+  initialPage: number;
+  fade: boolean;
+  query: string;
+} {
+  return {
+    initialPage: homePageIndex(params?.initialPage),
+    fade: routeFlag(params?.fade),
+    query: queryParam(params?.q),
+  };
 }
 
 const flag = { parse: { home: routeFlag } };
@@ -87,7 +94,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: {
     screens: {
       Splash: '',
-      Home: { path: 'home', parse: { initialPage: homePageIndex, fade: routeFlag } },
+      Home: { path: 'home', parse: { initialPage: homePageIndex, fade: routeFlag, q: queryParam } },
       QuilletPage: 'mark/:markCode',
       SavedPage: 'saved',
       ItemPage: { path: 'items/:markCode/:categoryKey', ...flag },

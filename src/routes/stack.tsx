@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import {
   createNativeStackNavigator,
@@ -20,11 +20,13 @@ import { homeParams, type RootStackParamList } from './routes';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function HomeScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Home'>) {
-  const { initialPage, fade } = homeParams(route.params);
+  const { initialPage, fade, query } = homeParams(route.params);
+  // The query is read once, as the shell opens: later changes of it come from the Search page itself.
+  const [initialQuery] = useState(query);
   useEffect(() => whenIdle(preloadLikelyPages), []);
   const page = (
     <PageBoundary>
-      <HomePage initialPage={initialPage} />
+      <HomePage initialPage={initialPage} initialQuery={initialQuery} />
     </PageBoundary>
   );
   return fade ? <FadeRoute>{page}</FadeRoute> : page;

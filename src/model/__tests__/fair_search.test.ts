@@ -167,6 +167,32 @@ describe('searching the guide', () => {
     expect(markedPieces('no match', [])).toEqual([{ text: 'no match', marked: false }]);
   });
 
+  it.each([
+    ['a possessive is found without its apostrophe', 'johns', ['St. John’s Ambulance']],
+    ['or with a straight one', "john's amb", ['St. John’s Ambulance']],
+    ['or by its name alone', 'john', ['St. John’s Ambulance']],
+    ['an elision is found by its word', 'ete', ["L'été en fête"]],
+    ['or whole', 'lete', ["L'été en fête"]],
+  ])('apostrophes: %s', (_, query, expected) => {
+    const stalls: SearchSource = {
+      markCode: 'TLWM',
+      title: undefined,
+      items: { stalls: { 'St. John’s Ambulance': 'By the gate', "L'été en fête": 'Songs', 'Lemons en masse': 'x' } },
+    };
+    const outcome = searchGuide(buildSearchIndex(markEntries(stalls, catalogue)), query);
+    expect(outcome.groups.flatMap((group) => group.results.map((result) => result.entry.title))).toEqual(expected);
+  });
+
+  it('marks a word with an apostrophe whole, whichever of its forms was searched', () => {
+    const title = 'St. John’s and l’été';
+    for (const query of ['johns', 'john', 'ete']) {
+      const marked = markedPieces(title, matchedSpans(title, searchGuide(index, query).words));
+      expect(marked.filter((piece) => piece.marked).map((piece) => piece.text)).toEqual([
+        query === 'ete' ? 'l’été' : 'John’s',
+      ]);
+    }
+  });
+
   it('folds composed and decomposed accents alike', () => {
     expect(searchWords('CAFE\u0301 café Ærø')).toEqual(['cafe', 'cafe', 'ærø']);
   });

@@ -1,5 +1,15 @@
 import { markEntries, type GuideEntry } from '../fair_search';
-import { protectedReference, readSavedEntries, savedRows, toggledSaved, type SavedEntry } from '../saved_entries';
+import {
+  followedEdits,
+  likeness,
+  matchSaved,
+  protectedReference,
+  readSavedEntries,
+  savedRows,
+  toggledSaved,
+  withEntrySaved,
+  type SavedEntry,
+} from '../saved_entries';
 
 const catalogue = {
   events: { title: 'Events', type: 'events', order: 1 },
@@ -101,5 +111,139 @@ describe('the saved list against the guide', () => {
   it('shows a protected mark’s entry only while the mark is open, found by its reference', () => {
     expect(rows([...fair, ...guild], ['TLWM', 'HARV'], [])[3]).toEqual(['found', 'HARV', 'Secret Supper']);
     expect(rows(fair, ['TLWM'], [])[3]).toEqual(['locked', 'HARV', '']);
+  });
+});
+
+describe('saved entries after the staff edited the guide', () => {
+  const guideOf = (events: Record<string, unknown>, code = 'TLWM') =>
+    markEntries({ markCode: code, title: 'Fair', items: { events, links: { Tickets: 'https://t.example' } } }, catalogue);
+  const before = guideOf({
+    'Opening Parade': { date: '8.7.2026', description: 'Down the lane at 9am' },
+    'Sheep Shearing': { date: '8.7.2026', description: 'In the big barn' },
+    'Pie Contest': { date: '9.7.2026', description: 'Bring a fork' },
+    'Sheep Shearing Final': { date: '9.7.2026', description: 'In the big barn' },
+  });
+  const savedFrom = (titles: string[], at = 1000) =>
+    titles.reduce<SavedEntry[]>(
+      (list, title, step) => toggledSaved(list, before.find((entry) => entry.title === title)!, false, at + step),
+      [],
+    );
+  // What each saved entry is found as, oldest saved first.
+  const found = (list: SavedEntry[], after: GuideEntry[]) => {
+    const matched = matchSaved(list, after);
+    return [...list].reverse().map((saved) => matched.get(saved)?.title ?? null);
+  };
+
+  it.each([
+    [
+      'a mended typo in the text',
+      { 'Opening Parade': { description: 'Down the lane at 9 am' }, 'Sheep Shearing': {}, 'Pie Contest': {} },
+      ['Opening Parade'],
+      ['Opening Parade'],
+    ],
+    [
+      'a retitled event, moved in the list',
+      { 'Pie Contest': {}, 'Grand Opening Parade': { description: 'Down the lane at 9am' }, 'Sheep Shearing': {} },
+      ['Opening Parade'],
+      ['Grand Opening Parade'],
+    ],
+    [
+      'a retitle and a new text at its place',
+      { 'Parade (now at noon)': { description: 'Down Mill Street' }, 'Sheep Shearing': {}, 'Pie Contest': {} },
+      ['Opening Parade'],
+      ['Parade (now at noon)'],
+    ],
+    [
+      'an event taken out, another put in its place',
+      { 'Tractor Pull': { description: 'Loud' }, 'Sheep Shearing': {}, 'Pie Contest': {} },
+      ['Opening Parade'],
+      [null],
+    ],
+    [
+      'two saved entries both retitled: each finds its own',
+      { 'The Opening Parade': {}, 'Sheep Shearing Show': {}, 'Pie Contest': {} },
+      ['Sheep Shearing', 'Opening Parade'],
+      ['Sheep Shearing Show', 'The Opening Parade'],
+    ],
+    [
+      'two saved entries, one entry left like both: the likelier takes it',
+      { 'Sheep Shearing Heats': {}, 'Pie Contest': {} },
+      ['Sheep Shearing', 'Sheep Shearing Final'],
+      ['Sheep Shearing Heats', null],
+    ],
+    [
+      'an unchanged entry keeps its own even when an edited one reads like it',
+      { 'Opening Parade': {}, 'Opening Parade 2': {}, 'Pie Contest': {} },
+      ['Opening Parade', 'Sheep Shearing'],
+      ['Opening Parade', null],
+    ],
+  ])('%s', (_, events, saved, expected) => {
+    expect(found(savedFrom(saved), guideOf(events))).toEqual(expected);
+  });
+
+  it('looks only in the same mark and category, and for a protected mark only by its reference', () => {
+    const list = savedFrom(['Opening Parade']);
+    expect(found(list, guideOf({ 'Grand Opening Parade': {} }, 'CRFT'))).toEqual([null]);
+    const elsewhere = markEntries(
+      { markCode: 'TLWM', title: 'Fair', items: { links: { 'Grand Opening Parade': 'https://p.example' } } },
+      catalogue,
+    );
+    expect(found(list, elsewhere)).toEqual([null]);
+    const locked = toggledSaved([], before[0]!, true, 1000);
+    expect(found(locked, guideOf({ 'Grand Opening Parade': { description: 'Down the lane at 9am' } }))).toEqual([
+      null,
+    ]);
+    expect(found(locked, before)).toEqual(['Opening Parade']);
+  });
+
+  it.each([
+    ['9am', '9 am', 1],
+    ['Opening Parade', 'opening parade!', 1],
+    ['Crêpes', 'crepes', 1],
+    ['Opening Parade', 'Grand Opening Parade', 0.8],
+    ['Opening Parade', 'Tractor Pull', 0.1],
+    ['', '', 0],
+    ['!!', '?', 0],
+  ])('likeness of “%s” and “%s” is about %d', (a, b, about) => {
+    expect(likeness(a, b)).toBeCloseTo(about, 0.7);
+  });
+});
+
+describe('a change made in one window to the list another window changed', () => {
+  const titles = (list: SavedEntry[]) => list.map((saved) => ('id' in saved ? saved.title : saved.reference));
+  // This window drew its stars from [Parade]; meanwhile another window saved Tickets, or took Parade out.
+  it.each([
+    ['saving Tickets here keeps what the other window saved', [tickets], tickets, true, ['Tickets']],
+    ['saving Parade here keeps Tickets, saved there', [tickets], parade, true, ['Parade', 'Tickets']],
+    ['taking Parade out here keeps Tickets, saved there', [parade, tickets], parade, false, ['Tickets']],
+    ['a save of what the other window saved too is kept once', [parade], parade, true, ['Parade']],
+    ['taking out what the other window took out already changes nothing', [tickets], parade, false, ['Tickets']],
+  ])('%s', (_, keptNow, entry, wanted, expected) => {
+    const kept = keptNow.reduce<SavedEntry[]>((list, one, at) => toggledSaved(list, one, false, 100 - at), []);
+    expect(titles(withEntrySaved(kept, entry, false, 1000, wanted))).toEqual(expected);
+  });
+});
+
+describe('following the staff’s edits', () => {
+  const saved = toggledSaved(toggledSaved([], parade, false, 1000), supper, true, 2000);
+  const retitled = { ...parade, id: '["TLWM","events",null,"Grand Parade"]', title: 'Grand Parade', place: 3 };
+
+  it('keeps a renamed entry under its new name, as it reads now, where it was in the list and when it was saved', () => {
+    const followed = followedEdits(saved, matchSaved(saved, [retitled, ...guild]));
+    expect(followed).toEqual([
+      saved[0],
+      { ...saved[1], id: retitled.id, title: 'Grand Parade', place: 3 },
+    ]);
+    // Once followed, it is found by its name: nothing more to follow.
+    expect(followedEdits(followed!, matchSaved(followed!, [retitled, ...guild]))).toBeUndefined();
+  });
+
+  it('changes nothing for entries found by name where they stood, nor for a protected mark’s', () => {
+    const atItsPlace = toggledSaved([], parade, false, 1000);
+    expect(followedEdits(atItsPlace, matchSaved(atItsPlace, fair))).toBeUndefined();
+    const moved = followedEdits(atItsPlace, matchSaved(atItsPlace, [{ ...parade, place: 5 }]));
+    expect(moved?.[0]).toMatchObject({ id: parade.id, place: 5 });
+    const locked = toggledSaved([], supper, true, 1000);
+    expect(followedEdits(locked, matchSaved(locked, guild))).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { FollowSavedEdits } from '../../components/follow_saved_edits';
 import { Text } from '../../components/app_text';
 import { EmptyListText } from '../../components/empty_list_text';
 import { FailureText } from '../../components/failure_text';
@@ -79,18 +80,22 @@ export function PDFItemPage({ route, navigation }: Props) {
     throttled.current(received, total, errorMessage);
   }, []);
 
+  // Opened for one document (a search result, a saved entry): it starts as a tap on its row would, once, and its
+  // viewer then stands in this page's place, so that Back returns to the search or the saved list.
+  const toOpen = route.params?.open === undefined ? undefined : textParam(route.params.open);
   const lastLaunch = useRef<{ title: string; fileID: unknown } | undefined>(undefined);
   const _launchItemPage = useCallback(
     (title: string, fileID: unknown) => {
       lastLaunch.current = { title, fileID };
       const opened = (file: LocalFile) => {
-        if (live.current) navigatePdfPage({ navigation }, { markCode, categoryKey, publication, home }, file);
+        if (!live.current) return;
+        navigatePdfPage({ navigation }, { markCode, categoryKey, publication, home }, file, toOpen !== undefined);
       };
       const options = { markCode };
       if (_isStorageItem(fileID)) fetchStorageFile(String(fileID), title, opened, updateLoader, options);
       else if (typeof fileID === 'string') fetchGoogleFile(fileID.slice(1), title, opened, updateLoader, options);
     },
-    [navigation, updateLoader, markCode, categoryKey, publication, home],
+    [navigation, updateLoader, markCode, categoryKey, publication, home, toOpen],
   );
 
   const oneAtATime = useOneAtATime();
@@ -99,8 +104,6 @@ export function PDFItemPage({ route, navigation }: Props) {
       triggerAnalytics('pdf', row.name, markCode);
       _launchItemPage(row.name, row.fileID);
     });
-  // Opened for one document (a search result, a saved entry): it starts as a tap on its row would, once.
-  const toOpen = route.params?.open === undefined ? undefined : textParam(route.params.open);
   const openedAtStart = useRef(false);
   const rowToOpen = read.kind === 'ready' ? read.rows.find((row) => row.key === toOpen) : undefined;
   useEffect(() => {
@@ -138,6 +141,7 @@ export function PDFItemPage({ route, navigation }: Props) {
   }
   return (
     <PageFrame top={pageTop(home, record?.title ?? '')} testID="pdf-list-page">
+      <FollowSavedEdits />
       {read.kind === 'loading' && <LoadingIndicator />}
       {read.kind === 'failed' && <FailureText text={read.message} onRetry={read.retry} />}
       {read.kind === 'ready' && (

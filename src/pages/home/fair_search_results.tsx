@@ -1,19 +1,25 @@
-import { useCallback, useMemo } from 'react';
-import { SectionList, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/app_text';
 import { FailureText } from '../../components/failure_text';
 import { GuideEntryRow } from '../../components/guide_entry_row';
 import { LoadingIndicator } from '../../components/loading_indicator';
+import { SaveStar } from '../../components/save_star';
 import { useCallingPage } from '../../components/use_calling_page';
 import { useOneAtATime } from '../../components/use_one_at_a_time';
 import { useMyConstants } from '../../constants';
 import { useGuideEntries } from '../../data/guide_entries';
+import { useFollowedEdits } from '../../data/saved_entries';
 import { openGuideEntry } from '../../functions/open_guide_entry';
 import {
+  FIRST_RESULTS,
   buildSearchIndex,
   nothingFoundText,
+  resultCountText,
+  sameTitleContexts,
   searchGuide,
+  showAllText,
   type GuideEntry,
   type ResultGroup,
   type SearchResult,
@@ -30,10 +36,30 @@ export function FairSearchResults({ query }: { query: string }) {
   const { markCode } = useMyConstants();
   const read = useGuideEntries(markCode);
   const entries = read.kind === 'ready' ? read.entries : undefined;
+  useFollowedEdits(entries);
   // Built once per change of the content; each keystroke then only looks through it.
   const index = useMemo(() => buildSearchIndex(entries ?? []), [entries]);
   const outcome = useMemo(() => searchGuide(index, query), [index, query]);
-  const sections = useMemo<Section[]>(() => outcome.groups.map((group) => ({ group, data: group.results })), [outcome]);
+  // The groups the visitor opened whole, for this query only.
+  const [opened, setOpened] = useState<{ query: string; groups: ReadonlySet<string> }>({ query, groups: new Set() });
+  const openedGroups = opened.query === query ? opened.groups : undefined;
+  const sections = useMemo<Section[]>(
+    () =>
+      outcome.groups.map((group) => ({
+        group,
+        data: openedGroups?.has(group.key) ? group.results : group.results.slice(0, FIRST_RESULTS),
+      })),
+    [outcome, openedGroups],
+  );
+  const contexts = useMemo(
+    () => sameTitleContexts(outcome.groups.flatMap((group) => group.results.map((result) => result.entry))),
+    [outcome],
+  );
+  const showAll = useCallback(
+    (key: string) =>
+      setOpened((was) => ({ query, groups: new Set([...(was.query === query ? was.groups : []), key]) })),
+    [query],
+  );
 
   const callingPage = useCallingPage();
   const oneAtATime = useOneAtATime();
@@ -44,24 +70,39 @@ export function FairSearchResults({ query }: { query: string }) {
 
   if (read.kind === 'loading') return <LoadingIndicator />;
   if (read.kind === 'failed') return <FailureText text={read.message} onRetry={read.retry} />;
-  if (outcome.words.length === 0) return null;
-  if (outcome.count === 0) {
-    return (
-      <View style={styles.nothing}>
-        <Text testID="fair-search-nothing" accessibilityLiveRegion="polite" style={styles.nothingText}>
-          {nothingFoundText(query)}
-        </Text>
-      </View>
-    );
-  }
+  if (query.trim() === '') return null;
+  const nothing = outcome.count === 0;
+  // One line says what the words found, in place as the visitor types, so that it is announced each time.
+  const count = (
+    <Text
+      testID={nothing ? 'fair-search-nothing' : 'fair-search-count'}
+      accessibilityLiveRegion="polite"
+      style={nothing ? styles.nothingText : styles.count}
+    >
+      {nothing ? nothingFoundText(query) : resultCountText(outcome.count)}
+    </Text>
+  );
+  if (nothing) return <View style={styles.nothing}>{count}</View>;
   return (
     <SectionList
       testID="fair-search-results"
       sections={sections}
       keyExtractor={(result) => result.entry.id}
+      ListHeaderComponent={count}
       renderSectionHeader={({ section }) => <GroupHeader group={section.group} ownMark={markCode} />}
+      renderSectionFooter={({ section }) =>
+        section.data.length < section.group.results.length ? (
+          <ShowAllButton group={section.group} onPress={showAll} />
+        ) : null
+      }
       renderItem={({ item }) => (
-        <GuideEntryRow entry={item.entry} words={outcome.words} onPress={() => open(item.entry)} />
+        <GuideEntryRow
+          entry={item.entry}
+          words={outcome.words}
+          context={contexts.get(item.entry.id)}
+          onPress={() => open(item.entry)}
+          actions={<SaveStar entry={item.entry} context={contexts.get(item.entry.id)} />}
+        />
       )}
       ItemSeparatorComponent={Separator}
       stickySectionHeadersEnabled={false}
@@ -72,6 +113,19 @@ export function FairSearchResults({ query }: { query: string }) {
   );
 }
 
+function ShowAllButton({ group, onPress }: { group: ResultGroup; onPress: (key: string) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${showAllText(group.results.length)} ${group.label}`}
+      onPress={() => onPress(group.key)}
+      style={styles.showAll}
+    >
+      <Text style={styles.showAllText}>{showAllText(group.results.length)}</Text>
+    </Pressable>
+  );
+}
+
 function GroupHeader({ group, ownMark }: { group: ResultGroup; ownMark: string }) {
   const from =
     group.markCode === ownMark ? undefined : `*${group.markCode}${group.markTitle ? ` · ${group.markTitle}` : ''}`;
@@ -79,6 +133,7 @@ function GroupHeader({ group, ownMark }: { group: ResultGroup; ownMark: string }
     <View style={styles.header}>
       <Text accessibilityRole="header" style={styles.label}>
         {group.label}
+        <Text style={styles.groupCount}>{` (${group.results.length})`}</Text>
       </Text>
       {from !== undefined && <Text style={styles.from}>{from}</Text>}
     </View>
@@ -95,6 +150,11 @@ const styles = StyleSheet.create({
   label: { ...typeScale.body, color: colors.rowTitle, fontFamily: fonts.semiBold, fontWeight: '600' },
   from: { ...typeScale.caption, color: colors.rowTitle, fontWeight: '600' },
   separator: { height: 2, backgroundColor: colors.background },
-  nothing: { flex: 1, alignItems: 'center', padding: 24, backgroundColor: colors.background },
+  groupCount: { fontFamily: fonts.medium, fontWeight: '500' },
+  count: { ...typeScale.caption, color: colors.rowTitle, paddingHorizontal: 16, paddingTop: 10, fontWeight: '600' },
+  showAll: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center', cursor: 'pointer' },
+  showAllText: { ...typeScale.caption, color: colors.dialogButton, fontWeight: '700' },
+  // The line spans the page, not its own text, so that a long word wraps rather than running off the screen.
+  nothing: { flex: 1, padding: 24, backgroundColor: colors.background },
   nothingText: { ...typeScale.body, color: colors.rowTitle, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Backdrop } from '../../components/backdrop';
@@ -10,7 +10,8 @@ import { PagedView, usePageController } from '../../components/paged_view';
 import { useMyConstants } from '../../constants';
 import { refreshAppTexts } from '../../data/app_texts';
 import { homeVisitStart } from '../../data/grid';
-import { HOME_PAGE_COUNT } from '../../model/route_params';
+import { takeCarriedMarks } from '../../data/unlocked_marks';
+import { HOME_PAGE_COUNT, SEARCH_PAGE_INDEX } from '../../model/route_params';
 import { joinPushTopic } from '../../functions/push_topic';
 import { HomeLayout } from './home_layout';
 
@@ -20,15 +21,28 @@ const InfoPage = lazyPage(() => import('./info_page').then((module) => module.In
 const SearchPage = lazyPage(() => import('./search_page').then((module) => module.SearchPage), { tone: 'clear' }).Page;
 
 /** The main screen: the home grid, the Info page and the Search page side by side over the backdrop. */
-export function HomePage({ initialPage = 0 }: { initialPage?: number }) {
+// Kept from drawing again when the address changes under it (the Search page writing its query there).
+export const HomePage = memo(function HomePage({
+  initialPage = 0,
+  initialQuery = '',
+}: {
+  initialPage?: number;
+  initialQuery?: string;
+}) {
   const queryClient = useQueryClient();
   const { markCode } = useMyConstants();
   const [visitStart] = useState(homeVisitStart);
   // The Info and Search pages are built anew each time they come into view.
   const [visits, setVisits] = useState<number[]>(() => Array.from({ length: HOME_PAGE_COUNT }, () => 0));
+  // The protected marks whose pages opened this shell at its Search page stay open until the visitor leaves it.
+  const [releaseCarriedMarks] = useState(takeCarriedMarks);
+  useEffect(() => releaseCarriedMarks, [releaseCarriedMarks]);
   const countVisit = useCallback(
-    (page: number) => setVisits((counts) => counts.map((count, index) => (index === page ? count + 1 : count))),
-    [],
+    (page: number) => {
+      if (page !== SEARCH_PAGE_INDEX) releaseCarriedMarks();
+      setVisits((counts) => counts.map((count, index) => (index === page ? count + 1 : count)));
+    },
+    [releaseCarriedMarks],
   );
   const pageController = usePageController(initialPage, HOME_PAGE_COUNT, countVisit);
   const goToPage = useCallback((page: number) => pageController.animateToPage(page, easeInOut), [pageController]);
@@ -45,13 +59,14 @@ export function HomePage({ initialPage = 0 }: { initialPage?: number }) {
           <PagedView controller={pageController}>
             <HomeLayout visitStart={visitStart} goToPage={goToPage} />
             <InfoPage key={`info-${visits[1]}`} />
-            <SearchPage key={`search-${visits[2]}`} />
+            {/* Only its first building takes the address's query: a later visit starts afresh. */}
+            <SearchPage key={`search-${visits[2]}`} initialQuery={visits[2] === 0 ? initialQuery : ''} />
           </PagedView>
         </PageFrame>
       </Backdrop>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../../components/app_text';
@@ -20,6 +21,8 @@ import { markSearchFor } from '../../model/mark_search';
 import { withLineBreaks } from '../../model/texts';
 import { openLink } from '../../platform/launcher';
 import { breakpoints } from '../../model/breakpoints';
+import { SEARCH_PAGE_INDEX } from '../../model/route_params';
+import type { RootStackParamList } from '../../routes/routes';
 import { colors, fonts, typeScale } from '../../theme';
 
 // The guide's search and its index are fetched when the visitor first goes to type: start-up carries neither.
@@ -41,8 +44,30 @@ function GetMenuText() {
   );
 }
 
-/** The third page of the home shell: type another mark's code and open it, or search the web for it. */
-export function SearchPage() {
+/** How long typing rests before the address takes the query: the address is not rewritten at every keystroke. */
+const QUERY_TO_ADDRESS_MS = 400;
+
+/** Keeps the query in the shell's address, once the visitor changes it. */
+function useQueryInAddress(query: string): void {
+  const navigation = useNavigation<NavigationProp<RootStackParamList, 'Home'>>();
+  // The address already holds the query the page opened with.
+  const opened = useRef<string | undefined>(query);
+  useEffect(() => {
+    if (opened.current === query) return;
+    opened.current = undefined;
+    const timer = setTimeout(
+      () => navigation.setParams({ initialPage: SEARCH_PAGE_INDEX, q: query === '' ? undefined : query }),
+      QUERY_TO_ADDRESS_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [navigation, query]);
+}
+
+/**
+ * The third page of the home shell: search the fair's guide, or type another mark's code and open it, or search
+ * the web for it. `initialQuery` comes from the address.
+ */
+export function SearchPage({ initialQuery = '' }: { initialQuery?: string }) {
   const { width } = useWindowDimensions();
   const { markCode } = useMyConstants();
   const openDialog = useDialog();
@@ -79,11 +104,12 @@ export function SearchPage() {
     });
   };
 
-  const [fairQuery, setFairQuery] = useState('');
+  const [fairQuery, setFairQuery] = useState(initialQuery);
   const searching = fairQuery.trim() !== '';
   // The results (and the index they look through) are set up as soon as the visitor goes to type, so that the
   // first keystroke only searches.
-  const [fairStarted, setFairStarted] = useState(false);
+  const [fairStarted, setFairStarted] = useState(searching);
+  useQueryInAddress(fairQuery);
 
   const margin = width * (width >= breakpoints.tablet ? 0.2 : 0.05);
   return (
