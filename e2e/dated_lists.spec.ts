@@ -51,7 +51,7 @@ test.describe('the events page', () => {
 });
 
 test.describe('an event added to the calendar', () => {
-  test('downloads a calendar file of that one all-day event, and an event with no date has no button', async ({
+  test('downloads a calendar file of that one event, at its time, and an event with no date has no button', async ({
     page,
   }, testInfo) => {
     const longWord = 'Supercalifragilisticexpialidociousgrandstandparade';
@@ -89,7 +89,8 @@ test.describe('an event added to the calendar', () => {
     expect(parade.name).toBe(`${longWord}-at-the-ri.ics`);
     const unfolded = parade.text.replace(/\r\n /g, '');
     expect(unfolded).toMatch(/^BEGIN:VCALENDAR\r\n[^]*BEGIN:VEVENT\r\n[^]*END:VEVENT\r\nEND:VCALENDAR\r\n$/);
-    expect(unfolded).toContain('DTSTART;VALUE=DATE:20260809\r\nDTEND;VALUE=DATE:20260810\r\n');
+    // At its time on the local clock, for the hour its content gives it by saying no more.
+    expect(unfolded).toContain('DTSTART:20260809T193000\r\nDTEND:20260809T203000\r\n');
     expect(unfolded).toContain(`SUMMARY:${longWord}\\nat the ring\r\n`);
     expect(unfolded).toContain('DESCRIPTION:Pies\\, cakes\\; and\\nmore\\n\\nhttp://fair.example/parade\r\n');
     expect(unfolded).toContain('URL:http://fair.example/parade\r\n');

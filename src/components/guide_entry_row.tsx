@@ -16,7 +16,7 @@ interface GuideEntryRowProps {
   onPress?: () => void;
   /** Buttons of the row's own, beside its tap rather than inside it. */
   actions?: ReactNode;
-  /** Added to the row's name where the same title stands elsewhere in the list too: its category. */
+  /** Shown under the title where the same title stands elsewhere in the list too: its category. */
   context?: string | undefined;
   testID?: string;
 }
@@ -41,9 +41,6 @@ export const GuideEntryRow = memo(function GuideEntryRow({
         accessibilityRole="button"
         disabled={gone || onPress === undefined}
         accessibilityState={{ disabled: gone }}
-        {...(context !== undefined && {
-          accessibilityLabel: [entry.date, title, text, note, `(${context})`].filter(Boolean).join(' '),
-        })}
         onPress={onPress}
         style={[styles.tap, !gone && styles.pointer]}
       >
@@ -51,6 +48,7 @@ export const GuideEntryRow = memo(function GuideEntryRow({
         <Text numberOfLines={3} style={[styles.title, gone && styles.gone]}>
           <Marked text={title} words={words} />
         </Text>
+        {context !== undefined && <Text style={styles.context}>{context}</Text>}
         {text !== '' && (
           <Text numberOfLines={2} style={[styles.text, gone && styles.gone]}>
             <Marked text={text} words={words} />
@@ -85,5 +83,6 @@ const styles = StyleSheet.create({
   text: { ...typeScale.caption, color: colors.rowTitle, fontFamily: fonts.semiCondensedMedium, fontWeight: '500' },
   mark: { backgroundColor: colors.searchMark, color: colors.darkText },
   gone: { color: colors.goneText, textDecorationLine: 'line-through' },
+  context: { ...typeScale.caption, color: colors.rowTitle, fontFamily: fonts.semiBold, fontWeight: '600' },
   note: { ...typeScale.caption, color: colors.rowTitle, fontStyle: 'italic', fontWeight: '600' },
 });

@@ -10,7 +10,28 @@ export const calendarRefused = {
   message: 'The event was not added: this app may not use your calendar. You can allow it in Settings.',
 };
 
-/** An event as a calendar takes it: all day on its date. */
+/** What "Add all to calendar" offers: one calendar file of every saved event that has a date. */
+export const ADD_ALL_TO_CALENDAR = 'Add all to calendar';
+
+/** What the visitor is told when the device cannot hand the file of every saved event to a calendar. */
+export const calendarUnavailable = {
+  title: 'Calendar',
+  message: 'The events were not added: this device cannot pass a calendar file to another app.',
+};
+
+/** The name the file of every saved event is given. */
+export const SAVED_EVENTS_FILE = 'Saved events';
+
+/** A day and a time of it on the local clock, as a calendar is given them. */
+export interface LocalTime {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+/** An event as a calendar takes it: at its time where it has one, else all day on its date. */
 export interface CalendarEvent {
   /** The same for the same event of the same category, so a calendar that is given it twice keeps one. */
   uid: string;
@@ -19,7 +40,12 @@ export interface CalendarEvent {
   /** The event's link as it would open, when it has one that may be opened. */
   link?: string;
   day: { year: number; month: number; day: number };
+  /** From its start to its end on the local clock, for an event with a time; absent for an all-day one. */
+  time?: { start: LocalTime; end: LocalTime };
 }
+
+/** How long an event with a time lasts where its content says no more. */
+export const EVENT_MINUTES = 60;
 
 /** Where an event stands in the content, and what its card shows. */
 export interface EventPlace {
@@ -31,6 +57,8 @@ export interface EventPlace {
   date: string;
   description: string;
   link: string;
+  /** When it ends, where the content says: a time of its day ("9:30PM") or a date and a time. */
+  end?: string;
 }
 
 /** A 64-bit FNV-1a hash, as hex: short, stable across devices and builds, and needs no library. */
@@ -43,18 +71,45 @@ function hash(text: string): string {
   return value.toString(16).padStart(16, '0');
 }
 
+const localTime = (at: number): LocalTime => {
+  const date = new Date(at);
+  return {
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    hour: date.getHours(),
+    minute: date.getMinutes(),
+  };
+};
+
+/**
+ * When an event starts and ends, by the local clock, from its stored "date" ("M.d.y", or "M.d.y h:mmaa") and its
+ * "end" (a time of its day, or a date and a time): an event with a time lasts an hour where its end is missing,
+ * unreadable or not after its start; one without a time has no end. Undefined when the date is not one.
+ */
+export function eventTimes(date: string, end = ''): { start: number; end?: number } | undefined {
+  const day = readDate(date.trim());
+  if (day !== undefined) return { start: day };
+  const start = readDateTime(date.trim());
+  if (start === undefined) return undefined;
+  const dayPart = date.trim().split(/\s+/)[0]!;
+  const ends = readDateTime(end.trim()) ?? readDateTime(`${dayPart} ${end.trim()}`);
+  return { start, end: ends !== undefined && ends > start ? ends : start + EVENT_MINUTES * 60_000 };
+}
+
 /** The event for a calendar; undefined when its date is not one (no date, or not "M.d.y" with or without a time). */
 export function calendarEvent(event: EventPlace, uidDomain: string): CalendarEvent | undefined {
-  const at = readDate(event.date.trim()) ?? readDateTime(event.date.trim());
-  if (at === undefined) return undefined;
-  const date = new Date(at);
+  const times = eventTimes(event.date, event.end);
+  if (times === undefined) return undefined;
+  const start = localTime(times.start);
   const link = contentLink(event.link);
   return {
     uid: `${hash([event.markCode, event.categoryKey, event.key].join('\u0000'))}@${uidDomain}`,
     title: event.title,
     description: event.description,
     ...(link.kind === 'open' && { link: link.url }),
-    day: { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() },
+    day: { year: start.year, month: start.month, day: start.day },
+    ...(times.end !== undefined && { time: { start, end: localTime(times.end) } }),
   };
 }
 
@@ -105,24 +160,39 @@ const stamp = (at: Date) =>
   `${at.getUTCFullYear()}${two(at.getUTCMonth() + 1)}${two(at.getUTCDate())}T` +
   `${two(at.getUTCHours())}${two(at.getUTCMinutes())}${two(at.getUTCSeconds())}Z`;
 
-/** The event as an iCalendar file (RFC 5545): one all-day VEVENT, lines ended by CRLF. */
-export function icsText(event: CalendarEvent, madeAt: Date, productId: string): string {
+// A time without a zone ("floating"): the event is at that hour wherever the calendar is, as the fair's own clock
+// says, with no time zone table to carry.
+const timeValue = (time: LocalTime) => `${dateValue(time)}T${two(time.hour)}${two(time.minute)}00`;
+
+function eventLines(event: CalendarEvent, madeAt: Date): string[] {
   const description = [event.description, event.link].filter((text) => text !== undefined && text !== '');
+  return [
+    'BEGIN:VEVENT',
+    `UID:${event.uid}`,
+    `DTSTAMP:${stamp(madeAt)}`,
+    ...(event.time
+      ? [`DTSTART:${timeValue(event.time.start)}`, `DTEND:${timeValue(event.time.end)}`]
+      : [`DTSTART;VALUE=DATE:${dateValue(event.day)}`, `DTEND;VALUE=DATE:${dateValue(nextDay(event.day))}`]),
+    `SUMMARY:${escaped(event.title)}`,
+    ...(description.length > 0 ? [`DESCRIPTION:${escaped(description.join('\n\n'))}`] : []),
+    ...(event.link ? [`URL:${event.link}`] : []),
+    'END:VEVENT',
+  ];
+}
+
+/**
+ * The events as one iCalendar file (RFC 5545), lines ended by CRLF. Each keeps its UID, so that a calendar given
+ * the file again updates what it has rather than adding it twice; an event given twice is written once.
+ */
+export function icsText(events: readonly CalendarEvent[], madeAt: Date, productId: string): string {
+  const once = [...new Map(events.map((event) => [event.uid, event])).values()];
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
     `PRODID:${productId}`,
     'CALSCALE:GREGORIAN',
     'METHOD:PUBLISH',
-    'BEGIN:VEVENT',
-    `UID:${event.uid}`,
-    `DTSTAMP:${stamp(madeAt)}`,
-    `DTSTART;VALUE=DATE:${dateValue(event.day)}`,
-    `DTEND;VALUE=DATE:${dateValue(nextDay(event.day))}`,
-    `SUMMARY:${escaped(event.title)}`,
-    ...(description.length > 0 ? [`DESCRIPTION:${escaped(description.join('\n\n'))}`] : []),
-    ...(event.link ? [`URL:${event.link}`] : []),
-    'END:VEVENT',
+    ...once.flatMap((event) => eventLines(event, madeAt)),
     'END:VCALENDAR',
   ];
   return `${lines.map(folded).join('\r\n')}\r\n`;

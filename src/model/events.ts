@@ -17,6 +17,8 @@ export interface EventCard {
   description: string;
   /** The link as stored, for the card and for `launchUrl`; empty when there is none. */
   link: string;
+  /** When it ends, as stored ("9:30PM", or a date and a time); empty when the content does not say. */
+  end: string;
 }
 
 function field(event: unknown, key: string): string {
@@ -53,6 +55,7 @@ export function eventCards(events: unknown): EventCard[] {
       date: field(event, 'date'),
       description: withLineBreaks(field(event, 'description')),
       link: field(event, 'link'),
+      end: field(event, 'end'),
     };
   });
 }

@@ -37,6 +37,8 @@ export interface GuideEntry extends EntryRef {
   text: string;
   /** The stored date, when the entry has one. */
   date: string;
+  /** An event's stored end, when its content gives one. */
+  end?: string;
   /** Where it stands among its category's entries, from 0. */
   place?: number;
   /** The item itself, for the action a tap on an item starts. */
@@ -105,6 +107,7 @@ export function markEntries(source: SearchSource, catalogue: MenuCatalogue): Gui
               text: oneLine(event.description),
               date: event.date,
               ...(event.link === '' ? {} : { link: event.link }),
+              ...(event.end === '' ? {} : { end: event.end }),
             },
           );
         }

@@ -1,4 +1,5 @@
 import { isPlainMap } from '../classes/content';
+import { dayPlan, type PlanDay } from './day_plan';
 import { foldWord, type EntryKind, type GuideEntry } from './fair_search';
 
 /** The saved list's title, and the name of the buttons that open it. */
@@ -296,4 +297,26 @@ export function savedRows(
     }
     return readMarks.has(saved.markCode) ? { kind: 'gone', saved } : { kind: 'unread', saved };
   });
+}
+
+/** The heading of the saved entries that are not on the day's plan, under the plan's days. */
+export const OTHER_SAVED_TITLE = 'Other saved entries';
+
+export interface SavedSections {
+  /** The saved events found in the guide with a date, by day. */
+  days: PlanDay<Extract<SavedRow, { kind: 'found' }>>[];
+  /** Everything else, newest saved first. */
+  others: SavedRow[];
+}
+
+/** The saved list as its page shows it: the day's plan of the saved events, then the other entries. */
+export function savedSections(rows: readonly SavedRow[], now: number): SavedSections {
+  const events = rows.flatMap((row) =>
+    row.kind === 'found' && row.entry.kind === 'event'
+      ? [{ item: row, date: row.entry.date, ...(row.entry.end !== undefined && { end: row.entry.end }) }]
+      : [],
+  );
+  const days = dayPlan(events, now);
+  const planned = new Set<SavedRow>(days.flatMap((day) => day.events.map((event) => event.item)));
+  return { days, others: rows.filter((row) => !planned.has(row)) };
 }

@@ -1,12 +1,23 @@
 import { Platform } from 'react-native';
 
-import type { AddToCalendar } from './calendar_types';
+import { APP_ID } from '../config/app_identity';
+import { displayName } from '../constants';
+import { SAVED_EVENTS_FILE, icsFileName, icsText, type LocalTime } from '../model/calendar';
+import type { AddAllToCalendar, AddToCalendar } from './calendar_types';
 
 /** Local midnight of a day, `after` days on. */
 function midnight({ year, month, day }: { year: number; month: number; day: number }, after = 0): Date {
   const date = new Date(0);
   date.setFullYear(year, month - 1, day + after);
   date.setHours(0, 0, 0, 0);
+  return date;
+}
+
+/** A moment on the local clock. */
+function moment({ year, month, day, hour, minute }: LocalTime): Date {
+  const date = new Date(0);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hour, minute, 0, 0);
   return date;
 }
 
@@ -25,9 +36,27 @@ export const addToCalendar: AddToCalendar = async (event) => {
     title: event.title,
     notes: [event.description, event.link].filter(Boolean).join('\n\n'),
     ...(event.link && { url: event.link }),
-    startDate: midnight(event.day),
-    endDate: midnight(event.day, 1),
-    allDay: true,
+    ...(event.time
+      ? { startDate: moment(event.time.start), endDate: moment(event.time.end), allDay: false }
+      : { startDate: midnight(event.day), endDate: midnight(event.day, 1), allDay: true }),
+  });
+  return 'added';
+};
+
+/**
+ * One calendar file of the events, written to the app's cache and offered through the share sheet, where the
+ * calendar app takes it (on iOS, Calendar offers to add every event at once). No calendar permission is asked.
+ */
+export const addAllToCalendar: AddAllToCalendar = async (events) => {
+  const [{ File, Paths }, sharing] = await Promise.all([import('expo-file-system'), import('expo-sharing')]);
+  if (!(await sharing.isAvailableAsync())) return 'unavailable';
+  const file = new File(Paths.cache, icsFileName(SAVED_EVENTS_FILE));
+  file.create({ overwrite: true });
+  file.write(icsText(events, new Date(), `-//${displayName}//${APP_ID}//EN`));
+  await sharing.shareAsync(file.uri, {
+    mimeType: 'text/calendar',
+    UTI: 'com.apple.ical.ics',
+    dialogTitle: SAVED_EVENTS_FILE,
   });
   return 'added';
 };

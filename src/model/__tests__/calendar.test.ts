@@ -1,4 +1,4 @@
-import { calendarEvent, icsFileName, icsText, type EventPlace } from '../calendar';
+import { calendarEvent, eventTimes, icsFileName, icsText, type EventPlace } from '../calendar';
 
 const place: EventPlace = {
   markCode: 'TLWM',
@@ -10,7 +10,7 @@ const place: EventPlace = {
   link: 'www.fair.example/parade',
 };
 const madeAt = new Date(Date.UTC(2026, 7, 1, 9, 5, 7));
-const ics = (event: EventPlace) => icsText(calendarEvent(event, 'guide.example')!, madeAt, '-//Fair//Guide//EN');
+const ics = (event: EventPlace) => icsText([calendarEvent(event, 'guide.example')!], madeAt, '-//Fair//Guide//EN');
 
 describe('an event for a calendar', () => {
   it.each([
@@ -110,5 +110,36 @@ describe('the iCalendar file', () => {
     ['../../etc/passwd', 'etc-passwd.ics'],
   ])('of %j is called %s', (title, name) => {
     expect(icsFileName(title)).toBe(name);
+  });
+});
+
+describe('an event with a time', () => {
+  const at = (month: number, day: number, hour: number, minute = 0) =>
+    new Date(2026, month - 1, day, hour, minute).getTime();
+  it.each([
+    ['a date alone: all day, no end', '8.8.2026', undefined, { start: at(8, 8, 0) }],
+    ['a time: an hour from it', '8.8.2026 7:30PM', undefined, { start: at(8, 8, 19, 30), end: at(8, 8, 20, 30) }],
+    ['an end time of its day', '8.8.2026 7:30PM', '10:00PM', { start: at(8, 8, 19, 30), end: at(8, 8, 22) }],
+    ['an end on the next day', '8.8.2026 11:00PM', '8.9.2026 1:00AM', { start: at(8, 8, 23), end: at(8, 9, 1) }],
+    [
+      'an end before its start: an hour',
+      '8.8.2026 7:30PM',
+      '6:00PM',
+      { start: at(8, 8, 19, 30), end: at(8, 8, 20, 30) },
+    ],
+    ['an unreadable end: an hour', '8.8.2026 9:00AM', 'late', { start: at(8, 8, 9), end: at(8, 8, 10) }],
+    ['no date', 'soon', undefined, undefined],
+  ])('%s', (_, date, end, expected) => {
+    expect(eventTimes(date, end)).toEqual(expected);
+  });
+
+  it('goes into the file at its time on the local clock, and several events into one file, each once', () => {
+    const timed = calendarEvent({ ...place, date: '8.8.2026 7:30PM', end: '9:45PM' }, 'guide.example')!;
+    const allDay = calendarEvent({ ...place, key: 'Fireworks', title: 'Fireworks' }, 'guide.example')!;
+    const text = icsText([timed, allDay, timed], madeAt, '-//Fair//Guide//EN');
+    expect(text).toContain('DTSTART:20260808T193000\r\nDTEND:20260808T214500\r\n');
+    expect(text).toContain('DTSTART;VALUE=DATE:20260809\r\nDTEND;VALUE=DATE:20260810\r\n');
+    expect(text.match(/BEGIN:VEVENT/g)).toHaveLength(2);
+    expect(text.match(/^UID:[^\r]*/gm)).toEqual([`UID:${timed.uid}`, `UID:${allDay.uid}`]);
   });
 });

@@ -40,8 +40,9 @@ export function FairSearchResults({ query }: { query: string }) {
   // Built once per change of the content; each keystroke then only looks through it.
   const index = useMemo(() => buildSearchIndex(entries ?? []), [entries]);
   const outcome = useMemo(() => searchGuide(index, query), [index, query]);
-  // The groups the visitor opened whole, for this query only.
+  // The groups the visitor opened whole, for this query only: typing anew cuts every group again.
   const [opened, setOpened] = useState<{ query: string; groups: ReadonlySet<string> }>({ query, groups: new Set() });
+  if (opened.query !== query) setOpened({ query, groups: new Set() });
   const openedGroups = opened.query === query ? opened.groups : undefined;
   const sections = useMemo<Section[]>(
     () =>
@@ -56,9 +57,8 @@ export function FairSearchResults({ query }: { query: string }) {
     [outcome],
   );
   const showAll = useCallback(
-    (key: string) =>
-      setOpened((was) => ({ query, groups: new Set([...(was.query === query ? was.groups : []), key]) })),
-    [query],
+    (key: string) => setOpened((was) => ({ query: was.query, groups: new Set([...was.groups, key]) })),
+    [],
   );
 
   const callingPage = useCallingPage();
