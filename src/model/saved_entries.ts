@@ -187,7 +187,10 @@ function placeOf(id: string): { categoryKey: string; publication: string | null 
 }
 
 /** A text as likeness compares it: folded, its letters and digits only, one blank between words. */
-const compared = (text: string) => foldWord(text).replace(/[^\p{L}\p{N}]+/gu, ' ').trim();
+const compared = (text: string) =>
+  foldWord(text)
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .trim();
 
 function letterPairs(text: string): Map<string, number> {
   const pairs = new Map<string, number>();

@@ -63,7 +63,12 @@ describe('the order of the events', () => {
 describe('the event cards', () => {
   it('show the fields as stored, and empty texts for what an event lacks', () => {
     const events = {
-      Parade: { date: '8.7.2026', description: 'Twice round the ring.', link: 'fair.example/parade' },
+      Parade: {
+        date: '8.7.2026 2:00PM',
+        end: '3:30PM',
+        description: 'Twice round the ring.',
+        link: 'fair.example/parade',
+      },
       'Quiz Night': { date: 2026, description: ['Teams of four'], link: null },
       Raffle: 'tickets at the gate',
     };
@@ -72,12 +77,13 @@ describe('the event cards', () => {
       {
         key: 'Parade',
         title: 'Parade',
-        date: '8.7.2026',
+        date: '8.7.2026 2:00PM',
         description: 'Twice round the ring.',
         link: 'fair.example/parade',
+        end: '3:30PM',
       },
-      { key: 'Quiz Night', title: 'Quiz Night', date: '2026', description: '', link: '' },
-      { key: 'Raffle', title: 'Raffle', date: '', description: '', link: '' },
+      { key: 'Quiz Night', title: 'Quiz Night', date: '2026', description: '', link: '', end: '' },
+      { key: 'Raffle', title: 'Raffle', date: '', description: '', link: '', end: '' },
     ]);
   });
 
@@ -90,6 +96,7 @@ describe('the event cards', () => {
         date: '',
         description: 'Entries close at noon.\nJudging at 2pm.',
         link: '',
+        end: '',
       },
     ]);
   });

@@ -116,7 +116,10 @@ describe('the saved list against the guide', () => {
 
 describe('saved entries after the staff edited the guide', () => {
   const guideOf = (events: Record<string, unknown>, code = 'TLWM') =>
-    markEntries({ markCode: code, title: 'Fair', items: { events, links: { Tickets: 'https://t.example' } } }, catalogue);
+    markEntries(
+      { markCode: code, title: 'Fair', items: { events, links: { Tickets: 'https://t.example' } } },
+      catalogue,
+    );
   const before = guideOf({
     'Opening Parade': { date: '8.7.2026', description: 'Down the lane at 9am' },
     'Sheep Shearing': { date: '8.7.2026', description: 'In the big barn' },
@@ -125,7 +128,13 @@ describe('saved entries after the staff edited the guide', () => {
   });
   const savedFrom = (titles: string[], at = 1000) =>
     titles.reduce<SavedEntry[]>(
-      (list, title, step) => toggledSaved(list, before.find((entry) => entry.title === title)!, false, at + step),
+      (list, title, step) =>
+        toggledSaved(
+          list,
+          before.find((entry) => entry.title === title)!,
+          false,
+          at + step,
+        ),
       [],
     );
   // What each saved entry is found as, oldest saved first.
@@ -190,9 +199,7 @@ describe('saved entries after the staff edited the guide', () => {
     );
     expect(found(list, elsewhere)).toEqual([null]);
     const locked = toggledSaved([], before[0]!, true, 1000);
-    expect(found(locked, guideOf({ 'Grand Opening Parade': { description: 'Down the lane at 9am' } }))).toEqual([
-      null,
-    ]);
+    expect(found(locked, guideOf({ 'Grand Opening Parade': { description: 'Down the lane at 9am' } }))).toEqual([null]);
     expect(found(locked, before)).toEqual(['Opening Parade']);
   });
 
@@ -230,10 +237,7 @@ describe('following the staff’s edits', () => {
 
   it('keeps a renamed entry under its new name, as it reads now, where it was in the list and when it was saved', () => {
     const followed = followedEdits(saved, matchSaved(saved, [retitled, ...guild]));
-    expect(followed).toEqual([
-      saved[0],
-      { ...saved[1], id: retitled.id, title: 'Grand Parade', place: 3 },
-    ]);
+    expect(followed).toEqual([saved[0], { ...saved[1], id: retitled.id, title: 'Grand Parade', place: 3 }]);
     // Once followed, it is found by its name: nothing more to follow.
     expect(followedEdits(followed!, matchSaved(followed!, [retitled, ...guild]))).toBeUndefined();
   });
