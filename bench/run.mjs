@@ -468,6 +468,9 @@ console.log(
 const guideSearch = spawnSync(process.execPath, ['bench/guide_search.mjs'], { stdio: 'inherit' });
 if (guideSearch.status !== 0) process.exitCode = guideSearch.status ?? 1;
 
+const savedList = spawnSync(process.execPath, ['bench/saved_list.mjs'], { stdio: 'inherit' });
+if (savedList.status !== 0) process.exitCode = savedList.status ?? 1;
+
 // In a fresh Node process of its own, so that what the browser runs left in this one's heap stays out of its figures.
 const download = spawnSync(process.execPath, ['bench/download.mjs'], { stdio: 'inherit' });
 if (download.status !== 0) process.exitCode = download.status ?? 1;

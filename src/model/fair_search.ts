@@ -180,6 +180,7 @@ export function foldWord(word: string): string {
 // Letters and digits make words; everything else (blanks, line breaks, punctuation, symbols) only parts them, but
 // an apostrophe within a word: "John's" and "l'été" are searched as one word, as visitors type them without it.
 const APOSTROPHE = /['’ʼ]/gu;
+const HAS_APOSTROPHE = /['’ʼ]/u;
 const WORD = /[\p{L}\p{N}\p{M}]+(?:['’ʼ][\p{L}\p{N}\p{M}]+)*/gu;
 const FOLDED_WORD = /[\p{L}\p{N}]+(?:['’ʼ][\p{L}\p{N}]+)*/gu;
 
@@ -196,7 +197,9 @@ function wordForms(word: string): string[] {
  * "L'été".
  */
 export function searchWords(text: string): string[] {
-  return (foldWord(text.replace(/\\n/g, ' ')).match(FOLDED_WORD) ?? []).flatMap(wordForms);
+  const words = foldWord(text.replace(/\\n/g, ' ')).match(FOLDED_WORD) ?? [];
+  // Most texts have no apostrophe: their words are their forms.
+  return HAS_APOSTROPHE.test(text) ? words.flatMap(wordForms) : words;
 }
 
 /** The words a query looks for, folded: a word typed with an apostrophe is looked for whole. */

@@ -192,17 +192,47 @@ const compared = (text: string) =>
     .replace(/[^\p{L}\p{N}]+/gu, ' ')
     .trim();
 
-function letterPairs(text: string): Map<string, number> {
-  const pairs = new Map<string, number>();
-  for (const word of compared(text).split(' ')) {
-    const padded = ` ${word} `;
-    for (let at = 0; at + 1 < padded.length; at++) {
-      const pair = padded.slice(at, at + 2);
-      pairs.set(pair, (pairs.get(pair) ?? 0) + 1);
-    }
-  }
-  return pairs;
+/**
+ * A text as likeness compares it, worked out once: its letters and digits, and its letter pairs (each of two UTF-16
+ * units, as one number), sorted, so that two texts' common pairs are counted in one pass along both.
+ */
+interface Reading {
+  plain: string;
+  pairs: Float64Array;
+  size: number;
 }
+
+function reading(text: string): Reading {
+  const words = compared(text);
+  const codes: number[] = [];
+  for (const word of words.split(' ')) {
+    if (word === '') continue;
+    const padded = ` ${word} `;
+    for (let at = 0; at + 1 < padded.length; at++)
+      codes.push(padded.charCodeAt(at) * 65536 + padded.charCodeAt(at + 1));
+  }
+  const pairs = Float64Array.from(codes).sort();
+  return { plain: words.replace(/ /g, ''), pairs, size: pairs.length };
+}
+
+function alike(a: Reading, b: Reading): number {
+  if (a.plain === '' || b.plain === '') return 0;
+  if (a.plain === b.plain) return 1;
+  let common = 0;
+  for (let i = 0, j = 0; i < a.size && j < b.size;) {
+    if (a.pairs[i] === b.pairs[j]) {
+      common++;
+      i++;
+      j++;
+    } else if (a.pairs[i]! < b.pairs[j]!) i++;
+    else j++;
+  }
+  return (2 * common) / (a.size + b.size);
+}
+
+/** The most two texts of these sizes can have alike: their likeness is never more. */
+const mostAlike = (a: Reading, b: Reading) =>
+  a.size + b.size === 0 ? 1 : (2 * Math.min(a.size, b.size)) / (a.size + b.size);
 
 /**
  * How alike two texts read, from 0 (nothing in common) to 1 (the same, case, accents, punctuation and spacing
@@ -210,70 +240,166 @@ function letterPairs(text: string): Map<string, number> {
  * "Opening Parade" and "Grand Opening Parade" are mostly so.
  */
 export function likeness(a: string, b: string): number {
-  const [plainA, plainB] = [compared(a).replace(/ /g, ''), compared(b).replace(/ /g, '')];
-  if (plainA === '' || plainB === '') return 0;
-  if (plainA === plainB) return 1;
-  const [first, second] = [letterPairs(a), letterPairs(b)];
-  let common = 0;
-  let total = 0;
-  for (const [pair, count] of first) {
-    common += Math.min(count, second.get(pair) ?? 0);
-    total += count;
-  }
-  for (const count of second.values()) total += count;
-  return total === 0 ? 0 : (2 * common) / total;
+  return alike(reading(a), reading(b));
 }
 
 /** As alike as this, an entry of the saved one's category is taken for it after an edit. */
 export const SAME_ENTRY_LIKENESS = 0.5;
 /** Or this, when it also stands where the saved one stood. */
 export const SAME_PLACE_LIKENESS = 0.3;
+/** By this much the likeliest entry must read more alike than any other for an edited saved entry to be found. */
+export const CLEARLY_MORE_ALIKE = 0.1;
+/** An entry that reads less alike than this casts no doubt on a likelier one. */
+const DOUBT = SAME_PLACE_LIKENESS - CLEARLY_MORE_ALIKE;
 
-const shown = (entry: { title: string; text: string }) => `${entry.title} ${entry.text}`;
+/** What an entry is compared by: its title, and its title and text. */
+interface Readings {
+  title: Reading;
+  shown: Reading;
+}
+
+const readingsOf = (entry: { title: string; text: string }): Readings => ({
+  title: reading(entry.title),
+  shown: reading(`${entry.title} ${entry.text}`),
+});
+
+/** An entry of the guide that may be the saved one now, how alike they read, and whether that is enough. */
+interface Candidate {
+  entry: GuideEntry;
+  alike: number;
+  enough: boolean;
+}
+
+/**
+ * What one reading of the guide's entries keeps for matching: the entries by id and by place, each one's readings,
+ * and each edited saved entry's candidates. A saved list read again, or changed by a star, finds it all ready: the
+ * work is done again only when the guide changes.
+ */
+interface GuideMatching {
+  byId: Map<string, GuideEntry>;
+  byPlace: Map<string, GuideEntry[]>;
+  /** By place, the entries each word's start stands in, made when an edited entry is first looked for there. */
+  wordStarts: Map<string, Map<string, GuideEntry[]>>;
+  readings: WeakMap<GuideEntry, Readings>;
+  candidates: Map<string, Candidate[]>;
+}
+
+const matchings = new WeakMap<readonly GuideEntry[], GuideMatching>();
+
+const placeKey = (markCode: string, categoryKey: string, publication: string | null) =>
+  JSON.stringify([markCode, categoryKey, publication]);
+
+function matchingOf(entries: readonly GuideEntry[]): GuideMatching {
+  let matching = matchings.get(entries);
+  if (matching) return matching;
+  const byPlace = new Map<string, GuideEntry[]>();
+  for (const entry of entries) {
+    const key = placeKey(entry.markCode, entry.categoryKey, entry.publication ?? null);
+    (byPlace.get(key) ?? byPlace.set(key, []).get(key)!).push(entry);
+  }
+  matching = {
+    byId: new Map(entries.map((entry) => [entry.id, entry])),
+    byPlace,
+    wordStarts: new Map(),
+    readings: new WeakMap(),
+    candidates: new Map(),
+  };
+  matchings.set(entries, matching);
+  return matching;
+}
+
+/** The starts of a text's words, as edits leave them: a mended typo or an added word keeps most of them. */
+const wordStartsOf = (entry: { title: string; text: string }) =>
+  new Set(
+    compared(`${entry.title} ${entry.text}`)
+      .split(' ')
+      .filter(Boolean)
+      .map((word) => word.slice(0, 4)),
+  );
+
+/** How many of its rarest word starts an edited entry is looked for by: each names a short list of entries. */
+const LOOKED_FOR_BY = 2;
+
+/** The entries of a place that share one of the rarer starts of a saved entry's words: the only ones compared. */
+function sharingWords(saved: SavedEntry & { title: string; text: string }, key: string, matching: GuideMatching) {
+  let starts = matching.wordStarts.get(key);
+  if (!starts) {
+    starts = new Map();
+    for (const entry of matching.byPlace.get(key) ?? []) {
+      for (const start of wordStartsOf(entry)) (starts.get(start) ?? starts.set(start, []).get(start)!).push(entry);
+    }
+    matching.wordStarts.set(key, starts);
+  }
+  const lists = [...wordStartsOf(saved)].map((start) => starts.get(start) ?? []).filter((list) => list.length > 0);
+  lists.sort((a, b) => a.length - b.length);
+  return new Set(lists.slice(0, LOOKED_FOR_BY).flat());
+}
+
+/**
+ * The entries of its place in the guide that read anything like an edited saved entry, whether taken or not, the
+ * likeliest first: those alike enough to be it, and those near enough to them to make it doubtful.
+ */
+function candidatesFor(saved: Extract<SavedEntry, { id: string }>, matching: GuideMatching): Candidate[] {
+  const key = JSON.stringify([saved.id, saved.title, saved.text, saved.place ?? null]);
+  const known = matching.candidates.get(key);
+  if (known) return known;
+  const place = placeOf(saved.id);
+  const candidates: Candidate[] = [];
+  const mine = readingsOf(saved);
+  const around = place
+    ? sharingWords(saved, placeKey(saved.markCode, place.categoryKey, place.publication), matching)
+    : [];
+  for (const entry of around) {
+    let theirs = matching.readings.get(entry);
+    if (!theirs) matching.readings.set(entry, (theirs = readingsOf(entry)));
+    // Most entries differ enough in length alone to be passed over without comparing their letters.
+    if (mostAlike(mine.title, theirs.title) < DOUBT && mostAlike(mine.shown, theirs.shown) < DOUBT) continue;
+    const likeness = Math.max(alike(mine.title, theirs.title), alike(mine.shown, theirs.shown));
+    if (likeness < DOUBT) continue;
+    const needed = saved.place === entry.place ? SAME_PLACE_LIKENESS : SAME_ENTRY_LIKENESS;
+    candidates.push({ entry, alike: likeness, enough: likeness >= needed });
+  }
+  // Of equally likely ones, the guide's order.
+  candidates.sort((a, b) => b.alike - a.alike || (a.entry.place ?? 0) - (b.entry.place ?? 0));
+  matching.candidates.set(key, candidates);
+  return candidates;
+}
 
 /**
  * The entry of the guide that each saved entry is now. An entry is found by its name in the content; when the staff
  * edited what names it (a typo mended, an event retitled), by the entry of the same mark, category and publication
  * that reads most like what was saved (its title, or its title and text), or reads somewhat alike and stands
- * where it stood. No entry of the
- * guide stands for two saved ones. A protected mark's entry is found by its reference only: nothing else of it
- * was kept.
+ * where it stood, and clearly more so than any other entry there that no saved entry is: where several read about
+ * as alike ("Stall 12" taken out, "Stall 11" and "Stall 13" left), the saved one is gone rather than taken for
+ * one of them. No entry of the guide stands for two saved ones; of two edited saves like one entry, the likelier
+ * has it. A protected mark's entry is found by its reference only: nothing else of it was kept.
  */
 export function matchSaved(list: readonly SavedEntry[], entries: readonly GuideEntry[]): Map<SavedEntry, GuideEntry> {
   const matched = new Map<SavedEntry, GuideEntry>();
   const taken = new Set<GuideEntry>();
-  const byId = new Map(entries.map((entry) => [entry.id, entry]));
+  const matching = matchingOf(entries);
+  const protectedMarks = new Set(list.flatMap((saved) => ('reference' in saved ? [saved.markCode] : [])));
   const byReference = new Map<string, GuideEntry>();
   for (const entry of entries) {
-    if (list.some((saved) => 'reference' in saved && saved.markCode === entry.markCode)) {
-      byReference.set(protectedReference(entry.id), entry);
-    }
+    if (protectedMarks.has(entry.markCode)) byReference.set(protectedReference(entry.id), entry);
   }
   const edited: Extract<SavedEntry, { id: string }>[] = [];
   for (const saved of newestFirst(list)) {
-    const entry = 'reference' in saved ? byReference.get(saved.reference) : byId.get(saved.id);
+    const entry = 'reference' in saved ? byReference.get(saved.reference) : matching.byId.get(saved.id);
     if (entry && entry.markCode === saved.markCode && !taken.has(entry)) {
       matched.set(saved, entry);
       taken.add(entry);
     } else if (!('reference' in saved)) edited.push(saved);
   }
-  // The closest pairs are taken first, so that of two edited saves like one entry, the likelier has it.
-  const pairs: { saved: SavedEntry; entry: GuideEntry; alike: number; order: number }[] = [];
+  const found: { saved: SavedEntry; entry: GuideEntry; alike: number; order: number }[] = [];
   edited.forEach((saved, order) => {
-    const place = placeOf(saved.id);
-    if (!place) return;
-    for (const entry of entries) {
-      if (taken.has(entry) || entry.markCode !== saved.markCode) continue;
-      if (entry.categoryKey !== place.categoryKey || (entry.publication ?? null) !== place.publication) continue;
-      const alike = Math.max(likeness(saved.title, entry.title), likeness(shown(saved), shown(entry)));
-      if (alike >= SAME_ENTRY_LIKENESS || (saved.place === entry.place && alike >= SAME_PLACE_LIKENESS)) {
-        pairs.push({ saved, entry, alike, order });
-      }
-    }
+    const [best, next] = candidatesFor(saved, matching).filter(({ entry }) => !taken.has(entry));
+    if (!best?.enough || (next && best.alike - next.alike < CLEARLY_MORE_ALIKE)) return;
+    found.push({ saved, entry: best.entry, alike: best.alike, order });
   });
-  pairs.sort((a, b) => b.alike - a.alike || a.order - b.order);
-  for (const { saved, entry } of pairs) {
-    if (matched.has(saved) || taken.has(entry)) continue;
+  found.sort((a, b) => b.alike - a.alike || a.order - b.order);
+  for (const { saved, entry } of found) {
+    if (taken.has(entry)) continue;
     matched.set(saved, entry);
     taken.add(entry);
   }

@@ -190,6 +190,21 @@ describe('saved entries after the staff edited the guide', () => {
     expect(found(savedFrom(saved), guideOf(events))).toEqual(expected);
   });
 
+  it('takes nothing for a saved entry where several read about as alike, but the one clearly likest', () => {
+    const stalls = (names: string[]) =>
+      markEntries(
+        {
+          markCode: 'TLWM',
+          title: 'Fair',
+          items: { links: Object.fromEntries(names.map((name) => [name, `Row B, pitch ${name.slice(6, 8)}`])) },
+        },
+        catalogue,
+      );
+    const list = toggledSaved([], stalls(['Stall 11', 'Stall 12', 'Stall 13'])[1]!, false, 1000);
+    expect(found(list, stalls(['Stall 11', 'Stall 13']))).toEqual([null]);
+    expect(found(list, stalls(['Stall 11', 'Stall 12A', 'Stall 13']))).toEqual(['Stall 12A']);
+  });
+
   it('looks only in the same mark and category, and for a protected mark only by its reference', () => {
     const list = savedFrom(['Opening Parade']);
     expect(found(list, guideOf({ 'Grand Opening Parade': {} }, 'CRFT'))).toEqual([null]);
