@@ -278,5 +278,16 @@ test.describe('saved entries', () => {
     await expect(page.getByRole('button', { name: 'Save Harvest Supper', pressed: true })).toBeInViewport();
     await page.goBack();
     await expect(page.getByTestId('quillet-page').getByRole('heading', { name: 'Harvest Guild' })).toBeVisible();
+
+    // While the mark is open (its Search page keeps it so), the saved list shows the entry; locked again, not.
+    const bar = page.getByTestId('quillet-page').getByTestId('bottom-navigation-bar');
+    await bar.getByRole('button', { name: 'Search' }).click();
+    await page.getByTestId('search-page').getByRole('button', { name: 'Saved', exact: true }).click();
+    await expect.poll(() => savedTitles(page)).toEqual([expect.stringContaining('Harvest Supper')]);
+    await page.goBack();
+    await page.getByTestId('bottom-navigation-bar').getByRole('button', { name: 'Home' }).click();
+    await page.getByTestId('home-grid').getByRole('button', { name: 'Saved', exact: true }).click();
+    await expect.poll(() => savedTitles(page)).toEqual([expect.stringContaining('*HARV · Harvest Guild')]);
+    await expect(page.getByTestId('saved-list')).not.toContainText('Supper');
   });
 });

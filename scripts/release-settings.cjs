@@ -21,7 +21,21 @@ function declaredOrigins(source = readFileSync(SETTINGS, 'utf8')) {
   }));
 }
 
-const isLocal = (host) => /^(localhost|127(\.\d+){3}|\[::1\]|0\.0\.0\.0)$/i.test(host);
+// This machine and its network, as a URL's host names them: a phone on the fair's network reaches none of these (the
+// stand-ins on a laptop's Wi-Fi address are as unreachable for visitors as 127.0.0.1).
+const LOCAL_HOSTS = [
+  /^localhost$/,
+  /\.(localhost|local)$/,
+  /^127(\.\d+){3}$/,
+  /^0\.0\.0\.0$/,
+  /^10(\.\d+){3}$/,
+  /^172\.(1[6-9]|2\d|3[01])(\.\d+){2}$/,
+  /^192\.168(\.\d+){2}$/,
+  /^169\.254(\.\d+){2}$/,
+  // IPv6: this machine, none, unique local (fc00::/7) and link-local (fe80::/10) addresses.
+  /^\[(::1?|f[cd][0-9a-f]{0,2}:.*|fe[89ab][0-9a-f]?:.*)\]$/,
+];
+const isLocal = (host) => LOCAL_HOSTS.some((pattern) => pattern.test(host.toLowerCase()));
 
 /** Why one origin will not do on a released phone app, or undefined when it will. */
 function originProblem(value) {

@@ -10,7 +10,7 @@ import { nextTries, withoutOne, type TryLedger } from './tries.js';
  * tries of everyone). `expireAt` lets a TTL policy on this collection delete what is past its window (README: "The
  * back end").
  */
-const TRIES_COLLECTION = 'passwordTries';
+export const TRIES_COLLECTION = 'passwordTries';
 
 /** gRPC's ABORTED: the database gave up on a transaction because others held its document all along. */
 const ABORTED = 10;

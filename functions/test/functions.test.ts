@@ -8,10 +8,10 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
-import { createAdminBackEnd } from '../src/admin_back_end.js';
+import { TRIES_COLLECTION, createAdminBackEnd } from '../src/admin_back_end.js';
 import { unlockMark as unlockHandler, type FunctionRequest } from '../src/handlers.js';
 import { get_mark_data, unlock_mark } from '../src/index.js';
-import { MARK_LIMIT, NETWORK_LIMIT } from '../src/tries.js';
+import { MARK_LIMIT, NETWORK_LIMIT, tryKey } from '../src/tries.js';
 
 if (!process.env.FIRESTORE_EMULATOR_HOST) {
   throw new Error('Run me under scripts/firestore-emulator.mjs: FIRESTORE_EMULATOR_HOST is not set');
@@ -216,6 +216,17 @@ describe('unlock_mark', () => {
     });
     const start = Date.UTC(2026, 6, 4, 10);
     for (let i = 0; i < NETWORK_LIMIT.tries; i++) await unlockHandler(backEnd, request(`guess ${i}`), start + i);
+    // Kept as the moments they were made, in ms, until the window after the last of them has passed.
+    const kept = (await db.collection(TRIES_COLLECTION).doc(tryKey('LIM4', '192.0.2.44')).get()).data()!;
+    assert.deepEqual(
+      kept.tries,
+      Array.from({ length: NETWORK_LIMIT.tries }, (_, i) => start + i),
+    );
+    assert.equal(kept.expireAt.toMillis(), start + NETWORK_LIMIT.tries - 1 + NETWORK_LIMIT.windowMs);
+    // The wait it is told is until the oldest try leaves the window: 39.3 s, in whole seconds rounded up.
+    const early = await unlockHandler(backEnd, request('right one'), start + 20_700);
+    assert.equal(early.status, 429);
+    assert.equal(early.headers['retry-after'], '40');
     assert.equal((await unlockHandler(backEnd, request('right one'), start + NETWORK_LIMIT.windowMs - 1)).status, 429);
     assert.equal((await unlockHandler(backEnd, request('guess'), start + NETWORK_LIMIT.windowMs)).status, 403);
     assert.equal((await unlockHandler(backEnd, request('right one'), start + NETWORK_LIMIT.windowMs + 1)).status, 200);

@@ -38,6 +38,40 @@ describe('the settings a release for phones goes out with', () => {
     expect(problems[0]).toContain(problem);
   });
 
+  it.each([
+    'https://localhost:9199',
+    'https://LOCALHOST',
+    'https://stand-ins.localhost',
+    'https://laptop.local',
+    'https://127.0.0.1',
+    'https://127.1.2.3:8443',
+    'https://0.0.0.0',
+    'https://10.0.0.12',
+    'https://172.16.4.2',
+    'https://172.31.255.1',
+    'https://192.168.1.20:8707',
+    'https://169.254.10.10',
+    'https://[::1]:8443',
+    'https://[::]',
+    'https://[fd12:3456::1]',
+    'https://[fe80::1]',
+  ])('stop at an origin of this machine or its network: %s', (origin) => {
+    expect(releaseSettingProblems({ ...RELEASE_ENV, EXPO_PUBLIC_DRIVE_ORIGIN: origin })).toEqual([
+      `EXPO_PUBLIC_DRIVE_ORIGIN=${origin} is this machine or its network, not a host a phone reaches`,
+    ]);
+  });
+
+  it.each([
+    'https://localhost.fair.example',
+    'https://local.fair.example',
+    'https://172.32.0.1',
+    'https://11.0.0.1',
+    'https://[2001:db8::1]',
+    'https://127.fair.example',
+  ])('take an origin on the open network: %s', (origin) => {
+    expect(releaseSettingProblems({ ...RELEASE_ENV, EXPO_PUBLIC_DRIVE_ORIGIN: origin })).toEqual([]);
+  });
+
   it("stop on the stand-ins' defaults, naming every setting left to them", () => {
     const problems = releaseSettingProblems({});
     expect(problems).toContain('EXPO_PUBLIC_WEB_ORIGIN=http://127.0.0.1:8700 is not https (the default)');

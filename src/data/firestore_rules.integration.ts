@@ -207,6 +207,16 @@ const refused: Refused[] = [
     () => lite.setDoc(lite.doc(db, 'analytics', 'D08'), { viewCount: plusOne }, { merge: true }),
   ],
   [
+    'an opening counter counted on under another label',
+    { 'marks/D21': { title: 'x' }, 'analytics/D21': { viewCount: 4 } },
+    () => lite.setDoc(lite.doc(db, 'analytics', 'D21'), { clicks: plusOne }, { merge: true }),
+  ],
+  [
+    'an opening counter counted on once its mark is gone',
+    { 'analytics/D22': { viewCount: 4 } },
+    () => lite.setDoc(lite.doc(db, 'analytics', 'D22'), { viewCount: plusOne }, { merge: true }),
+  ],
+  [
     'an opening counter deleted',
     { 'marks/D10': { title: 'x' }, 'analytics/D10': { viewCount: 4 } },
     () => lite.deleteDoc(lite.doc(db, 'analytics', 'D10')),

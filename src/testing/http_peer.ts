@@ -48,6 +48,11 @@ export interface FaultyPeer {
   origin: string;
   /** Settles once the request has got as far as the fault lets it and waits there; never for a refusal. */
   reached: Promise<void>;
+  /**
+   * Whether the caller has hung up by now, or does within a few seconds of real time: a call given up at its time
+   * limit must close its connection, not leave it open for the server to keep working on. Never for a refusal.
+   */
+  hungUp(): Promise<boolean>;
   close(): Promise<void>;
 }
 
@@ -66,7 +71,12 @@ export async function startFaultyPeer(
     const port = (probe.address() as net.AddressInfo).port;
     await new Promise((resolve) => probe.close(resolve));
     // A refusal needs no clock: the call ends by itself, and nothing waits for `reached`.
-    return { origin: `http://127.0.0.1:${port}`, reached: new Promise(() => undefined), close: async () => undefined };
+    return {
+      origin: `http://127.0.0.1:${port}`,
+      reached: new Promise(() => undefined),
+      hungUp: async () => false,
+      close: async () => undefined,
+    };
   }
   const sockets = new Set<net.Socket>();
   let reach: () => void = () => undefined;
@@ -75,13 +85,20 @@ export async function startFaultyPeer(
     fault === 'silent'
       ? net.createServer((socket) => {
           sockets.add(socket);
+          // Read, and never answer: a socket left paused would not hear the caller hang up.
+          socket.resume();
           reach();
         })
       : http.createServer((_request, response) => {
           response.writeHead(reply.status ?? 200, { 'content-length': 1000, ...reply.headers });
           response.write('{"partial": ');
         });
-  server.on('connection', (socket: net.Socket) => sockets.add(socket));
+  let hangUp: () => void = () => undefined;
+  const hungUp = new Promise<void>((resolve) => (hangUp = resolve));
+  server.on('connection', (socket: net.Socket) => {
+    sockets.add(socket);
+    socket.on('close', hangUp);
+  });
   server.listen(0, '127.0.0.1');
   await once(server, 'listening');
   const origin = `http://127.0.0.1:${(server.address() as net.AddressInfo).port}`;
@@ -93,6 +110,11 @@ export async function startFaultyPeer(
   return {
     origin,
     reached,
+    hungUp: () => {
+      let timer: ReturnType<typeof realSetTimeout> | undefined;
+      const late = new Promise<boolean>((resolve) => (timer = realSetTimeout(() => resolve(false), 3000)));
+      return Promise.race([hungUp.then(() => true), late]).finally(() => clearTimeout(timer));
+    },
     close: async () => {
       for (const socket of sockets) socket.destroy();
       await new Promise((resolve) => server.close(resolve));

@@ -51,6 +51,21 @@ describe('the Firestore store', () => {
     await expect(store.read('marks', 'CRFT')).rejects.not.toBeInstanceOf(ReadRefusedError);
   });
 
+  it('sends no count once the caller was told its count failed at the time limit', async () => {
+    jest.useFakeTimers();
+    const contention = Object.assign(new Error('aborted'), { code: 'aborted' });
+    const increment = jest.fn<Promise<unknown>, [string, readonly string[]]>().mockRejectedValue(contention);
+    const store = createFirestoreStore({ ...silentClient, increment }, { timeLimitMs: 15_000 });
+    const { outcome, done } = settled(store.increment('analytics', 'HARV', ['viewCount']));
+    await jest.advanceTimersByTimeAsync(15_000);
+    await done;
+    expect(String(outcome.value)).toBe('TimeLimitExceeded: No answer within 15000 ms');
+    const sent = increment.mock.calls.length;
+    // The pause it was in when the time ran out ends, and nothing more goes out.
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(increment).toHaveBeenCalledTimes(sent);
+  });
+
   it('sends a count again when the server turned it down for contention, and never one it refused', async () => {
     const failure = (code: string) => Object.assign(new Error(code), { code });
     const increment = jest

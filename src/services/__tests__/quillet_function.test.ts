@@ -113,6 +113,7 @@ describe('fetchMark', () => {
       const quillets = new QuilletFunctions({ host: faulty().origin, fetch: nodeFetch, timeLimitMs: 15_000 });
 
       expect(await pastTimeLimit(quillets.fetchMark('B00K'), faulty().reached, 15_000)).toEqual({ kind: 'failed' });
+      if (fault !== 'refused') expect(await faulty().hungUp()).toBe(true);
       expect(debugLines).toHaveLength(1);
       expect(debugLines[0]).toContain(`${faulty().origin}/get_mark_data?quillet=B00K failed`);
     });
@@ -161,6 +162,7 @@ describe('unlockMark', () => {
 
       const answered = await pastTimeLimit(quillets.unlockMark('HARV', 'Hay Bale'), faulty().reached, 15_000);
       expect(answered).toEqual({ kind: 'failed' });
+      if (fault !== 'refused') expect(await faulty().hungUp()).toBe(true);
       expect(debugLines).toHaveLength(1);
       expect(debugLines[0]).toContain(`${faulty().origin}/unlock_mark failed`);
       expect(debugLines[0]).not.toContain('Hay Bale');
