@@ -471,6 +471,10 @@ if (guideSearch.status !== 0) process.exitCode = guideSearch.status ?? 1;
 const savedList = spawnSync(process.execPath, ['bench/saved_list.mjs'], { stdio: 'inherit' });
 if (savedList.status !== 0) process.exitCode = savedList.status ?? 1;
 
+// On the build this run exported, with the stand-ins of its own on their usual ports (this run's are closed).
+const audit = spawnSync(process.execPath, ['bench/lighthouse.mjs', '--no-build'], { stdio: 'inherit' });
+if (audit.status !== 0) process.exitCode = audit.status ?? 1;
+
 // In a fresh Node process of its own, so that what the browser runs left in this one's heap stays out of its figures.
 const download = spawnSync(process.execPath, ['bench/download.mjs'], { stdio: 'inherit' });
 if (download.status !== 0) process.exitCode = download.status ?? 1;

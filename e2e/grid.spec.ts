@@ -40,8 +40,6 @@ test.describe('the home grid', () => {
       ]);
     await expect(page.getByTestId('card-news')).toContainText('Fair\nNews');
     await expect(page.getByTestId('card-HARV')).toContainText('*HARV\nHarvest\nGuild');
-    // A category without its own icon gets the default one.
-    await expect(page.getByTestId('card-icon-lostfound').locator('img')).toBeVisible();
   });
 
   test('marks every card new on a first start, and only changed ones later', async ({ page }) => {
@@ -115,6 +113,11 @@ test.describe('the home grid', () => {
 
 test.describe('category icons from a site that sends no CORS headers', () => {
   test('show as plain pictures, and the default icon still stands in for a missing one', async ({ page }) => {
+    // A category the technology site has no icon for.
+    await serveContent(page, (snapshot) => {
+      snapshot.documents['menu/items']!.raffle = { title: 'Raffle', type: 'url', order: 1 };
+      (snapshot.documents['marks/TLWM']!.items as Record<string, unknown>).raffle = { Tickets: 'https://example.org' };
+    });
     await page.route(`${techSite}/images/**`, (route) => {
       const url = new URL(route.request().url());
       url.searchParams.set('cors', 'off');
@@ -128,7 +131,8 @@ test.describe('category icons from a site that sends no CORS headers', () => {
         return picture !== null && picture.getBoundingClientRect().width > 1;
       });
     await expect.poll(() => drawn('news')).toBe(true);
-    await page.getByTestId('card-lostfound').scrollIntoViewIfNeeded();
-    await expect.poll(() => drawn('lostfound')).toBe(true);
+    await page.getByTestId('card-raffle').scrollIntoViewIfNeeded();
+    await expect.poll(() => drawn('raffle')).toBe(true);
+    await expect(page.getByTestId('card-icon-raffle').locator('img')).toBeVisible();
   });
 });

@@ -68,6 +68,29 @@ test.describe('the app under its Content-Security-Policy', () => {
     expect(address.headers()['content-type']).toMatch(/^text\/html/);
   });
 
+  test('a crawler reads the robots file and each page its description; the scripts have their maps', async ({
+    request,
+  }) => {
+    const robots = await request.get('/robots.txt');
+    expect(robots.status()).toBe(200);
+    expect(robots.headers()['content-type']).toMatch(/^text\/plain/);
+    expect(await robots.text()).toMatch(/^User-agent: \*$/m);
+    for (const address of ['/', '/saved', '/items/TLWM/links?home=true']) {
+      expect(await (await request.get(address)).text()).toContain(
+        '<meta name="description" content="The visitors\' guide to the Tallowmere regional fair" />',
+      );
+    }
+    const scripts = readdirSync('dist/_expo/static/js/web').filter((file) => file.endsWith('.js'));
+    for (const script of scripts) {
+      const code = await (await request.get(`/_expo/static/js/web/${script}`)).text();
+      const map = /^\/\/# sourceMappingURL=(\S+)$/m.exec(code)?.[1];
+      expect(map, script).toBeDefined();
+      const served = await request.get(new URL(map!, `http://host/_expo/static/js/web/${script}`).pathname);
+      expect(served.status(), script).toBe(200);
+      expect((await served.json()) as { version: number }).toMatchObject({ version: 3 });
+    }
+  });
+
   test('the export writes its files into the asset folders that are never rewritten', () => {
     const folders = readdirSync('dist', { withFileTypes: true })
       .filter((entry) => entry.isDirectory())

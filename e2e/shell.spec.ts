@@ -100,6 +100,11 @@ test.describe('the home shell', () => {
     const width = page.viewportSize()!.width;
     expect(row.width).toBeCloseTo(width > 700 ? 500 : width - 30, 0);
     const link = page.getByText('Powered by Quillet *TLWM', { exact: true });
+    // Its tap target is 24 px tall or more, within the bar.
+    const target = (await link.boundingBox())!;
+    expect(target.height).toBeGreaterThanOrEqual(24);
+    const bar = (await page.getByTestId('bottom-navigation-bar').boundingBox())!;
+    expect(target.y + target.height).toBeLessThanOrEqual(bar.y + bar.height + 0.5);
     const [popup] = await Promise.all([context.waitForEvent('page'), link.click()]);
     expect(popup.url()).toBe(`${techSite}/search/?quillet=TLWM`);
   });

@@ -108,6 +108,12 @@ function exportedPicture(outputDir, name) {
   return `/assets/assets/${found[0]}`;
 }
 
+/** The fair's description, as the web app's manifest gives it, for search engines and shared links. */
+function describePage(outputDir) {
+  const { description } = JSON.parse(readFileSync(path.join(outputDir, 'manifest.webmanifest'), 'utf8'));
+  addToHead(outputDir, [`<meta name="description" content="${attribute(description)}" />`]);
+}
+
 /**
  * The page's own start script (src/web_start): bundled apart from the app with esbuild, with the app's settings of
  * this build written in as Metro writes them into the app, and loaded first, before the app's scripts. Its name
@@ -138,12 +144,17 @@ export async function writePageStart(outputDir, env) {
     format: 'iife',
     target: 'es2020',
     legalComments: 'none',
+    sourcemap: 'external',
+    outdir: 'page-start',
     write: false,
     define,
   });
-  const code = outputFiles[0].text;
+  const code = outputFiles.find((output) => output.path.endsWith('.js')).text;
+  const map = outputFiles.find((output) => output.path.endsWith('.js.map')).text;
   const file = `_expo/static/js/web/page-start-${createHash('sha256').update(code).digest('hex').slice(0, 32)}.js`;
-  writeFileSync(path.join(outputDir, file), code);
+  // Served beside it, as the app's scripts' maps are.
+  writeFileSync(path.join(outputDir, file), `${code}//# sourceMappingURL=/${file}.map\n`);
+  writeFileSync(path.join(outputDir, `${file}.map`), map);
   addToHead(outputDir, [`<script src="/${file}" async></script>`]);
   // The bars' and the header's icons arrive with the grid's, as the splash's pictures do, after the scripts. The
   // header's are drawn as masks, which a browser fetches as CORS requests.
@@ -215,12 +226,13 @@ export async function writeServiceWorker(outputDir, settings) {
  * build (about 25 s here) that carries the settings of its own run.
  */
 export async function exportWeb({ outputDir = 'dist', env = {} } = {}) {
-  execSync(`npx expo export --platform web --clear --output-dir ${JSON.stringify(outputDir)}`, {
+  execSync(`npx expo export --platform web --clear --source-maps true --output-dir ${JSON.stringify(outputDir)}`, {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
   });
   const settings = buildSettingsOf(env);
   writeWellKnownFiles(outputDir, settings.appId, settings.appLinks);
+  describePage(outputDir);
   await writePageStart(outputDir, env);
   preloadContent(outputDir, settings);
   preloadShellPictures(outputDir);

@@ -109,7 +109,10 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignSelf: 'center', width: '100%' },
   wideScreenButtons: { width: 500 },
   link: {
-    marginVertical: 4,
+    // A tap target of 24 px or more, drawn where a 14 px line with 4 px above and below would be.
+    marginTop: -2,
+    paddingTop: 6,
+    paddingBottom: 4,
     textAlign: 'center',
     color: colors.whiteMuted,
     fontSize: 12,

@@ -416,8 +416,10 @@ export function drawHomeShell(
     poweredByText(content.markCode),
     {
       display: 'block',
-      marginTop: '4px',
-      marginBottom: '4px',
+      // A tap target of 24 px or more, drawn where a 14 px line with 4 px above and below would be.
+      marginTop: '-2px',
+      paddingTop: '6px',
+      paddingBottom: '4px',
       textAlign: 'center',
       color: colors.whiteMuted,
       fontSize: '12px',

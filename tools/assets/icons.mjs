@@ -82,6 +82,11 @@ export const glyphs = {
   youtube: F('M13 10 H35 a9 9 0 0 1 9 9 V29 a9 9 0 0 1 -9 9 H13 a9 9 0 0 1 -9 -9 V19 a9 9 0 0 1 9 -9 Z M20 16.5 V31.5 L32.5 24 Z', ' fill-rule="evenodd"'),
   parking: `<defs><mask id="pk"><rect width="48" height="48" fill="#fff"/><path d="M19 35 V13 H26.5 a6.5 6.5 0 0 1 0 13 H19" fill="none" stroke="#000" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/></mask></defs><rect x="5" y="5" width="38" height="38" rx="8" fill="currentColor" mask="url(#pk)"/>`,
   quillet: asteriskBars(24, 24, 17.5, 7.5),
+  // Lost property: a luggage tag with a question mark.
+  lostfound: S('M7 21.5 L21.5 7 H39 a2 2 0 0 1 2 2 V26.5 L26.5 41 a3 3 0 0 1 -4.2 0 L7 25.7 a3 3 0 0 1 0 -4.2 Z') +
+    `<circle cx="33.5" cy="14.5" r="2.6" fill="currentColor"/>` +
+    S('M19.5 21.5 a4.8 4.8 0 1 1 6.6 4.5 c-1.5 .6 -2.4 1.6 -2.4 3.2 V30', ' stroke-width="3.2"') +
+    `<circle cx="23.7" cy="35.2" r="2.1" fill="currentColor"/>`,
 };
 
 export const glyphSvg = (key, color = C.topbar, size = 48) =>
@@ -94,7 +99,6 @@ export async function makeIcons() {
   files.push(writeText(out('assets/star-outline.svg'), starSvg({ outline: true })));
   for (const [k, svg] of Object.entries(uiIcons)) files.push(writeText(out(`assets/app-icon-${k}.svg`), svg));
   for (const key of Object.keys(glyphs)) {
-    // no icon for "lostfound": the app's fallback to the default icon is tested with it
     files.push(await writePng(out(`stand-ins/tech-site/images/icon-item-2-${key}.png`), glyphSvg(key, C.topbar, 66)));
     files.push(await writePng(out(`stand-ins/tech-site/images/icon-item-3-${key}.png`), glyphSvg(key, C.topbar, 96)));
   }
