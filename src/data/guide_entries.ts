@@ -53,6 +53,21 @@ function entriesOf(source: SearchSource, catalogue: MenuCatalogue): GuideEntry[]
   return entries;
 }
 
+let lastGuide: { parts: readonly GuideEntry[][]; entries: GuideEntry[] } | undefined;
+
+/**
+ * The marks' entries as one list, the same list while no mark's entries changed: the search index and the saved
+ * entries' matching, worked out once per list, are not worked out again when the cache only tells of a read begun.
+ */
+function guideOf(parts: GuideEntry[][]): GuideEntry[] {
+  const last = lastGuide;
+  if (last && last.parts.length === parts.length && parts.every((part, at) => part === last.parts[at])) {
+    return last.entries;
+  }
+  lastGuide = { parts, entries: parts.flat() };
+  return lastGuide.entries;
+}
+
 export type GuideEntriesRead =
   | { kind: 'loading' }
   | { kind: 'failed'; message: string; retry: () => void }
@@ -92,7 +107,7 @@ export function useGuideEntries(ownMark: string): GuideEntriesRead {
     if (!entries) return { kind: 'loading' };
     return {
       kind: 'ready',
-      entries: sources.flatMap((source) => entriesOf(source, entries)),
+      entries: guideOf(sources.map((source) => entriesOf(source, entries))),
       markCodes: new Set(sources.map((source) => source.markCode)),
     };
   }, [sources, entries, isError, error, refetch]);

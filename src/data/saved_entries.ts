@@ -9,6 +9,7 @@ import { markLock } from '../model/mark_search';
 import type { GuideEntry } from '../model/fair_search';
 import {
   followedEdits,
+  isSavedAs,
   keyOfEntry,
   matchSaved,
   protectedReference,
@@ -33,8 +34,10 @@ import { isUnlocked, useUnlockedDocuments } from './unlocked_marks';
 let saved: readonly SavedEntry[] | undefined;
 let reading: Promise<void> | undefined;
 let writing: Promise<void> = Promise.resolve();
+/** A change of the list; the same list when it changes nothing. */
+type SavedEdit = (list: readonly SavedEntry[]) => readonly SavedEntry[];
 /** The changes made on screen and not yet kept, oldest first. */
-const pending: ((list: readonly SavedEntry[]) => SavedEntry[])[] = [];
+const pending: SavedEdit[] = [];
 const listeners = new Set<() => void>();
 
 const changed = () => listeners.forEach((listener) => listener());
@@ -72,22 +75,29 @@ function readAgain(): void {
   });
 }
 
-function change(edit: (list: readonly SavedEntry[]) => SavedEntry[]): void {
+function change(edit: SavedEdit): void {
   if (!saved) return;
   pending.push(edit);
   saved = edit(saved);
   changed();
   writing = writing
     .then(async () => {
-      const kept = edit(await readKept());
-      await AsyncStorage.setItem(preferenceKeys.savedEntries, JSON.stringify(kept));
+      const kept = await readKept();
+      const edited = edit(kept);
+      // A change another window made already, or a follower's with nothing left to follow: every window would
+      // read the list again for nothing.
+      if (edited !== kept) await AsyncStorage.setItem(preferenceKeys.savedEntries, JSON.stringify(edited));
       pending.shift();
-      show(kept);
+      show(edited);
     })
     .catch((error: unknown) => {
-      pending.splice(pending.indexOf(edit), 1);
       debugPrint(`The saved entries were not kept: ${String(error)}`);
-    });
+      // The screen shows the list as kept again, without the change that could not be kept.
+      const at = pending.indexOf(edit);
+      if (at >= 0) pending.splice(at, 1);
+      return readKept().then(show);
+    })
+    .catch((error: unknown) => debugPrint(`The saved entries were not read again: ${String(error)}`));
 }
 
 /** The saved entries as kept on the device; undefined until they have been read. */
@@ -100,7 +110,7 @@ export function useSavedEntries(): readonly SavedEntry[] | undefined {
 export function useIsSaved(entry: Pick<SavableEntry, 'id' | 'markCode'>): boolean {
   const list = useSavedEntries();
   const key = keyOfEntry(entry, isUnlocked(entry.markCode));
-  return list?.some((kept) => savedKey(kept) === key) ?? false;
+  return list?.some((kept) => isSavedAs(kept, key)) ?? false;
 }
 
 /** Saves the entry, or takes it out if it is saved. Nothing happens before the list has been read. */
@@ -108,7 +118,7 @@ export function toggleSaved(entry: SavableEntry): void {
   if (!saved) return;
   const isProtected = isUnlocked(entry.markCode);
   const key = keyOfEntry(entry, isProtected);
-  const wanted = !saved.some((kept) => savedKey(kept) === key);
+  const wanted = !saved.some((kept) => isSavedAs(kept, key));
   const now = Date.now();
   change((list) => withEntrySaved(list, entry, isProtected, now, wanted));
 }
@@ -126,8 +136,9 @@ function followEdits(
   entries: readonly GuideEntry[],
   matched: ReadonlyMap<SavedEntry, GuideEntry>,
 ): void {
-  if (!followedEdits(list, matched)) return;
-  change((kept) => followedEdits(kept, matchSaved(kept, entries)) ?? [...kept]);
+  // Worked out for a list since changed: the follower of the newer list does it.
+  if (list !== saved || !followedEdits(list, matched)) return;
+  change((kept) => followedEdits(kept, matchSaved(kept, entries)) ?? kept);
 }
 
 /**

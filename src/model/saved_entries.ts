@@ -27,6 +27,11 @@ export type SavedEntry =
       date: string;
       /** Where it stood among its category's entries: it is looked for there once an edit renamed it. */
       place?: number;
+      /**
+       * Its name before the last edit this device followed: a window that still shows the guide as it was finds it
+       * by that name, rather than renaming it back.
+       */
+      was?: string;
     }
   | { reference: string; markCode: string; savedAt: number };
 
@@ -57,6 +62,23 @@ export const savedKey = (saved: SavedEntry): string => ('reference' in saved ? s
 export const keyOfEntry = (entry: Pick<GuideEntry, 'id'>, isProtected: boolean): string =>
   isProtected ? protectedReference(entry.id) : entry.id;
 
+/** Whether the saved entry is the one of `key` (as `keyOfEntry` gives it), by its name now or before an edit. */
+export const isSavedAs = (saved: SavedEntry, key: string): boolean =>
+  savedKey(saved) === key || ('was' in saved && saved.was === key);
+
+/** What the device keeps of an entry of an open mark, saved at `savedAt`. */
+const savedOf = (entry: SavableEntry, markCode: string, savedAt: number, was?: string): SavedEntry => ({
+  id: entry.id,
+  markCode,
+  savedAt,
+  kind: entry.kind,
+  title: entry.title,
+  text: entry.text,
+  date: entry.date,
+  ...(entry.place !== undefined && { place: entry.place }),
+  ...(was !== undefined && { was }),
+});
+
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The saved list from its kept JSON: anything unreadable is left out, never a crash. */
@@ -71,16 +93,16 @@ export function readSavedEntries(kept: unknown): SavedEntry[] {
     if (typeof value.reference === 'string') {
       entry = { reference: value.reference, markCode: value.markCode, savedAt };
     } else if (typeof value.id === 'string' && KINDS.includes(value.kind as EntryKind)) {
-      entry = {
+      const entryOf: SavableEntry = {
         id: value.id,
-        markCode: value.markCode,
-        savedAt,
         kind: value.kind as EntryKind,
+        markCode: value.markCode,
         title: text(value.title),
         text: text(value.text),
         date: text(value.date),
         ...(Number.isInteger(value.place) && { place: value.place as number }),
       };
+      entry = savedOf(entryOf, value.markCode, savedAt, typeof value.was === 'string' ? value.was : undefined);
     } else continue;
     if (seen.has(savedKey(entry))) continue;
     seen.add(savedKey(entry));
@@ -97,25 +119,17 @@ export function toggledSaved(
   now: number,
 ): SavedEntry[] {
   const key = keyOfEntry(entry, isProtected);
-  if (list.some((saved) => savedKey(saved) === key)) return list.filter((saved) => savedKey(saved) !== key);
+  if (list.some((saved) => isSavedAs(saved, key))) return list.filter((saved) => !isSavedAs(saved, key));
   const saved: SavedEntry = isProtected
     ? { reference: key, markCode: entry.markCode, savedAt: now }
-    : {
-        id: entry.id,
-        markCode: entry.markCode,
-        savedAt: now,
-        kind: entry.kind,
-        title: entry.title,
-        text: entry.text,
-        date: entry.date,
-        ...(entry.place !== undefined && { place: entry.place }),
-      };
+    : savedOf(entry, entry.markCode, now);
   return [saved, ...list];
 }
 
 /**
  * The list with the entry saved or not, as the visitor asked: applied to the list as kept now, which another window
- * may have changed since this one's star was drawn, it keeps that window's changes and never undoes the ask.
+ * may have changed since this one's star was drawn, it keeps that window's changes and never undoes the ask. The
+ * same list when it already has it so.
  */
 export function withEntrySaved(
   list: readonly SavedEntry[],
@@ -123,16 +137,18 @@ export function withEntrySaved(
   isProtected: boolean,
   now: number,
   wanted: boolean,
-): SavedEntry[] {
+): readonly SavedEntry[] {
   const key = keyOfEntry(entry, isProtected);
-  const isSaved = list.some((saved) => savedKey(saved) === key);
-  return isSaved === wanted ? [...list] : toggledSaved(list, entry, isProtected, now);
+  const isSaved = list.some((saved) => isSavedAs(saved, key));
+  return isSaved === wanted ? list : toggledSaved(list, entry, isProtected, now);
 }
 
 /**
- * The list with each saved entry that was found only after an edit renamed it kept under its new name and as it
- * reads now: its star on any page then shows it saved. An entry found by its name keeps where it stands now, for
- * the next edit. Each keeps its place in the list and when it was saved; undefined when nothing changed.
+ * The list with each saved entry that was found only after an edit renamed it kept under its new name, as it reads
+ * and where it stands now, and its old name beside it: its star on any page then shows it saved. An entry found by
+ * its name, now or before the edit, is left as it is, so that two windows showing the guide before and after an
+ * edit never rename it back and forth. Each keeps its place in the list and when it was saved; undefined when
+ * nothing changed.
  */
 export function followedEdits(
   list: readonly SavedEntry[],
@@ -141,19 +157,9 @@ export function followedEdits(
   let edited = false;
   const followed = list.map((saved): SavedEntry => {
     const entry = matched.get(saved);
-    if (!entry || 'reference' in saved) return saved;
-    if (entry.id === saved.id && (entry.place === undefined || entry.place === saved.place)) return saved;
+    if (!entry || 'reference' in saved || entry.id === saved.id || entry.id === saved.was) return saved;
     edited = true;
-    return {
-      id: entry.id,
-      markCode: saved.markCode,
-      savedAt: saved.savedAt,
-      kind: entry.kind,
-      title: entry.title,
-      text: entry.text,
-      date: entry.date,
-      ...(entry.place !== undefined && { place: entry.place }),
-    };
+    return savedOf(entry, saved.markCode, saved.savedAt, saved.id);
   });
   return edited ? followed : undefined;
 }
@@ -252,15 +258,21 @@ export const CLEARLY_MORE_ALIKE = 0.1;
 /** An entry that reads less alike than this casts no doubt on a likelier one. */
 const DOUBT = SAME_PLACE_LIKENESS - CLEARLY_MORE_ALIKE;
 
-/** What an entry is compared by: its title, and its title and text. */
+/** What an entry is compared by: its title, and its title and text; and the numbers in its title. */
 interface Readings {
   title: Reading;
   shown: Reading;
+  /**
+   * A stall's number or an event's time tells one entry from the next ("Stall 12", "Stall 13"; "Pig race 10am",
+   * "Pig race 2pm"): an entry whose title has other numbers is never taken for an edited one.
+   */
+  numbers: string;
 }
 
 const readingsOf = (entry: { title: string; text: string }): Readings => ({
   title: reading(entry.title),
   shown: reading(`${entry.title} ${entry.text}`),
+  numbers: (compared(entry.title).match(/\p{N}+/gu) ?? []).join(' '),
 });
 
 /** An entry of the guide that may be the saved one now, how alike they read, and whether that is enough. */
@@ -352,6 +364,7 @@ function candidatesFor(saved: Extract<SavedEntry, { id: string }>, matching: Gui
   for (const entry of around) {
     let theirs = matching.readings.get(entry);
     if (!theirs) matching.readings.set(entry, (theirs = readingsOf(entry)));
+    if (theirs.numbers !== mine.numbers) continue;
     // Most entries differ enough in length alone to be passed over without comparing their letters.
     if (mostAlike(mine.title, theirs.title) < DOUBT && mostAlike(mine.shown, theirs.shown) < DOUBT) continue;
     const likeness = Math.max(alike(mine.title, theirs.title), alike(mine.shown, theirs.shown));
@@ -385,7 +398,10 @@ export function matchSaved(list: readonly SavedEntry[], entries: readonly GuideE
   }
   const edited: Extract<SavedEntry, { id: string }>[] = [];
   for (const saved of newestFirst(list)) {
-    const entry = 'reference' in saved ? byReference.get(saved.reference) : matching.byId.get(saved.id);
+    const entry =
+      'reference' in saved
+        ? byReference.get(saved.reference)
+        : (matching.byId.get(saved.id) ?? (saved.was === undefined ? undefined : matching.byId.get(saved.was)));
     if (entry && entry.markCode === saved.markCode && !taken.has(entry)) {
       matched.set(saved, entry);
       taken.add(entry);

@@ -125,6 +125,7 @@ describe('saved entries after the staff edited the guide', () => {
     'Sheep Shearing': { date: '8.7.2026', description: 'In the big barn' },
     'Pie Contest': { date: '9.7.2026', description: 'Bring a fork' },
     'Sheep Shearing Final': { date: '9.7.2026', description: 'In the big barn' },
+    'Pig Race 10am': { date: '9.7.2026', description: 'Round the paddock' },
   });
   const savedFrom = (titles: string[], at = 1000) =>
     titles.reduce<SavedEntry[]>(
@@ -181,6 +182,12 @@ describe('saved entries after the staff edited the guide', () => {
       ['Sheep Shearing Heats', null],
     ],
     [
+      'an event taken out, the same at another hour left',
+      { 'Pig Race 2pm': { date: '9.7.2026', description: 'Round the paddock' }, 'Pie Contest': {} },
+      ['Pig Race 10am'],
+      [null],
+    ],
+    [
       'an unchanged entry keeps its own even when an edited one reads like it',
       { 'Opening Parade': {}, 'Opening Parade 2': {}, 'Pie Contest': {} },
       ['Opening Parade', 'Sheep Shearing'],
@@ -202,6 +209,7 @@ describe('saved entries after the staff edited the guide', () => {
       );
     const list = toggledSaved([], stalls(['Stall 11', 'Stall 12', 'Stall 13'])[1]!, false, 1000);
     expect(found(list, stalls(['Stall 11', 'Stall 13']))).toEqual([null]);
+    expect(found(list, stalls(['Stall 13']))).toEqual([null]);
     expect(found(list, stalls(['Stall 11', 'Stall 12A', 'Stall 13']))).toEqual(['Stall 12A']);
   });
 
@@ -232,7 +240,7 @@ describe('saved entries after the staff edited the guide', () => {
 });
 
 describe('a change made in one window to the list another window changed', () => {
-  const titles = (list: SavedEntry[]) => list.map((saved) => ('id' in saved ? saved.title : saved.reference));
+  const titles = (list: readonly SavedEntry[]) => list.map((saved) => ('id' in saved ? saved.title : saved.reference));
   // This window drew its stars from [Parade]; meanwhile another window saved Tickets, or took Parade out.
   it.each([
     ['saving Tickets here keeps what the other window saved', [tickets], tickets, true, ['Tickets']],
@@ -252,16 +260,26 @@ describe('following the staff’s edits', () => {
 
   it('keeps a renamed entry under its new name, as it reads now, where it was in the list and when it was saved', () => {
     const followed = followedEdits(saved, matchSaved(saved, [retitled, ...guild]));
-    expect(followed).toEqual([saved[0], { ...saved[1], id: retitled.id, title: 'Grand Parade', place: 3 }]);
+    expect(followed).toEqual([
+      saved[0],
+      { ...saved[1], id: retitled.id, title: 'Grand Parade', place: 3, was: parade.id },
+    ]);
     // Once followed, it is found by its name: nothing more to follow.
     expect(followedEdits(followed!, matchSaved(followed!, [retitled, ...guild]))).toBeUndefined();
+    // A window still showing the guide as it was finds it by its old name, and does not rename it back.
+    const before = matchSaved(followed!, [parade, ...guild]);
+    expect(before.get(followed![1]!)).toBe(parade);
+    expect(followedEdits(followed!, before)).toBeUndefined();
+    // There its star shows it saved, and takes it out.
+    expect(withEntrySaved(followed!, parade, false, 3000, true)).toBe(followed);
+    expect(withEntrySaved(followed!, parade, false, 3000, false)).toEqual([saved[0]]);
   });
 
-  it('changes nothing for entries found by name where they stood, nor for a protected mark’s', () => {
+  it('changes nothing for entries found by name, wherever they stand now, nor for a protected mark’s', () => {
     const atItsPlace = toggledSaved([], parade, false, 1000);
     expect(followedEdits(atItsPlace, matchSaved(atItsPlace, fair))).toBeUndefined();
-    const moved = followedEdits(atItsPlace, matchSaved(atItsPlace, [{ ...parade, place: 5 }]));
-    expect(moved?.[0]).toMatchObject({ id: parade.id, place: 5 });
+    // Two windows with the guide before and after an entry was put in ahead of it would move it back and forth.
+    expect(followedEdits(atItsPlace, matchSaved(atItsPlace, [{ ...parade, place: 5 }]))).toBeUndefined();
     const locked = toggledSaved([], supper, true, 1000);
     expect(followedEdits(locked, matchSaved(locked, guild))).toBeUndefined();
   });
