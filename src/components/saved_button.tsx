@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { SHARE_ICON_SIZE } from '../model/grid_layout';
-import { SAVED_TITLE } from '../model/saved_entries';
+import { SAVED_TITLE } from '../model/texts';
 import type { RootStackParamList } from '../routes/routes';
 import { colors } from '../theme';
 import { IconPicture } from './icon_picture';

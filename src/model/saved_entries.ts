@@ -2,8 +2,6 @@ import { isPlainMap } from '../classes/content';
 import { dayPlan, type PlanDay } from './day_plan';
 import { foldWord, type EntryKind, type GuideEntry } from './fair_search';
 
-/** The saved list's title, and the name of the buttons that open it. */
-export const SAVED_TITLE = 'Saved';
 /** What the saved list says of an entry the guide no longer holds. */
 export const NO_LONGER_IN_GUIDE = 'No longer in the guide';
 /** What it says of a protected mark's entry, which it can show only once the mark is opened with its password. */

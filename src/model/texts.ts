@@ -1,3 +1,6 @@
+/** The saved list's title, and the name of the buttons that open it. */
+export const SAVED_TITLE = 'Saved';
+
 /** What every list page says when its category holds nothing it can show. */
 export const EMPTY_LIST_TEXT = 'Nothing to show here yet.';
 

@@ -25,12 +25,12 @@ import {
   NO_LONGER_IN_GUIDE,
   OTHER_SAVED_TITLE,
   PROTECTED_ENTRY,
-  SAVED_TITLE,
   savedKey,
   savedSections,
   type SavedEntry,
   type SavedRow,
 } from '../model/saved_entries';
+import { SAVED_TITLE } from '../model/texts';
 import { addAllToCalendar } from '../platform/calendar';
 import { colors, fonts, typeScale } from '../theme';
 

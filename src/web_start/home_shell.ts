@@ -21,9 +21,8 @@ import {
   rowsInView,
 } from '../model/grid_layout';
 import { categoryIconUrl, MARK_ICON_NAME } from '../model/site_pages';
-import { SAVED_TITLE } from '../model/saved_entries';
 import { FADE_MILLISECONDS } from '../model/splash';
-import { poweredByText } from '../model/texts';
+import { poweredByText, SAVED_TITLE } from '../model/texts';
 import type { PageStartPicture, PageStartTap } from '../platform/page_start_types';
 import { colors, fonts } from '../theme';
 
