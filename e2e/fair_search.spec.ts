@@ -220,6 +220,17 @@ test.describe('searching the fair', () => {
     // Cleared, it leaves the address.
     await page.getByRole('button', { name: 'Clear the search' }).click();
     await expect(page).not.toHaveURL(/[?&]q=/);
+
+    // Left for another page of the shell and come back to, the page starts afresh, and so does the address.
+    await fairField(page).fill('quorvale');
+    await expect(page).toHaveURL(/[?&]q=quorvale(&|$)/);
+    const bar = page.getByTestId('bottom-navigation-bar');
+    await bar.getByRole('button', { name: 'Info' }).click();
+    await expect.poll(() => inView(page, 'search-page')).toBe(false);
+    await bar.getByRole('button', { name: 'Search' }).click();
+    await expect.poll(() => inView(page, 'search-page')).toBe(true);
+    await expect(fairField(page)).toHaveValue('');
+    await expect(page).not.toHaveURL(/[?&]q=/);
   });
 
   test('a protected mark is searched while it is open, from its own pages', async ({ page }) => {

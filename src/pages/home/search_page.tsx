@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
@@ -50,8 +50,10 @@ const QUERY_TO_ADDRESS_MS = 400;
 /** Keeps the query in the shell's address, once the visitor changes it. */
 function useQueryInAddress(query: string): void {
   const navigation = useNavigation<NavigationProp<RootStackParamList, 'Home'>>();
-  // The address already holds the query the page opened with.
-  const opened = useRef<string | undefined>(query);
+  // What the address holds as the page is built: the query it opened with, or one of an earlier visit to the page,
+  // which a visit that starts afresh takes out.
+  const inAddress = useRoute<RouteProp<RootStackParamList, 'Home'>>().params?.q ?? '';
+  const opened = useRef<string | undefined>(inAddress);
   useEffect(() => {
     if (opened.current === query) return;
     opened.current = undefined;
