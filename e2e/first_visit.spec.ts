@@ -18,6 +18,9 @@ async function holdAppScripts(page: Page): Promise<() => void> {
   return release;
 }
 
+/** Set in the page by the test that needs it. */
+declare function scroller(root: Element): Element;
+
 const pageGrid = (page: Page) => page.getByTestId('page-home');
 const notice = (page: Page) => page.getByTestId('page-start-notice');
 
@@ -237,6 +240,29 @@ test.describe("the page's own grid until the app takes over", () => {
     await expect(pageGrid(page)).toBeVisible();
     await page.mouse.up();
     await expect(page).toHaveURL(/\/items\/TLWM\/venues(\?|$)/);
+  });
+
+  test('hands over where a grid flung before the app came to rest', async ({ page }) => {
+    const release = await holdAppScripts(page);
+    // The element of a grid that scrolls, the page's or the app's.
+    await page.addInitScript(() => {
+      (globalThis as { scroller?: unknown }).scroller = (root: Element) =>
+        Array.from(root.querySelectorAll('*')).find((node) => node.scrollHeight > node.clientHeight + 50);
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const box = (await pageGrid(page).getByRole('button', { name: 'Venues' }).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    release();
+    await page.waitForFunction(() => performance.getEntriesByName('page-grid-hand-over-asked').length > 0);
+    // The press turned into a fling: the grid scrolls on while the page waits for the press, which the browser then
+    // cancels.
+    await pageGrid(page).evaluate((root) => {
+      scroller(root).scrollTop = 240;
+      window.dispatchEvent(new PointerEvent('pointercancel'));
+    });
+    await appTookOver(page);
+    await expect.poll(() => page.getByTestId('home-grid').evaluate((grid) => scroller(grid).scrollTop)).toBe(240);
   });
 
   test('shares as the app does', async ({ page }) => {

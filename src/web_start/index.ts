@@ -182,6 +182,8 @@ function begin() {
     await afterFrames(2);
     await noPressHeld();
     const focus = shell.focused();
+    // Where it came to rest: a flung grid goes on scrolling past the press that flung it.
+    taker.scrollTo(shell.scrollTop());
     shell.root.remove();
     shell = undefined;
     window.removeEventListener('resize', redraw);
