@@ -1,7 +1,7 @@
 // The two functions the app calls, written against a request and an answer of their own so that Cloud Functions
 // (index.ts) and the demo's stand-ins serve the very same code.
 import { contentFor, isFields, isMarkId, isProtected, passwordMatches, publicPart, type Fields } from './marks.js';
-import { MARK_LIMIT, markTryKey, NETWORK_LIMIT, tryKey, type TryLedger } from './tries.js';
+import { MARK_LIMIT, markTryKey, NETWORK_LIMIT, STAFF_TOLD, staffToldKey, tryKey, type TryLedger } from './tries.js';
 
 /** Where the functions read marks and keep password tries. */
 export interface MarkBackEnd {
@@ -104,7 +104,8 @@ export async function unlockMark(
     await Promise.all([backEnd.tries.giveBack(markKey, now), backEnd.tries.clear(networkKey)]).catch(() => undefined);
     return json(contentFor(mark));
   }
-  if (byMark.last) {
+  // Once a window: guesses that take each try as it frees would fill the window, and the log, again and again.
+  if (byMark.last && (await backEnd.tries.take(staffToldKey(asked.code), now, STAFF_TOLD)).allowed) {
     backEnd.warn(
       `Mark ${asked.code}: ${MARK_LIMIT.tries} wrong passwords in ${MARK_LIMIT.windowMs / 60_000} minutes. ` +
         'Its password tries are refused until the oldest of them is that old; someone may be guessing it.',

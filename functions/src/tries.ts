@@ -103,6 +103,14 @@ export function markTryKey(code: string): string {
   return hashed(`mark|${code.length}:${code}`);
 }
 
+/** The staff are told that a mark's budget is spent once a window, however long the guessing goes on. */
+export const STAFF_TOLD: TryLimit = { tries: 1, windowMs: MARK_LIMIT.windowMs };
+
+/** The key each telling is counted under, which no key of tries can be. */
+export function staffToldKey(code: string): string {
+  return hashed(`told|${code.length}:${code}`);
+}
+
 /** A ledger in memory: the stand-ins' and the tests'. One process, so each step is atomic as it stands. */
 export function createMemoryLedger(): TryLedger {
   const tries = new Map<string, number[]>();

@@ -267,6 +267,15 @@ describe('unlock_mark', () => {
     // Within minutes, not for good: the right password opens the mark once the oldest wrong try is out.
     assert.equal((await unlockHandler(backEnd, request('right one', 2), start + MARK_LIMIT.windowMs)).status, 200);
     assert.equal(told.length, 1);
+    // Guesses that take each try as it frees keep the budget spent: the staff were told of it already.
+    const spent = start + MARK_LIMIT.windowMs + 500;
+    assert.equal((await unlockHandler(backEnd, request('more', 300), spent)).status, 403);
+    for (let i = 1; i <= 3; i++) {
+      const at = start + MARK_LIMIT.windowMs + i * 1000;
+      assert.equal((await unlockHandler(backEnd, request(`more ${i}`, 300 + i), at)).status, 403);
+      assert.equal((await unlockHandler(backEnd, request(`more ${i}`, 400 + i), at)).status, 429);
+    }
+    assert.equal(told.length, 1);
   });
 
   it("does not count the right password against a mark's budget", async () => {
