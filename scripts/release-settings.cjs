@@ -32,8 +32,9 @@ const LOCAL_HOSTS = [
   /^172\.(1[6-9]|2\d|3[01])(\.\d+){2}$/,
   /^192\.168(\.\d+){2}$/,
   /^169\.254(\.\d+){2}$/,
-  // IPv6: this machine, none, unique local (fc00::/7) and link-local (fe80::/10) addresses.
-  /^\[(::1?|f[cd][0-9a-f]{0,2}:.*|fe[89ab][0-9a-f]?:.*)\]$/,
+  // IPv6: this machine, none, unique local (fc00::/7) and link-local (fe80::/10) addresses, whose first group an
+  // address as URL gives it always writes in four digits (fc:: is 00fc::).
+  /^\[(::1?|f[cd][0-9a-f]{2}:.*|fe[89ab][0-9a-f]:.*)\]$/,
 ];
 const isLocal = (host) => LOCAL_HOSTS.some((pattern) => pattern.test(host.toLowerCase()));
 

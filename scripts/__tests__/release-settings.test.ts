@@ -67,6 +67,8 @@ describe('the settings a release for phones goes out with', () => {
     'https://172.32.0.1',
     'https://11.0.0.1',
     'https://[2001:db8::1]',
+    'https://[fc::1]',
+    'https://[fe8::1]',
     'https://127.fair.example',
   ])('take an origin on the open network: %s', (origin) => {
     expect(releaseSettingProblems({ ...RELEASE_ENV, EXPO_PUBLIC_DRIVE_ORIGIN: origin })).toEqual([]);
