@@ -6,10 +6,10 @@
 //   node bench/lighthouse.mjs [--no-build]
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { createServer } from 'node:net';
 
 import { findChromium } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
+import { freePort } from '../scripts/firestore-emulator.mjs';
 import { startStandIns } from '../stand-ins/server.mjs';
 
 const PAGES = [
@@ -20,15 +20,6 @@ const PAGES = [
 ];
 const GOALS = { performance: 95, accessibility: 100, 'best-practices': 100, seo: 100 };
 const CATEGORIES = Object.keys(GOALS);
-
-function freePort() {
-  return new Promise((resolve) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 if (!process.argv.includes('--no-build')) await exportWeb();
 const standIns = await startStandIns({ content: 'demo/fair.json', web: 'dist', quiet: true });

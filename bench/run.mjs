@@ -26,6 +26,7 @@ import { startStandIns } from '../stand-ins/server.mjs';
 import { firstRows, galleryRequests, withAlbum, withItems } from './long_lists.mjs';
 import { benchPdf } from './pdf_fixture.mjs';
 import { LISTED_DOCUMENT, firstPageDrawn, memoryAfterScrolling } from './pdf_viewer.mjs';
+import { CPU_SLOWDOWN } from './slow_phone.mjs';
 
 const RUNS = 5;
 const LIST_RUNS = 5;
@@ -38,7 +39,6 @@ const SPLASH_MS = 1500;
 const PHONE = { width: 390, height: 844 };
 // DevTools' "Fast 3G": 562.5 ms latency, 1.44 Mbit/s down, 675 kbit/s up (throughputs in bytes per second).
 const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
-const CPU_SLOWDOWN = 4;
 const FLOOR_PAGE = 'bench-floor.html';
 // The floor: a page as small as a page can be, with something to paint, and no script.
 const FLOOR_HTML =

@@ -46,7 +46,8 @@ export function reportMissingEmulator(what) {
   return required ? 1 : 0;
 }
 
-function freePort() {
+/** A port nothing on this machine listens on now. */
+export function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);

@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { isProtected } from '../functions/lib/src/marks.js';
 import { failingStatus, fileEntry, readSnapshot } from './content.mjs';
 
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -79,7 +80,7 @@ export async function checkContent(file) {
   for (const [docPath, doc] of Object.entries(documents)) {
     if (!docPath.startsWith('marks/') || !isObject(doc)) continue;
     const password = doc.password;
-    const protectedMark = password !== undefined && password !== null && password !== '';
+    const protectedMark = isProtected(doc);
     if (protectedMark && docPath === `marks/${APP_MARK}`) {
       errors.push(
         `${docPath}: a password on the app's own mark protects nothing: its home grid shows it to every visitor`,
