@@ -48,8 +48,11 @@ test.describe('searching the fair', () => {
     await expect
       .poll(() => shownResults(page))
       .toEqual(["# What's On (1)", expect.stringContaining('Fireworks over the Mere')]);
+    // The line that says what was found stays one line, so that a screen reader announces each change of it.
+    await page.getByTestId('fair-search-count').evaluate((line) => line.setAttribute('data-seen', 'yes'));
     await fairField(page).fill('fireworks zebra');
     await expect(page.getByTestId('fair-search-nothing')).toHaveText('Nothing found for “fireworks zebra”');
+    await expect(page.getByTestId('fair-search-nothing')).toHaveAttribute('data-seen', 'yes');
 
     // Clearing the field brings the mark search back as it was.
     await page.getByRole('button', { name: 'Clear the search' }).click();
@@ -164,8 +167,11 @@ test.describe('searching the fair', () => {
     await expect(rows).toHaveCount(5);
     await expectNoSeriousViolations(page, { name: 'a group cut to its first results' });
     await page.screenshot({ path: info.outputPath('show-all.png') });
-    await results(page).getByRole('button', { name: 'Show all 12 Useful Links' }).click();
+    // From the keyboard: the first of the rows it shows takes the focus the button had.
+    await results(page).getByRole('button', { name: 'Show all 12 Useful Links' }).focus();
+    await page.keyboard.press('Enter');
     await expect(rows).toHaveCount(12);
+    await expect(rows.nth(5)).toBeFocused();
     // Another query starts each group cut again.
     await fairField(page).fill('quorvale 1');
     await expect(page.getByTestId('fair-search-count')).toHaveText('4 results');

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { markedPieces, matchedSpans, type GuideEntry } from '../model/fair_search';
 import { colors, fonts, typeScale } from '../theme';
 import { Text } from './app_text';
+import { useFocusOnMount } from './use_focus_on_mount';
 
 interface GuideEntryRowProps {
   entry: Pick<GuideEntry, 'title' | 'text' | 'date'>;
@@ -18,6 +19,8 @@ interface GuideEntryRowProps {
   actions?: ReactNode;
   /** Shown under the title where the same title stands elsewhere in the list too: its category. */
   context?: string | undefined;
+  /** Given the focus as it is shown: it takes the place of the button that showed it. */
+  takesFocus?: boolean;
   testID?: string;
 }
 
@@ -30,14 +33,17 @@ export const GuideEntryRow = memo(function GuideEntryRow({
   onPress,
   actions,
   context,
+  takesFocus = false,
   testID,
 }: GuideEntryRowProps) {
+  const tap = useFocusOnMount(takesFocus);
   // An entry without a title (a note, an event stored under an empty name) leads with its text.
   const title = entry.title.trim() === '' ? entry.text : entry.title;
   const text = title === entry.text ? '' : entry.text;
   return (
     <View style={styles.row} testID={testID}>
       <Pressable
+        ref={tap}
         accessibilityRole="button"
         disabled={gone || onPress === undefined}
         accessibilityState={{ disabled: gone }}

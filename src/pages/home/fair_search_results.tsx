@@ -56,10 +56,12 @@ export function FairSearchResults({ query }: { query: string }) {
     () => sameTitleContexts(outcome.groups.flatMap((group) => group.results.map((result) => result.entry))),
     [outcome],
   );
-  const showAll = useCallback(
-    (key: string) => setOpened((was) => ({ query: was.query, groups: new Set([...was.groups, key]) })),
-    [],
-  );
+  // The group last opened whole: its first row shown by the opening takes the focus the button it replaces had.
+  const [revealed, setRevealed] = useState<string | undefined>(undefined);
+  const showAll = useCallback((key: string) => {
+    setOpened((was) => ({ query: was.query, groups: new Set([...was.groups, key]) }));
+    setRevealed(key);
+  }, []);
 
   const callingPage = useCallingPage();
   const oneAtATime = useOneAtATime();
@@ -72,7 +74,7 @@ export function FairSearchResults({ query }: { query: string }) {
   if (read.kind === 'failed') return <FailureText text={read.message} onRetry={read.retry} />;
   if (query.trim() === '') return null;
   const nothing = outcome.count === 0;
-  // One line says what the words found, in place as the visitor types, so that it is announced each time.
+  // One line says what the words found, the same line as the visitor types, so that each change is announced.
   const count = (
     <Text
       testID={nothing ? 'fair-search-nothing' : 'fair-search-count'}
@@ -82,7 +84,6 @@ export function FairSearchResults({ query }: { query: string }) {
       {nothing ? nothingFoundText(query) : resultCountText(outcome.count)}
     </Text>
   );
-  if (nothing) return <View style={styles.nothing}>{count}</View>;
   return (
     <SectionList
       testID="fair-search-results"
@@ -95,8 +96,9 @@ export function FairSearchResults({ query }: { query: string }) {
           <ShowAllButton group={section.group} onPress={showAll} />
         ) : null
       }
-      renderItem={({ item }) => (
+      renderItem={({ item, index, section }) => (
         <GuideEntryRow
+          takesFocus={index === FIRST_RESULTS && section.group.key === revealed}
           entry={item.entry}
           words={outcome.words}
           context={contexts.get(item.entry.id)}
@@ -155,6 +157,5 @@ const styles = StyleSheet.create({
   showAll: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center', cursor: 'pointer' },
   showAllText: { ...typeScale.caption, color: colors.dialogButton, fontWeight: '700' },
   // The line spans the page, not its own text, so that a long word wraps rather than running off the screen.
-  nothing: { flex: 1, padding: 24, backgroundColor: colors.background },
-  nothingText: { ...typeScale.body, color: colors.rowTitle, textAlign: 'center' },
+  nothingText: { ...typeScale.body, color: colors.rowTitle, textAlign: 'center', padding: 24 },
 });
