@@ -160,8 +160,12 @@ test.describe('a first visit on a network that fails', () => {
     const release = await holdAppScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
     await expect(pageGrid(page).getByRole('button', { name: 'Fair News' })).toBeVisible();
-    // Some seconds after the page's grid, told as a status.
-    await expect(notice(page).getByRole('status')).toHaveText('Still loading…', { timeout: 15_000 });
+    // Some seconds after the page's grid, told as a status: a status there from the start, which a screen reader
+    // hears change (one that comes with its words it may not tell at all).
+    const status = notice(page).getByRole('status');
+    await status.evaluate((region) => region.setAttribute('data-seen', String(region.textContent === '')));
+    await expect(status).toHaveText('Still loading…', { timeout: 15_000 });
+    await expect(status).toHaveAttribute('data-seen', 'true');
     await expectNoSeriousViolations(page, { name: "the page's grid still waiting for the app" });
     const venues = pageGrid(page).getByRole('button', { name: 'Venues' });
     await venues.click();

@@ -21,7 +21,7 @@ import { prefersReducedMotion } from '../platform/reduced_motion.web';
 import type { PageGridTaker, PageStart, PageStartPicture, PageStartTap } from '../platform/page_start_types';
 import { shareText } from '../platform/share.web';
 import { drawHomeShell, shellCards, type DrawnShell, type HomeShellContent } from './home_shell';
-import { showNotice } from './notice';
+import { prepareNotice, showNotice } from './notice';
 
 /** The bottom bar's, the saved list's and the share icon's files, as the export named them (set when this script is built). */
 declare const PAGE_ICONS: { back: string; home: string; info: string; search: string; share: string; saved: string };
@@ -131,6 +131,7 @@ function begin() {
     whenAppRuns: () => say(),
   };
   globalThis.tallowmereStart = start;
+  prepareNotice();
 
   const say = () =>
     showNotice(

@@ -6,8 +6,12 @@ import { colors, fonts } from '../theme';
 
 let line: HTMLElement | undefined;
 
-function place(): HTMLElement {
-  if (line) return line;
+/**
+ * Places the line, saying nothing yet: a screen reader tells of a live region's changes, not always of one that
+ * comes with its text. A failure is an alert; the wait only a status, told when there is a pause.
+ */
+export function prepareNotice(): void {
+  line?.remove();
   line = document.createElement('div');
   Object.assign(line.style, {
     position: 'fixed',
@@ -21,22 +25,32 @@ function place(): HTMLElement {
   });
   line.id = 'page-start-notice';
   line.setAttribute('data-testid', 'page-start-notice');
-  document.body.append(line);
-  return line;
+  for (const role of ['status', 'alert']) {
+    const region = document.createElement('div');
+    region.setAttribute('role', role);
+    region.dataset.role = role;
+    line.append(region);
+  }
+  // This script may run before the page's body is there.
+  const placed = line;
+  if (document.body) document.body.append(placed);
+  else document.addEventListener('DOMContentLoaded', () => document.body.append(placed), { once: true });
 }
 
-/** Says `notice`, replacing what was said; "none" takes the line away. */
+/** Says `notice`, replacing what was said; "none", said once the app is up, takes the line away. */
 export function showNotice(notice: PageStartNotice): void {
   if (notice === 'none') {
     line?.remove();
     line = undefined;
     return;
   }
-  const at = place();
-  const said = at.dataset.notice;
-  if (said === notice) return;
+  if (!line) prepareNotice();
+  const at = line!;
+  if (at.dataset.notice === notice) return;
   at.dataset.notice = notice;
-  at.replaceChildren();
+  const [status, alert] = ['status', 'alert'].map((role) => at.querySelector<HTMLElement>(`[data-role="${role}"]`)!);
+  status!.replaceChildren();
+  alert!.replaceChildren();
   const pill = document.createElement('div');
   Object.assign(pill.style, {
     display: 'flex',
@@ -51,8 +65,6 @@ export function showNotice(notice: PageStartNotice): void {
     padding: '4px 12px',
     pointerEvents: 'auto',
   });
-  // A failure is an alert; the wait only a status, told when there is a pause.
-  pill.setAttribute('role', notice === 'failed' ? 'alert' : 'status');
   const text = document.createElement('span');
   text.textContent = notice === 'failed' ? APP_FAILED_TEXT : STILL_LOADING_TEXT;
   pill.append(text);
@@ -72,5 +84,5 @@ export function showNotice(notice: PageStartNotice): void {
     retry.addEventListener('click', () => location.reload());
     pill.append(retry);
   }
-  at.append(pill);
+  (notice === 'failed' ? alert : status)!.append(pill);
 }
