@@ -170,6 +170,11 @@ test.describe('a first visit on a network that fails', () => {
     const venues = pageGrid(page).getByRole('button', { name: 'Venues' });
     await venues.click();
     await expect(venues).toHaveCSS('filter', 'brightness(0.85)');
+    // Taken still once the phone is turned and the grid drawn again.
+    const { width, height } = page.viewportSize()!;
+    await page.setViewportSize({ width: height, height: width });
+    await expect.poll(() => venues.evaluate((card) => card.getBoundingClientRect().width)).toBeGreaterThan(width / 2);
+    await expect(venues).toHaveCSS('filter', 'brightness(0.85)');
     release();
     await expect(page).toHaveURL(/\/items\/TLWM\/venues(\?|$)/);
     await expect(notice(page)).toHaveCount(0);

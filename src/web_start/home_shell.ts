@@ -162,6 +162,8 @@ export interface HomeShellContent {
 /** The page's home shell once drawn. */
 export interface DrawnShell {
   root: HTMLElement;
+  /** Takes it off the page, with what watches its rows. */
+  remove(): void;
   /** How far the visitor scrolled the grid. */
   scrollTop(): number;
   /** The app's element standing where the focused one of the shell stands, if one of them has the focus. */
@@ -176,6 +178,8 @@ export interface DrawOptions {
   scrollTop?: number;
   /** The app's element (as `focused` names it) whose twin in the shell takes the focus. */
   focus?: string;
+  /** The card tapped already, shown as taken. */
+  tapped?: string;
 }
 
 /** The cards the page draws: none when the mark holds no categories (the app then says what it says). */
@@ -259,9 +263,11 @@ export function drawHomeShell(
       );
       button.setAttribute('role', 'button');
       button.setAttribute('aria-label', label.replace(/\n/g, ' '));
+      // Taken: the card stays darkened, as pressed, until the app, once here, opens its page.
+      const taken = () => (button.style.filter = 'brightness(0.85)');
+      if (options.tapped === card.key) taken();
       pressable(button, appElement(`card-${card.key}`), () => {
-        // Taken: the card stays darkened, as pressed, until the app, once here, opens its page.
-        button.style.filter = 'brightness(0.85)';
+        taken();
         content.onTap({ kind: 'card', key: card.key });
       });
       const icon = view({ position: 'absolute', left: '15px', top: '15px' }, button);
@@ -454,6 +460,10 @@ export function drawHomeShell(
   }
   return {
     root,
+    remove: () => {
+      nearby.disconnect();
+      root.remove();
+    },
     scrollTop: () => scroll.scrollTop,
     focused: () => {
       const active = document.activeElement;

@@ -185,7 +185,7 @@ function begin() {
     const focus = shell.focused();
     // Where it came to rest: a flung grid goes on scrolling past the press that flung it.
     taker.scrollTo(shell.scrollTop());
-    shell.root.remove();
+    shell.remove();
     shell = undefined;
     window.removeEventListener('resize', redraw);
     start.state = nextPageStartState(start.state, 'page hands over');
@@ -211,13 +211,14 @@ function begin() {
     }
     return fetched;
   };
-  let content: ShownContent | undefined;
+  let content: (ShownContent & Pick<HomeShellContent, 'savedItems'>) | undefined;
+  let drawnAt = { width: 0, height: 0 };
   const draw = (fade: boolean) => {
     const previous = shell;
+    drawnAt = { width: window.innerWidth, height: window.innerHeight };
     shell = drawHomeShell(
       {
         ...content!,
-        savedItems: savedItems(),
         techSite: hosts.techSite,
         markCode: MARK_CODE,
         displayName: DISPLAY_NAME,
@@ -231,14 +232,28 @@ function begin() {
         onShare: () => void shareText(markShareText(MARK_CODE, { title: DISPLAY_NAME }, hosts.techSite)),
         linkAddress: markWebAddress(hosts.techSite, MARK_CODE),
       },
-      { width: window.innerWidth, height: window.innerHeight },
-      { fade, reducedMotion: prefersReducedMotion(), scrollTop: previous?.scrollTop(), focus: previous?.focused() },
+      drawnAt,
+      {
+        fade,
+        reducedMotion: prefersReducedMotion(),
+        scrollTop: previous?.scrollTop(),
+        focus: previous?.focused(),
+        ...(tap?.kind === 'card' && { tapped: tap.key }),
+      },
     );
-    previous?.root.remove();
+    previous?.remove();
   };
-  // A phone turned or a window resized: drawn again by the same rules, where it was scrolled, focus and all.
+  // A phone turned or a window resized: drawn again by the same rules, where it was scrolled, focus and all, once
+  // a frame however many resizes the frame saw.
+  let redrawing = false;
   const redraw = () => {
-    if (start.state === 'drawn' && !handing) draw(false);
+    if (redrawing) return;
+    redrawing = true;
+    requestAnimationFrame(() => {
+      redrawing = false;
+      const resized = window.innerWidth !== drawnAt.width || window.innerHeight !== drawnAt.height;
+      if (resized && start.state === 'drawn' && !handing) draw(false);
+    });
   };
 
   void Promise.all(reads).then(([catalogue, mark]) => {
@@ -262,7 +277,7 @@ function begin() {
           // Past the splash the visitor waits for the app, on the page's grid or on the splash.
           shown();
           if (cards.length === 0 || start.state !== 'waiting' || location.pathname !== '/') return;
-          content = shownContent;
+          content = { ...shownContent!, savedItems: savedItems() };
           performance.mark('home-shell-fade-in');
           draw(true);
           start.state = nextPageStartState(start.state, 'page draws');
