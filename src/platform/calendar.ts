@@ -5,21 +5,17 @@ import { displayName } from '../constants';
 import { SAVED_EVENTS_FILE, icsFileName, icsText, type LocalTime } from '../model/calendar';
 import type { AddAllToCalendar, AddToCalendar } from './calendar_types';
 
-/** Local midnight of a day, `after` days on. */
-function midnight({ year, month, day }: { year: number; month: number; day: number }, after = 0): Date {
-  const date = new Date(0);
-  date.setFullYear(year, month - 1, day + after);
-  date.setHours(0, 0, 0, 0);
-  return date;
-}
-
-/** A moment on the local clock. */
+/** A moment on the local clock (a day past the month's last rolls over into the next month). */
 function moment({ year, month, day, hour, minute }: LocalTime): Date {
   const date = new Date(0);
   date.setFullYear(year, month - 1, day);
   date.setHours(hour, minute, 0, 0);
   return date;
 }
+
+/** Local midnight of a day, `after` days on. */
+const midnight = (date: { year: number; month: number; day: number }, after = 0): Date =>
+  moment({ ...date, day: date.day + after, hour: 0, minute: 0 });
 
 /**
  * The phone's own "new event" dialog, filled in: on Android the calendar app's, through an intent, which needs no
