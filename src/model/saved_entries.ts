@@ -64,6 +64,19 @@ export const keyOfEntry = (entry: Pick<GuideEntry, 'id'>, isProtected: boolean):
 export const isSavedAs = (saved: SavedEntry, key: string): boolean =>
   savedKey(saved) === key || ('was' in saved && saved.was === key);
 
+/**
+ * As much of an entry's text as a save keeps, and as matching compares: the saved list shows two lines of it, and a
+ * description of any length, kept whole in every save, would fill the browser's storage with a few dozen of them.
+ */
+export const KEPT_TEXT_LENGTH = 500;
+
+/** The start of a text, cut where no character is split in two. */
+export function keptText(text: string): string {
+  if (text.length <= KEPT_TEXT_LENGTH) return text;
+  const cut = /[\uD800-\uDBFF]/.test(text.charAt(KEPT_TEXT_LENGTH - 1)) ? KEPT_TEXT_LENGTH - 1 : KEPT_TEXT_LENGTH;
+  return text.slice(0, cut);
+}
+
 /** What the device keeps of an entry of an open mark, saved at `savedAt`. */
 const savedOf = (entry: SavableEntry, markCode: string, savedAt: number, was?: string): SavedEntry => ({
   id: entry.id,
@@ -71,7 +84,7 @@ const savedOf = (entry: SavableEntry, markCode: string, savedAt: number, was?: s
   savedAt,
   kind: entry.kind,
   title: entry.title,
-  text: entry.text,
+  text: keptText(entry.text),
   date: entry.date,
   ...(entry.place !== undefined && { place: entry.place }),
   ...(was !== undefined && { was }),
@@ -269,7 +282,8 @@ interface Readings {
 
 const readingsOf = (entry: { title: string; text: string }): Readings => ({
   title: reading(entry.title),
-  shown: reading(`${entry.title} ${entry.text}`),
+  // The guide's entry as much as its save keeps of it.
+  shown: reading(`${entry.title} ${keptText(entry.text)}`),
   numbers: (compared(entry.title).match(/\p{N}+/gu) ?? []).join(' '),
 });
 
@@ -321,7 +335,7 @@ function matchingOf(entries: readonly GuideEntry[]): GuideMatching {
 /** The starts of a text's words, as edits leave them: a mended typo or an added word keeps most of them. */
 const wordStartsOf = (entry: { title: string; text: string }) =>
   new Set(
-    compared(`${entry.title} ${entry.text}`)
+    compared(`${entry.title} ${keptText(entry.text)}`)
       .split(' ')
       .filter(Boolean)
       .map((word) => word.slice(0, 4)),

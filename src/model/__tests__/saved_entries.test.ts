@@ -1,6 +1,8 @@
 import { markEntries, type GuideEntry } from '../fair_search';
 import {
   followedEdits,
+  KEPT_TEXT_LENGTH,
+  keptText,
   likeness,
   matchSaved,
   protectedReference,
@@ -39,6 +41,13 @@ describe('saving entries', () => {
     const twice = toggledSaved(once, tickets, false, 2000);
     expect(twice.map((saved) => 'id' in saved && saved.title)).toEqual(['Tickets', 'Parade']);
     expect(toggledSaved(twice, parade, false, 3000).map((saved) => 'id' in saved && saved.title)).toEqual(['Tickets']);
+  });
+
+  it('keeps the start of a long text, whole characters only', () => {
+    const text = `${'a'.repeat(KEPT_TEXT_LENGTH - 1)}🎡${'x'.repeat(100_000)}`;
+    const [kept] = toggledSaved([], { ...parade, text }, false, 1000);
+    expect(kept).toMatchObject({ text: 'a'.repeat(KEPT_TEXT_LENGTH - 1) });
+    expect(keptText('short')).toBe('short');
   });
 
   it('keeps a protected mark’s entry by reference only: nothing of its content is in what is kept', () => {
@@ -115,6 +124,7 @@ describe('the saved list against the guide', () => {
 });
 
 describe('saved entries after the staff edited the guide', () => {
+  const LONG_TEXT = 'Bands, floats and dancers from every village of the valley, '.repeat(100);
   const guideOf = (events: Record<string, unknown>, code = 'TLWM') =>
     markEntries(
       { markCode: code, title: 'Fair', items: { events, links: { Tickets: 'https://t.example' } } },
@@ -126,6 +136,7 @@ describe('saved entries after the staff edited the guide', () => {
     'Pie Contest': { date: '9.7.2026', description: 'Bring a fork' },
     'Sheep Shearing Final': { date: '9.7.2026', description: 'In the big barn' },
     'Pig Race 10am': { date: '9.7.2026', description: 'Round the paddock' },
+    'Parade Through Town': { date: '10.7.2026', description: LONG_TEXT },
   });
   const savedFrom = (titles: string[], at = 1000) =>
     titles.reduce<SavedEntry[]>(
@@ -180,6 +191,12 @@ describe('saved entries after the staff edited the guide', () => {
       { 'Sheep Shearing Heats': {}, 'Pie Contest': {} },
       ['Sheep Shearing', 'Sheep Shearing Final'],
       ['Sheep Shearing Heats', null],
+    ],
+    [
+      'a retitle of an event of a long text',
+      { 'The Big Summer Procession': { date: '10.7.2026', description: LONG_TEXT }, 'Pie Contest': {} },
+      ['Parade Through Town'],
+      ['The Big Summer Procession'],
     ],
     [
       'an event taken out, the same at another hour left',
