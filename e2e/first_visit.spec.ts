@@ -39,6 +39,18 @@ async function appTookOver(page: Page) {
   await expect(page.getByTestId('home-grid').getByRole('progressbar')).toHaveCount(0);
 }
 
+/**
+ * Once the page's grid shows its icons, lets the app's scripts in and checks that the app's grid took its place
+ * looking the same.
+ */
+async function appTakesOverUnchanged(page: Page, release: () => void) {
+  await expect(pageGrid(page).getByRole('progressbar')).toHaveCount(0);
+  const drawnByThePage = await page.screenshot();
+  release();
+  await appTookOver(page);
+  expect(differingShare(drawnByThePage, await page.screenshot())).toBeLessThan(0.0004);
+}
+
 type Snapshot = Parameters<Parameters<typeof serveContent>[1]>[0];
 
 /**
@@ -82,12 +94,7 @@ test.describe("a first visit, while the app's scripts are on their way", () => {
       await expect(pageGrid(page).getByRole('progressbar')).toHaveCount(0);
       await expect.poll(() => pageGrid(page).evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
       await expectNoSeriousViolations(page, { name: "the page's own home grid" });
-      const drawnByThePage = await page.screenshot();
-
-      release();
-      await appTookOver(page);
-      const drawnByTheApp = await page.screenshot();
-      expect(differingShare(drawnByThePage, drawnByTheApp)).toBeLessThan(0.0004);
+      await appTakesOverUnchanged(page, release);
       expect(reads.filter((path) => !path.startsWith('/documents/menu/appText')).sort()).toEqual([
         '/documents/marks/TLWM',
         '/documents/menu/items',
@@ -173,7 +180,7 @@ test.describe('a first visit on a network that fails', () => {
     // Taken still once the phone is turned and the grid drawn again.
     const { width, height } = page.viewportSize()!;
     await page.setViewportSize({ width: height, height: width });
-    await expect.poll(() => venues.evaluate((card) => card.getBoundingClientRect().width)).toBeGreaterThan(width / 2);
+    await expect(venues).toHaveCSS('width', `${(height - 12) / 2}px`);
     await expect(venues).toHaveCSS('filter', 'brightness(0.85)');
     release();
     await expect(page).toHaveURL(/\/items\/TLWM\/venues(\?|$)/);
@@ -200,11 +207,7 @@ test.describe("the page's own grid until the app takes over", () => {
     const card = pageGrid(page).getByRole('button', { name: 'Fair News' });
     // Two cards a row with the grid's inset and spacing, as the app lays them out at the new width.
     await expect(card).toHaveCSS('width', `${(height - 12) / 2}px`);
-    await expect(pageGrid(page).getByRole('progressbar')).toHaveCount(0);
-    const drawnByThePage = await page.screenshot();
-    release();
-    await appTookOver(page);
-    expect(differingShare(drawnByThePage, await page.screenshot())).toBeLessThan(0.0004);
+    await appTakesOverUnchanged(page, release);
   });
 
   test('scrolls, its header shrinking, and the app takes it over where it was scrolled', async ({ page }) => {
@@ -215,11 +218,7 @@ test.describe("the page's own grid until the app takes over", () => {
     await page.mouse.wheel(0, 300);
     const logo = pageGrid(page).getByRole('img', { name: 'Tallowmere' });
     await expect.poll(async () => Math.round((await logo.boundingBox())!.height)).toBeLessThan(80);
-    await expect(pageGrid(page).getByRole('progressbar')).toHaveCount(0);
-    const drawnByThePage = await page.screenshot();
-    release();
-    await appTookOver(page);
-    expect(differingShare(drawnByThePage, await page.screenshot())).toBeLessThan(0.0004);
+    await appTakesOverUnchanged(page, release);
   });
 
   test('keeps the focus on the same card through the hand-over', async ({ page }) => {

@@ -47,14 +47,19 @@ function protectedDownloads(page: Page) {
 const openDownloads = (page: Page) =>
   page.evaluate(async () => (await (await caches.open('tallowmere-downloads')).keys()).length);
 
+/** The protected mark opened with its password, and one of its documents downloaded into its own store. */
+async function openProtectedDocument(page: Page) {
+  await page.goto('/mark/HARV');
+  await givePassword(page, harvestPassword);
+  await page.getByTestId('card-map').click();
+  await page.getByTestId('pdf-Livestock Schedule').click();
+  await expect(page.getByTestId('pdf-page-indicator')).toHaveText(/^Page: 1\//);
+  await expect.poll(() => protectedDownloads(page)).toEqual([1]);
+}
+
 test.describe("a protected mark's documents", () => {
   test('are kept apart while it is open, and gone when it locks again and at the next start', async ({ page }) => {
-    await page.goto('/mark/HARV');
-    await givePassword(page, harvestPassword);
-    await page.getByTestId('card-map').click();
-    await page.getByTestId('pdf-Livestock Schedule').click();
-    await expect(page.getByTestId('pdf-page-indicator')).toHaveText(/^Page: 1\//);
-    await expect.poll(() => protectedDownloads(page)).toEqual([1]);
+    await openProtectedDocument(page);
     expect(await openDownloads(page)).toBe(0);
 
     // Home replaces every page of the mark: it is locked again, and its document goes with its password.
@@ -63,12 +68,7 @@ test.describe("a protected mark's documents", () => {
     await expect.poll(() => protectedDownloads(page)).toEqual([]);
 
     // A visit that ends with the mark open leaves its document behind only until the next visit has started.
-    await page.goto('/mark/HARV');
-    await givePassword(page, harvestPassword);
-    await page.getByTestId('card-map').click();
-    await page.getByTestId('pdf-Livestock Schedule').click();
-    await expect(page.getByTestId('pdf-page-indicator')).toHaveText(/^Page: 1\//);
-    await expect.poll(() => protectedDownloads(page)).toEqual([1]);
+    await openProtectedDocument(page);
     await page.goto('/');
     await expect(page.getByTestId('card-news')).toBeVisible();
     await expect.poll(() => protectedDownloads(page)).toEqual([]);
